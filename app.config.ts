@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the environment at build time; see README.
+const env = process.env;
+
+const flag = (code: string) => `https://flagcdn.com/w80/${code}.png`;
+
+const config: ExpoConfig = {
+  name: 'Zephra',
+  slug: 'zephra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  web: { bundler: 'metro', output: 'single', name: 'Zephra' },
+  extra: {
+    apiRoot: env.ZEPHRA_API_ROOT ?? '',
+    supportEmail: env.ZEPHRA_SUPPORT_EMAIL ?? 'support@zephra.app',
+    profileLinks: {
+      faq: env.ZEPHRA_LINK_FAQ ?? 'https://zephra.app/faq',
+      terms: env.ZEPHRA_LINK_TERMS ?? 'https://zephra.app/terms',
+      privacy: env.ZEPHRA_LINK_PRIVACY ?? 'https://zephra.app/privacy',
+      about: env.ZEPHRA_LINK_ABOUT ?? 'https://zephra.app/about',
+      twitter: env.ZEPHRA_LINK_TWITTER ?? 'https://twitter.com/zephra',
+      instagram: env.ZEPHRA_LINK_INSTAGRAM ?? 'https://instagram.com/zephra',
+      whatsapp: env.ZEPHRA_LINK_WHATSAPP ?? 'https://wa.me/0000000000',
+    },
+    flagImages: {
+      USD: env.ZEPHRA_FLAG_USD ?? flag('us'),
+      NGN: env.ZEPHRA_FLAG_NGN ?? flag('ng'),
+      GHS: env.ZEPHRA_FLAG_GHS ?? flag('gh'),
+      KES: env.ZEPHRA_FLAG_KES ?? flag('ke'),
+      ZAR: env.ZEPHRA_FLAG_ZAR ?? flag('za'),
+      XAF: env.ZEPHRA_FLAG_XAF ?? flag('cm'),
+      XOF: env.ZEPHRA_FLAG_XOF ?? flag('sn'),
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,19 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(hono|@hono)/)'],
+    },
+  ],
+};

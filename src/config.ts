@@ -1,0 +1,63 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export type CurrencyCode = 'USD' | 'NGN' | 'GHS' | 'KES' | 'ZAR' | 'XAF' | 'XOF';
+
+type Extra = {
+  apiRoot?: string;
+  supportEmail?: string;
+  profileLinks?: Record<string, string>;
+  flagImages?: Partial<Record<CurrencyCode, string>>;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+const LOCAL_HOST = /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
+
+/**
+ * Checks a configured API root: absolute, ending in "v1/", and HTTPS unless it
+ * points at a loopback or private development address.
+ */
+export function checkApiRoot(root: string): string {
+  let url: URL;
+  try {
+    url = new URL(root);
+  } catch {
+    throw new Error(`Invalid API root: ${root}`);
+  }
+  if (!root.endsWith('v1/')) throw new Error('The API root must end in "v1/"');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOCAL_HOST.test(url.hostname))) {
+    throw new Error('The API root must use HTTPS');
+  }
+  return root;
+}
+
+function resolveApiRoot(): string {
+  if (extra.apiRoot) return checkApiRoot(extra.apiRoot);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/v1/`;
+  }
+  return 'http://127.0.0.1:8080/v1/';
+}
+
+export const Config = {
+  apiRoot: resolveApiRoot(),
+  supportEmail: extra.supportEmail ?? 'support@zephra.app',
+  profileLinks: extra.profileLinks ?? {},
+  flagImages: extra.flagImages ?? {},
+};
+
+/** The currency catalogue, in display order. */
+export const CURRENCIES: readonly { code: CurrencyCode; name: string }[] = [
+  { code: 'USD', name: 'US Dollar' },
+  { code: 'NGN', name: 'Nigerian Naira' },
+  { code: 'GHS', name: 'Ghana Cedi' },
+  { code: 'KES', name: 'Kenyan Shilling' },
+  { code: 'ZAR', name: 'South African Rand' },
+  { code: 'XAF', name: 'Central African CFA' },
+  { code: 'XOF', name: 'West African CFA' },
+];
+
+export function flagImage(code: CurrencyCode): string {
+  return Config.flagImages[code] ?? '';
+}

@@ -1,0 +1,100 @@
+import { Config } from '../config';
+import { Session } from '../store/user_store';
+
+export class ApiClient {
+  constructor(private readonly root: string = Config.apiRoot) {}
+
+  /** The API root followed by `path` (no leading "/"). */
+  getBaseUrl(path: string): string {
+    return this.root + path;
+  }
+}
+
+/** Encodes a value as one path segment or one query value. */
+export const enc = (value: string | number): string => encodeURIComponent(String(value));
+
+/** `url` followed by "?k1=v1&k2=v2", every value encoded. */
+export function withQuery(url: string, pairs: [string, string | number][]): string {
+  return url + '?' + pairs.map(([k, v]) => `${k}=${enc(v)}`).join('&');
+}
+
+export type Method = 'GET' | 'POST' | 'PATCH';
+
+export type Answer = { status: number; body: string };
+
+export type RequestOptions = {
+  /** Form fields, sent form-encoded in this order. */
+  fields?: [string, string][];
+  /** Send `authorization`; a text given here is used instead of the stored token. */
+  auth?: boolean | string;
+};
+
+/** One exchange with the service: no timeout, retry or cache of our own. */
+export async function request(method: Method, url: string, options: RequestOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.auth) {
+    const token = typeof options.auth === 'string' ? options.auth : Session.token();
+    headers.authorization = 'Bearer ' + (token ?? 'null');
+  }
+  const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
+  if (options.fields) init.body = new URLSearchParams(options.fields);
+  const res = await fetch(url, init);
+  return { status: res.status, body: await res.text() };
+}
+
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type Envelope = { status?: unknown; message?: unknown; data?: unknown; [key: string]: unknown };
+
+/** Decodes an answer body that must be a JSON object. */
+export function decodeObject(body: string): Envelope {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new ApiError('The service sent an answer that could not be read');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ApiError('The service sent an answer of an unexpected shape');
+  }
+  return value as Envelope;
+}
+
+/**
+ * Decodes an answer into its envelope. A non-2xx answer without "status" is a
+ * failure (an error page or a server fault), never a success.
+ */
+export function readAnswer(answer: Answer): Envelope {
+  const obj = decodeObject(answer.body);
+  if (!('status' in obj) && (answer.status < 200 || answer.status > 299)) {
+    throw new ApiError(typeof obj.message === 'string' ? obj.message : `HTTP ${answer.status}`);
+  }
+  return obj;
+}
+
+/** Same rule for answers decoded by a model's parse entry. */
+export function checkHttp(answer: Answer): void {
+  if (answer.status >= 200 && answer.status <= 299) return;
+  readAnswer(answer);
+}
+
+export const isRefused = (obj: Envelope): boolean => obj.status === false;
+
+/** The service's "message" as text. */
+export const messageOf = (obj: Envelope): string =>
+  typeof obj.message === 'string' ? obj.message : obj.message == null ? '' : String(obj.message);
+
+/** A failure's own text, for the debug log or the snackbar. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+export function logError(e: unknown): void {
+  console.log(errorText(e));
+}

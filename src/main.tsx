@@ -1,0 +1,112 @@
+import {
+  DMSans_300Light,
+  DMSans_400Regular,
+  DMSans_500Medium,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+} from '@expo-google-fonts/dm-sans';
+import { Righteous_400Regular } from '@expo-google-fonts/righteous';
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { errorText, logError } from './helpers/api_client';
+import { Style } from './helpers/style';
+import { AppLockLayer } from './navigation/app_lock';
+import { navigationRef } from './navigation/navigator';
+import { RootNavigator } from './navigation/root_navigator';
+import type { RouteName } from './navigation/routes';
+import { lockPortrait } from './platform/orientation';
+import { Push } from './platform/push';
+import { openStore } from './store/store_handle';
+import { KEYS } from './store/user_store';
+import { SnackbarHost } from './widgets/snackbar';
+import { AppText } from './widgets/text';
+
+export const LOCK_LATENCY_MS = 30_000;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
+};
+
+/** The application root. */
+export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  const [fontsLoaded, fontError] = useFonts({
+    DMSans_300Light,
+    DMSans_400Regular,
+    DMSans_500Medium,
+    DMSans_600SemiBold,
+    DMSans_700Bold,
+    Righteous_400Regular,
+  });
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.column}>
+        {/* A tap that no control takes closes the keyboard. */}
+        <Pressable accessible={false} style={styles.fill} onPress={Keyboard.dismiss} focusable={false}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Zephra' }}
+          >
+            <RootNavigator initial={initial} />
+          </NavigationContainer>
+        </Pressable>
+        <SnackbarHost />
+      </View>
+    </View>
+  );
+}
+
+type Boot = { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
+
+export function Root() {
+  const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
+  useEffect(() => {
+    (async () => {
+      try {
+        await Push.initialise();
+      } catch (e) {
+        logError(e);
+      }
+      const handle = await openStore();
+      setBoot({ phase: 'ready', loggedIn: handle.getBool(KEYS.loggedIn) === true });
+    })().catch((e: unknown) => setBoot({ phase: 'failed', reason: errorText(e) }));
+  }, []);
+
+  useEffect(() => {
+    if (boot.phase === 'ready') void lockPortrait();
+  }, [boot.phase]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {boot.phase === 'ready' ? (
+          <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
+        ) : boot.phase === 'failed' ? (
+          <View style={styles.failed}>
+            <AppText>Zephra could not start: {boot.reason}</AppText>
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Process entry: registers the root, which opens the store and then starts the UI under the lock. */
+export function main() {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outer: { flex: 1, backgroundColor: '#E8EAF6', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: Style.backgroundColor, overflow: 'hidden' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,84 @@
+// Answer of the bank list.
+
+import {
+  decodeObject,
+  readAny,
+  readBool,
+  readInt,
+  readList,
+  readOptionalList,
+  readText,
+  type Fields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** One bank. The service capitalises most of its keys. */
+export class Data {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly name: string | null;
+  readonly isMobileVerified: JsonValue;
+  readonly branches: JsonValue;
+
+  constructor(fields: Fields<Data>) {
+    this.id = fields.id;
+    this.code = fields.code;
+    this.name = fields.name;
+    this.isMobileVerified = fields.isMobileVerified;
+    this.branches = fields.branches;
+  }
+
+  static fromJson(json: JsonObject): Data {
+    return new Data({
+      id: readInt(json, 'Id'),
+      code: readText(json, 'Code'),
+      name: readText(json, 'Name'),
+      isMobileVerified: readAny(json, 'IsMobileVerified'),
+      branches: readAny(json, 'branches'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      Id: this.id,
+      Code: this.code,
+      Name: this.name,
+      IsMobileVerified: this.isMobileVerified,
+      branches: this.branches,
+    };
+  }
+}
+
+export class Banks {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly Data[];
+
+  constructor(fields: Fields<Banks>) {
+    this.status = fields.status;
+    this.message = fields.message;
+    this.data = fields.data;
+  }
+
+  static fromJson(json: JsonObject): Banks {
+    const status = readBool(json, 'status');
+    return new Banks({
+      status,
+      message: readText(json, 'message'),
+      // A refusal need not carry a list.
+      data:
+        status === false
+          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
+          : readList(json, 'data', Data.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { status: this.status, message: this.message, data: this.data.map((bank) => bank.toJson()) };
+  }
+}
+
+export function banksFromJson(body: string): Banks {
+  return Banks.fromJson(decodeObject(body));
+}

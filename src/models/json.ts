@@ -1,0 +1,114 @@
+// Typed reads of service answers for the model modules.
+//
+// A scalar field may be null or missing (both read as null); any other type fails the whole
+// parse. Errors name the key only, never the value: answers carry card numbers and CVVs.
+
+import { parseIsoDateTime } from '../helpers/date_format';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** The fields of a record class, without its methods. */
+export type Fields<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+export class ModelParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ModelParseError';
+  }
+}
+
+const own = Object.prototype.hasOwnProperty;
+
+function get(json: JsonObject, key: string): JsonValue | undefined {
+  return own.call(json, key) ? json[key] : undefined;
+}
+
+function wrongType(key: string, expected: string): ModelParseError {
+  return new ModelParseError(`"${key}" is not ${expected}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes an answer body whose top level must be a JSON object. */
+export function decodeObject(body: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    // The parser's own message quotes the body; keep it out of logs.
+    throw new ModelParseError('The answer is not JSON');
+  }
+  if (!isJsonObject(value)) throw new ModelParseError('The answer is not a JSON object');
+  return value;
+}
+
+export function readText(json: JsonObject, key: string): string | null {
+  const value = get(json, key);
+  if (value == null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a text');
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const value = get(json, key);
+  if (value == null) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
+  return value;
+}
+
+export function readInt(json: JsonObject, key: string): number | null {
+  const value = get(json, key);
+  if (value == null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer');
+  return value;
+}
+
+/** The value as it comes; missing reads as null. */
+export function readAny(json: JsonObject, key: string): JsonValue {
+  const value = get(json, key);
+  return value === undefined ? null : value;
+}
+
+/** A required ISO-8601 date-time text. */
+export function readDateTime(json: JsonObject, key: string): Date {
+  const value = get(json, key);
+  const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (date === null) throw wrongType(key, 'a date-time');
+  return date;
+}
+
+/** A required object, decoded with `fromJson`. */
+export function readObject<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T {
+  const value = get(json, key);
+  if (!isJsonObject(value)) throw wrongType(key, 'an object');
+  return fromJson(value);
+}
+
+/** A required array of objects, each decoded with `fromJson`. */
+export function readList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+  const value = get(json, key);
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  const list: T[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i];
+    if (!isJsonObject(item)) throw wrongType(key, 'a list of objects');
+    list[i] = fromJson(item);
+  }
+  return list;
+}
+
+/** Like `readList`, but a missing or null value gives null. */
+export function readOptionalList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T[] | null {
+  return get(json, key) == null ? null : readList(json, key, fromJson);
+}

@@ -1,0 +1,94 @@
+// Answer of the wallet transactions list.
+
+import {
+  decodeObject,
+  readAny,
+  readBool,
+  readDateTime,
+  readInt,
+  readList,
+  readOptionalList,
+  readText,
+  type Fields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** One transaction. */
+export class Data {
+  readonly id: number | null;
+  /** Raw status code; labelled with `ViewHelper.setTransactionStatus`. */
+  readonly status: string | null;
+  readonly transactionType: string | null;
+  /** "debit", or anything else for a credit. */
+  readonly transactionEntry: string | null;
+  readonly reference: string | null;
+  readonly memo: string | null;
+  readonly failedReason: string;
+  readonly type: string | null;
+  readonly title: string | null;
+  readonly currency: string | null;
+  readonly amount: JsonValue;
+  readonly createdAt: Date;
+
+  constructor(fields: Fields<Data>) {
+    this.id = fields.id;
+    this.status = fields.status;
+    this.transactionType = fields.transactionType;
+    this.transactionEntry = fields.transactionEntry;
+    this.reference = fields.reference;
+    this.memo = fields.memo;
+    this.failedReason = fields.failedReason;
+    this.type = fields.type;
+    this.title = fields.title;
+    this.currency = fields.currency;
+    this.amount = fields.amount;
+    this.createdAt = fields.createdAt;
+  }
+
+  static fromJson(json: JsonObject): Data {
+    return new Data({
+      id: readInt(json, 'id'),
+      status: readText(json, 'status'),
+      transactionType: readText(json, 'transaction_type'),
+      transactionEntry: readText(json, 'transaction_entry'),
+      reference: readText(json, 'reference'),
+      memo: readText(json, 'memo'),
+      failedReason: readText(json, 'failed_reason') ?? 'N/A',
+      type: readText(json, 'type'),
+      title: readText(json, 'title'),
+      currency: readText(json, 'currency'),
+      amount: readAny(json, 'amount'),
+      createdAt: readDateTime(json, 'created_at'),
+    });
+  }
+}
+
+export class TransactionModel {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly Data[];
+
+  constructor(fields: Fields<TransactionModel>) {
+    this.status = fields.status;
+    this.message = fields.message;
+    this.data = fields.data;
+  }
+
+  static fromJson(json: JsonObject): TransactionModel {
+    const status = readBool(json, 'status');
+    return new TransactionModel({
+      status,
+      message: readText(json, 'message'),
+      // A refusal need not carry a list.
+      data:
+        status === false
+          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
+          : readList(json, 'data', Data.fromJson),
+    });
+  }
+}
+
+export function transactionModelFromJson(body: string): TransactionModel {
+  return TransactionModel.fromJson(decodeObject(body));
+}

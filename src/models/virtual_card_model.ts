@@ -1,0 +1,103 @@
+// Answer of a card's transactions.
+
+import {
+  decodeObject,
+  readAny,
+  readBool,
+  readDateTime,
+  readInt,
+  readList,
+  readOptionalList,
+  readText,
+  type Fields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/** One card transaction. */
+export class Data {
+  readonly id: number | null;
+  readonly amount: JsonValue;
+  readonly fee: JsonValue;
+  readonly product: string | null;
+  /** Description shown for the transaction. */
+  readonly gatewayReferenceDetails: string | null;
+  readonly reference: string | null;
+  readonly responseCode: JsonValue;
+  readonly gatewayReference: string | null;
+  readonly amountConfirmed: JsonValue;
+  readonly narration: string;
+  /** "D" for a debit, "C" for a credit. */
+  readonly indicator: string | null;
+  readonly status: string | null;
+  readonly responseMessage: string | null;
+  readonly currency: string | null;
+  readonly createdAt: Date;
+
+  constructor(fields: Fields<Data>) {
+    this.id = fields.id;
+    this.amount = fields.amount;
+    this.fee = fields.fee;
+    this.product = fields.product;
+    this.gatewayReferenceDetails = fields.gatewayReferenceDetails;
+    this.reference = fields.reference;
+    this.responseCode = fields.responseCode;
+    this.gatewayReference = fields.gatewayReference;
+    this.amountConfirmed = fields.amountConfirmed;
+    this.narration = fields.narration;
+    this.indicator = fields.indicator;
+    this.status = fields.status;
+    this.responseMessage = fields.responseMessage;
+    this.currency = fields.currency;
+    this.createdAt = fields.createdAt;
+  }
+
+  static fromJson(json: JsonObject): Data {
+    return new Data({
+      id: readInt(json, 'id'),
+      amount: readAny(json, 'amount'),
+      fee: readAny(json, 'fee'),
+      product: readText(json, 'product'),
+      gatewayReferenceDetails: readText(json, 'gateway_reference_details'),
+      reference: readText(json, 'reference'),
+      responseCode: readAny(json, 'response_code'),
+      gatewayReference: readText(json, 'gateway_reference'),
+      amountConfirmed: readAny(json, 'amount_confirmed'),
+      narration: readText(json, 'narration') ?? 'N/A',
+      indicator: readText(json, 'indicator'),
+      status: readText(json, 'status'),
+      responseMessage: readText(json, 'response_message'),
+      currency: readText(json, 'currency'),
+      createdAt: readDateTime(json, 'created_at'),
+    });
+  }
+}
+
+export class VirtualCardTransaction {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly Data[];
+
+  constructor(fields: Fields<VirtualCardTransaction>) {
+    this.status = fields.status;
+    this.message = fields.message;
+    this.data = fields.data;
+  }
+
+  static fromJson(json: JsonObject): VirtualCardTransaction {
+    const status = readBool(json, 'status');
+    return new VirtualCardTransaction({
+      status,
+      message: readText(json, 'message'),
+      // A refusal need not carry a list.
+      data:
+        status === false
+          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
+          : readList(json, 'data', Data.fromJson),
+    });
+  }
+}
+
+export function virtualCardTransactionFromJson(body: string): VirtualCardTransaction {
+  return VirtualCardTransaction.fromJson(decodeObject(body));
+}

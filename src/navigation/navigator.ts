@@ -1,0 +1,96 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationProp,
+  ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { NoParamRoute, RootParams, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+type Args<K extends RouteName> = RootParams[K] extends undefined ? [params?: undefined] : [params: RootParams[K]];
+
+type Target = {
+  dispatch: (action: ReturnType<typeof StackActions.push>) => void;
+  getState: () => { routes: { key: string }[] } | undefined;
+  addListener: (event: 'state', cb: () => void) => () => void;
+  canGoBack: () => boolean;
+  goBack: () => void;
+  isReady?: () => boolean;
+};
+
+/** Marks a route so that it enters sliding up from the bottom edge. */
+export const SLIDE_UP = '__slideUp';
+
+function rootTarget(): Target | null {
+  if (!navigationRef.isReady()) return null;
+  return {
+    dispatch: (a) => navigationRef.dispatch(a),
+    getState: () => navigationRef.getRootState(),
+    addListener: (e, cb) => navigationRef.addListener(e, cb),
+    canGoBack: () => navigationRef.canGoBack(),
+    goBack: () => navigationRef.goBack(),
+  };
+}
+
+function helpers(target: () => Target | null) {
+  const push = <K extends RouteName>(name: K, ...[params]: Args<K>) => {
+    target()?.dispatch(StackActions.push(name, params as object | undefined));
+  };
+
+  /** Pushes a route and resolves when that route has left the stack by any means. */
+  const pushAndWait = <K extends RouteName>(name: K, ...[params]: Args<K>): Promise<void> => {
+    const t = target();
+    if (!t) return Promise.resolve();
+    t.dispatch(StackActions.push(name, params as object | undefined));
+    const routes = t.getState()?.routes ?? [];
+    const key = routes[routes.length - 1]?.key;
+    return new Promise((resolve) => {
+      const unsubscribe = t.addListener('state', () => {
+        const now = t.getState();
+        if (!now || !now.routes.some((r) => r.key === key)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  };
+
+  const pop = () => {
+    const t = target();
+    if (t?.canGoBack()) t.goBack();
+  };
+
+  /** Leaves `name` alone on the stack; `slideUp` makes it enter from the bottom. */
+  const replaceAll = <K extends RouteName>(name: K, params?: RootParams[K], options?: { slideUp?: boolean }) => {
+    const merged = options?.slideUp ? { ...(params as object | undefined), [SLIDE_UP]: true } : params;
+    target()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: merged as object | undefined }] }) as never);
+  };
+
+  return { push, pushAndWait, pop, replaceAll, openSheet: push };
+}
+
+/** Helpers on the root stack. */
+export const { push, pushAndWait, pop, replaceAll, openSheet } = helpers(rootTarget);
+
+/** The same helpers on the navigator that holds the calling screen (the root's or the lock's). */
+export function useNav() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useMemo(
+    () =>
+      helpers(() => ({
+        dispatch: (a) => navigation.dispatch(a),
+        getState: () => navigation.getState(),
+        addListener: (e, cb) => navigation.addListener(e, cb),
+        canGoBack: () => navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+      })),
+    [navigation],
+  );
+}
+
+export type { NoParamRoute };

@@ -1,0 +1,119 @@
+import { Feather } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useRef, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Style } from '../helpers/style';
+import { push } from '../navigation/navigator';
+import { MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from '../widgets/art';
+import { AppButton, IconButton } from '../widgets/controls';
+import { AppText } from '../widgets/text';
+
+const PAGES = [
+  {
+    art: <WMark height={100} color={Style.primaryColor} />,
+    title: 'Welcome to Zephra',
+    body: 'The smartest way to make and accept borderless payments.',
+  },
+  {
+    art: <QrScanArt height={200} />,
+    title: 'Free Payments',
+    body: 'Send and receive money for free with Zephbeam. Just enter a $zephtag or scan to pay touch-free.',
+  },
+  {
+    art: <VirtualCardArt height={200} />,
+    title: 'Virtual Card',
+    body: 'Make online payments easily using your virtual card.',
+  },
+  { art: <MultiCurrencyArt height={200} />, title: 'One Account', body: 'One account for all your financial needs.' },
+];
+
+/** The intro carousel: the signed-out home. */
+export function Landing() {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!width) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < PAGES.length) setPage(next);
+  };
+
+  const forward = () => {
+    const next = Math.min(page + 1, PAGES.length - 1);
+    scroller.current?.scrollTo({ x: next * width, animated: true });
+    setPage(next);
+  };
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      <View style={styles.upper} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.carousel}
+        >
+          {PAGES.map((p, i) => (
+            <View
+              key={p.title}
+              style={[styles.page, { width: width || undefined }]}
+              accessibilityElementsHidden={i !== page}
+              importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== page}
+            >
+              {p.art}
+              <AppText style={styles.title}>{p.title}</AppText>
+              <AppText style={styles.body}>{p.body}</AppText>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.controls}>
+          <View style={styles.side} />
+          <View style={styles.dots}>
+            {PAGES.map((p, i) => (
+              <View
+                key={p.title}
+                style={[styles.dot, { backgroundColor: i === page ? Style.primaryColor : 'rgba(0,0,0,0.26)' }]}
+              />
+            ))}
+          </View>
+          <View style={styles.side}>
+            {page < PAGES.length - 1 ? (
+              <IconButton label="Next" onPress={forward}>
+                <Feather name="arrow-right" size={24} color={Style.primaryColor} />
+              </IconButton>
+            ) : (
+              <AppText> </AppText>
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <AppButton title="REGISTER" onPress={() => push('Register')} style={styles.half} />
+        <AppButton title="LOGIN" variant="outlined" onPress={() => push('Login')} style={styles.half} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  upper: { flex: 6 },
+  carousel: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginTop: 24, textAlign: 'center' },
+  body: { fontSize: 18, marginTop: 12, textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  side: { width: 56, alignItems: 'flex-end' },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  lower: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { Feather, SimpleLineIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GREY, Style } from '../../helpers/style';
+import { Cards } from '../card/cards';
+import { AppText } from '../../widgets/text';
+import { Profile } from './user/profile';
+import { Transactions } from './transactions';
+import { WalletScreen } from './wallet';
+
+const TABS = [
+  { label: 'Wallets', icon: (c: string) => <SimpleLineIcons name="wallet" size={20} color={c} />, Screen: WalletScreen },
+  { label: 'Cards', icon: (c: string) => <SimpleLineIcons name="credit-card" size={20} color={c} />, Screen: Cards },
+  {
+    label: 'Transactions',
+    icon: (c: string) => <SimpleLineIcons name="graph" size={20} color={c} />,
+    Screen: Transactions,
+  },
+  { label: 'Profile', icon: (c: string) => <Feather name="user" size={20} color={c} />, Screen: Profile },
+] as const;
+
+/** The signed-in home: only the current tab's screen is mounted. */
+export function BaseView() {
+  const [index, onTabTapped] = useState(0);
+  const insets = useSafeAreaInsets();
+  const { Screen } = TABS[index];
+  return (
+    <View style={styles.root}>
+      <View style={styles.body}>
+        <Screen key={index} />
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
+        {TABS.map((tab, i) => {
+          const color = i === index ? Style.primaryColor : GREY;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: i === index }}
+              onPress={() => onTabTapped(i)}
+              style={styles.item}
+            >
+              {tab.icon(color)}
+              <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', gap: 2 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { Placeholder } from '../../../widgets/placeholder';
+
+export type Params = Record<string, string>;
+
+/** Not built yet. */
+export function CurrencyConvertConfirm() {
+  return <Placeholder title="" />;
+}

@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SecureToken } from '../platform/secure_token';
+
+export type StoredValue = string | boolean | number;
+type Kind = 's' | 'b' | 'i';
+
+const PREFIX = 'zephra:';
+export const TOKEN_KEY = 'token';
+
+function kindOf(value: StoredValue): Kind {
+  if (typeof value === 'string') return 's';
+  if (typeof value === 'boolean') return 'b';
+  if (Number.isInteger(value)) return 'i';
+  throw new TypeError('Only texts, booleans and integers can be stored');
+}
+
+export class StoreTypeError extends Error {
+  constructor(key: string, wanted: string) {
+    super(`Stored value of "${key}" is not a ${wanted}`);
+    this.name = 'StoreTypeError';
+  }
+}
+
+/**
+ * The session record: every key is read into memory once, reads are
+ * synchronous, writes update memory and then persist.
+ */
+export class StoreHandle {
+  private values = new Map<string, { k: Kind; v: StoredValue }>();
+
+  /** @internal */
+  load(entries: [string, string | null][], token: string | null) {
+    this.values.clear();
+    for (const [rawKey, raw] of entries) {
+      if (!rawKey.startsWith(PREFIX) || raw == null) continue;
+      try {
+        const parsed = JSON.parse(raw) as { k: Kind; v: StoredValue };
+        if (parsed && (parsed.k === 's' || parsed.k === 'b' || parsed.k === 'i')) {
+          this.values.set(rawKey.slice(PREFIX.length), parsed);
+        }
+      } catch {
+        // An unreadable entry counts as absent.
+      }
+    }
+    if (token != null) this.values.set(TOKEN_KEY, { k: 's', v: token });
+  }
+
+  private read(key: string, kind: Kind, name: string): StoredValue | undefined {
+    const entry = this.values.get(key);
+    if (!entry) return undefined;
+    if (entry.k !== kind) throw new StoreTypeError(key, name);
+    return entry.v;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 's', 'text') as string | undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'b', 'boolean') as boolean | undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'i', 'integer') as number | undefined;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** Writes one value; an absent value is refused. */
+  async set(key: string, value: StoredValue | null | undefined): Promise<void> {
+    if (value === null || value === undefined) throw new Error(`Refused to store an absent value for "${key}"`);
+    const entry = { k: kindOf(value), v: value };
+    this.values.set(key, entry);
+    if (key === TOKEN_KEY) await SecureToken.write(value as string);
+    else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(entry));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    if (key === TOKEN_KEY) await SecureToken.clear();
+    else await AsyncStorage.removeItem(PREFIX + key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    await Promise.all([AsyncStorage.multiRemove(keys), SecureToken.clear()]);
+  }
+}
+
+let handle: StoreHandle | null = null;
+
+/** Opens the session record once; later calls return the same handle. */
+export async function openStore(): Promise<StoreHandle> {
+  if (handle) return handle;
+  const fresh = new StoreHandle();
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+  const [entries, token] = await Promise.all([
+    AsyncStorage.multiGet(keys),
+    SecureToken.read().catch((e: unknown) => {
+      console.log(String(e instanceof Error ? e.message : e));
+      return null;
+    }),
+  ]);
+  fresh.load(entries as [string, string | null][], token);
+  handle = fresh;
+  return handle;
+}
+
+/** The global store handle; start-up opens it before any screen exists. */
+export function store(): StoreHandle {
+  if (!handle) throw new Error('The store is not open');
+  return handle;
+}
+
+/** Test hook: forget the open handle so the next openStore reads again. */
+export function resetStoreForTests() {
+  handle = null;
+}

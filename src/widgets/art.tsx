@@ -1,0 +1,101 @@
+import React from 'react';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+// The app's own drawings.
+
+type ArtProps = { height: number; color?: string };
+
+export function TextLogo({ height, color = '#303F9F' }: ArtProps) {
+  return (
+    <Svg height={height} width={height * 3.2} viewBox="0 0 320 100" accessibilityLabel="Zephra">
+      <SvgText x="160" y="70" fontSize="64" fontWeight="700" fill={color} textAnchor="middle">
+        zephra
+      </SvgText>
+    </Svg>
+  );
+}
+
+export function WMark({ height, color = '#303F9F' }: ArtProps) {
+  return (
+    <Svg height={height} width={height} viewBox="0 0 100 100">
+      <Path d="M10 20 L30 80 L50 40 L70 80 L90 20" stroke={color} strokeWidth={10} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function QrScanArt({ height }: ArtProps) {
+  const cells = [0, 1, 2, 3, 4];
+  return (
+    <Svg height={height} width={height} viewBox="0 0 100 100">
+      <Path d="M8 28V8h20M72 8h20v20M92 72v20H72M28 92H8V72" stroke="#303F9F" strokeWidth={5} fill="none" />
+      <G>
+        {cells.flatMap((r) =>
+          cells.map((c) =>
+            (r * 7 + c * 3) % 4 === 0 ? null : (
+              <Rect key={`${r}-${c}`} x={25 + c * 10} y={25 + r * 10} width={8} height={8} fill="#1A237E" />
+            ),
+          ),
+        )}
+      </G>
+      <Rect x={12} y={49} width={76} height={3} fill="#FF5252" />
+    </Svg>
+  );
+}
+
+export function VirtualCardArt({ height }: ArtProps) {
+  return (
+    <Svg height={height} width={height * 1.4} viewBox="0 0 140 100">
+      <Rect x={10} y={15} width={120} height={72} rx={10} fill="#303F9F" />
+      <Rect x={10} y={32} width={120} height={12} fill="#1A237E" />
+      <Rect x={22} y={58} width={40} height={8} rx={3} fill="#C5CAE9" />
+      <Circle cx={104} cy={68} r={9} fill="#FF7043" />
+      <Circle cx={114} cy={68} r={9} fill="#FFCA28" opacity={0.85} />
+    </Svg>
+  );
+}
+
+export function MultiCurrencyArt({ height }: ArtProps) {
+  return (
+    <Svg height={height} width={height} viewBox="0 0 100 100">
+      <Circle cx={38} cy={40} r={24} fill="#7986CB" />
+      <Circle cx={62} cy={60} r={24} fill="#303F9F" />
+      <SvgText x={38} y={48} fontSize={22} fill="#FFFFFF" textAnchor="middle">
+        $
+      </SvgText>
+      <SvgText x={62} y={68} fontSize={22} fill="#FFFFFF" textAnchor="middle">
+        ₦
+      </SvgText>
+    </Svg>
+  );
+}
+
+export function CheckedArt({ height }: ArtProps) {
+  return (
+    <Svg height={height} width={height} viewBox="0 0 100 100">
+      <Circle cx={50} cy={50} r={46} fill="#4CAF50" />
+      <Path d="M28 52 L44 68 L74 36" stroke="#FFFFFF" strokeWidth={9} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CancelArt({ height }: ArtProps) {
+  return (
+    <Svg height={height} width={height} viewBox="0 0 100 100">
+      <Circle cx={50} cy={50} r={46} fill="#FF1744" />
+      <Path d="M32 32 L68 68 M68 32 L32 68" stroke="#FFFFFF" strokeWidth={9} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
+  return (
+    <Svg height={height} width={width ?? height} viewBox="0 0 200 150">
+      <Rect x={40} y={30} width={120} height={80} rx={8} fill="#C5CAE9" />
+      <Path d="M40 38 L100 80 L160 38" stroke="#303F9F" strokeWidth={6} fill="none" />
+      <Rect x={62} y={112} width={76} height={26} rx={6} fill="#303F9F" />
+      <SvgText x={100} y={131} fontSize={18} fill="#FFFFFF" textAnchor="middle">
+        • • • •
+      </SvgText>
+    </Svg>
+  );
+}

@@ -1,0 +1,63 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { openSheet, useNav } from '../navigation/navigator';
+import { Sheet } from '../navigation/sheet';
+import type { RootParams } from '../navigation/routes';
+import { AppText } from './text';
+
+type Item = { label: string; value: string };
+
+const pending = new Map<string, (value: string | null) => void>();
+let nextRequest = 1;
+
+/** Lists `items` in a bottom sheet; resolves with the chosen value, or null when closed without a choice. */
+export function openChooser(title: string, items: Item[]): Promise<string | null> {
+  const requestId = String(nextRequest++);
+  return new Promise((resolve) => {
+    pending.set(requestId, resolve);
+    openSheet('ChooserSheet', { title, items, requestId });
+  });
+}
+
+function settle(requestId: string, value: string | null) {
+  const resolve = pending.get(requestId);
+  pending.delete(requestId);
+  resolve?.(value);
+}
+
+export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSheet'] } }) {
+  const { title, items, requestId } = route.params;
+  const nav = useNav();
+  React.useEffect(() => () => settle(requestId, null), [requestId]);
+  return (
+    <Sheet height={0.7} scroll={false} label={title}>
+      <AppText style={styles.title}>{title}</AppText>
+      <FlatList
+        data={items}
+        keyExtractor={(item, i) => item.value + ':' + i}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            style={styles.row}
+            onPress={() => {
+              settle(requestId, item.value);
+              nav.pop();
+            }}
+          >
+            <AppText style={styles.label}>{item.label}</AppText>
+          </Pressable>
+        )}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '700', padding: 16 },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  label: { fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+});

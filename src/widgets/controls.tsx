@@ -1,0 +1,186 @@
+import React, { forwardRef } from 'react';
+import {
+  DimensionValue,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  TextInput,
+  TextInputProps,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { Style } from '../helpers/style';
+import { AppText, dmSans } from './text';
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  variant?: 'filled' | 'outlined' | 'text';
+  /** Width as a share of the screen, e.g. "90%". */
+  width?: DimensionValue;
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Spoken name when it differs from the visible text. */
+  label?: string;
+  testID?: string;
+};
+
+/** A pressable with the button role, named by its visible text. */
+export function AppButton({
+  title,
+  onPress,
+  disabled = false,
+  variant = 'filled',
+  width,
+  color = Style.primaryColor,
+  textColor,
+  style,
+  label,
+  testID,
+}: ButtonProps) {
+  const filled = variant === 'filled';
+  const background = filled ? (disabled ? Style.disabledButtonColor : color) : 'transparent';
+  const fg = textColor ?? (filled ? '#FFFFFF' : color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.button,
+        variant === 'text' && styles.textButton,
+        { backgroundColor: background, width },
+        variant === 'outlined' && { borderWidth: 1.5, borderColor: color },
+        style,
+      ]}
+    >
+      <AppText style={[styles.buttonText, { color: fg }]}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+/** An icon-only control, named by its action in plain words. */
+export function IconButton({
+  label,
+  onPress,
+  children,
+  style,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={8}
+      style={[styles.icon, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Keeps only what this pattern matches, character by character. */
+  allow?: RegExp;
+  helper?: string;
+  prefix?: string;
+  showCounter?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** Keeps only the characters of `text` that `allow` accepts. */
+export function filterText(text: string, allow?: RegExp): string {
+  if (!allow) return text;
+  let out = '';
+  for (const ch of text) if (allow.test(ch)) out += ch;
+  return out;
+}
+
+/**
+ * Outlined text field whose label floats above it; the visible label is also
+ * its accessible name. A field that hides its characters has no copy or cut.
+ */
+export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
+  { label, value, onChangeText, allow, helper, prefix, showCounter, maxLength, containerStyle, style, secureTextEntry, ...rest },
+  ref,
+) {
+  const [focused, setFocused] = React.useState(false);
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
+      <View style={[styles.box, { borderColor: focused ? Style.primaryColor : '#9E9E9E' }, focused && styles.boxFocused]}>
+        {prefix ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
+        <TextInput
+          {...rest}
+          ref={ref}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(t) => onChangeText(filterText(t, allow))}
+          maxLength={maxLength}
+          secureTextEntry={secureTextEntry}
+          autoCorrect={secureTextEntry ? false : rest.autoCorrect}
+          contextMenuHidden={false}
+          onFocus={(e) => {
+            setFocused(true);
+            rest.onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            rest.onBlur?.(e);
+          }}
+          placeholderTextColor="#9E9E9E"
+          style={[styles.input, dmSans(style), style]}
+        />
+      </View>
+      {helper || (showCounter && maxLength) ? (
+        <View style={styles.below}>
+          <AppText style={styles.helper}>{helper ?? ''}</AppText>
+          {showCounter && maxLength ? (
+            <AppText style={styles.helper}>
+              {value.length}/{maxLength}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    alignSelf: 'center',
+  },
+  textButton: { minHeight: 36 },
+  buttonText: { fontWeight: '700', fontSize: 15 },
+  icon: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  field: { marginHorizontal: 20, marginVertical: 8 },
+  label: { fontSize: 13, marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  boxFocused: { borderWidth: 2 },
+  prefix: { fontSize: 16, marginRight: 4 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#000000' },
+  below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  helper: { fontSize: 12, color: '#616161' },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Style } from '../helpers/style';
+import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
+import { DialogFrame } from '../navigation/sheet';
+import { AppButton } from './controls';
+import { AppText } from './text';
+
+/** Asks the user to complete identity verification; resolves when the dialog closes. */
+export function showMyDialog(): Promise<void> {
+  return pushAndWait('IdentityDialog');
+}
+
+export function IdentityDialog() {
+  const nav = useNav();
+  return (
+    <DialogFrame dismissible={false} label="Identity Verification">
+      <AppText style={styles.title}>Identity Verification</AppText>
+      <AppText style={styles.body}>
+        Your account is not verified. Kindly complete your identity verification to use this feature.
+      </AppText>
+      <View style={styles.actions}>
+        <AppButton variant="text" title="Close" textColor="#000000" onPress={() => nav.pop()} />
+        <AppButton
+          variant="text"
+          title="Verify Identity"
+          textColor={Style.primaryColor}
+          onPress={() => replaceAll('Profile', undefined, { slideUp: true })}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** A plain dialog with a title and a message and no buttons; a tap outside closes it. */
+export function MessageDialog({ route }: { route: { params: { title: string; message: string } } }) {
+  const { title, message } = route.params;
+  return (
+    <DialogFrame label={title}>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  body: { fontSize: 12 },
+  message: { fontSize: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+});

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorConverter } from '../helpers/color_converter';
+import { AppText } from './text';
+
+export type SnackbarOptions = {
+  title?: string;
+  /** How long it shows, in milliseconds. */
+  duration?: number;
+  color?: string;
+  textColor?: string;
+};
+
+type Snack = Required<SnackbarOptions> & { message: string; id: number };
+
+/** The snackbar facility's own default duration. */
+export const DEFAULT_SNACKBAR_MS = 4000;
+export const ERROR_RED = ColorConverter.hexToColor('FF1744');
+export const LIGHT_RED = ColorConverter.hexToColor('FF5252');
+export const SUCCESS_GREEN = ColorConverter.hexToColor('4CAF50');
+const WHITE = '#FFFFFF';
+
+let show: ((s: Snack) => void) | null = null;
+let nextId = 1;
+
+function enqueue(message: string, defaults: Required<SnackbarOptions>, options: SnackbarOptions) {
+  const snack = { ...defaults, ...options, message, id: nextId++ };
+  if (show) show(snack);
+}
+
+/** Red "Error" snackbar, 5 seconds, white text, unless told otherwise. */
+export function showErrorSnackbar(message: string, options: SnackbarOptions = {}) {
+  enqueue(message, { title: 'Error', duration: 5000, color: ERROR_RED, textColor: WHITE }, options);
+}
+
+/** Green "Success" snackbar, 5 seconds, white text, unless told otherwise. */
+export function showSuccessSnackbar(message: string, options: SnackbarOptions = {}) {
+  enqueue(message, { title: 'Success', duration: 5000, color: SUCCESS_GREEN, textColor: WHITE }, options);
+}
+
+/** Shows one snackbar at a time over every page; a new one replaces the old. */
+export function SnackbarHost() {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    show = (s) => {
+      if (timer.current) clearTimeout(timer.current);
+      setSnack(s);
+      timer.current = setTimeout(() => setSnack((cur) => (cur?.id === s.id ? null : cur)), s.duration);
+    };
+    return () => {
+      show = null;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (!snack) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => setSnack(null)}
+        style={[styles.snack, { backgroundColor: snack.color }]}
+      >
+        <AppText style={[styles.title, { color: snack.textColor }]}>{snack.title}</AppText>
+        <AppText style={{ color: snack.textColor }}>{snack.message}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, zIndex: 1000 },
+  snack: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
+  title: { fontWeight: '700', marginBottom: 2 },
+});

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp, Root } from '../src/main';
+import { navigationRef } from '../src/navigation/navigator';
+import type { RouteName } from '../src/navigation/routes';
+import { SecureToken } from '../src/platform/secure_token';
+import { openStore, resetStoreForTests, store, StoredValue } from '../src/store/store_handle';
+import { ScriptedService } from './scripted_service';
+
+export { ScriptedService };
+
+export type Record_ = Record<string, StoredValue>;
+
+/** A signed-in user's record. */
+export const SIGNED_IN: Record_ = {
+  token: 'tok-123',
+  logged_in: true,
+  has_username: true,
+  username: 'ada',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  email: 'ada@example.com',
+  verification_level: 4,
+};
+
+/** Lays down a session record as if written by an earlier run, and opens the store. */
+export async function seedStore(record: Record_ = {}) {
+  resetStoreForTests();
+  await AsyncStorage.clear();
+  await SecureToken.clear();
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'token') await SecureToken.write(String(value));
+    else {
+      const k = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i';
+      await AsyncStorage.setItem('zephra:' + key, JSON.stringify({ k, v: value }));
+    }
+  }
+  return openStore();
+}
+
+/** Installs a scripted service as `fetch`. */
+export function scriptService(): ScriptedService {
+  const service = new ScriptedService();
+  global.fetch = service.fetch as typeof fetch;
+  return service;
+}
+
+function Frame({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Renders the app root (navigator, snackbars) on one route, with the given
+ * session record. Returns the scripted service in use.
+ */
+export async function renderRoute(
+  name: RouteName,
+  params?: object,
+  options: { record?: Record_; service?: ScriptedService } = {},
+) {
+  const service = options.service ?? scriptService();
+  await seedStore(options.record ?? SIGNED_IN);
+  render(
+    <Frame>
+      <MyApp initial={{ name, params }} />
+    </Frame>,
+  );
+  await act(async () => {});
+  return service;
+}
+
+/** Renders the whole start-up path (store, lock layer, splash routing). */
+export async function renderLaunch(options: { record?: Record_; service?: ScriptedService } = {}) {
+  const service = options.service ?? scriptService();
+  await seedStore(options.record ?? {});
+  resetStoreForTests();
+  render(
+    <Frame>
+      <Root />
+    </Frame>,
+  );
+  await act(async () => {});
+  await act(async () => {});
+  return service;
+}
+
+/** The name of the route on top of the root stack. */
+export function currentRoute(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The names of every route on the root stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+}
+
+/** The record's value under `key`, as the app would read it. */
+export function stored(key: string): StoredValue | undefined {
+  const h = store();
+  const reads: ((k: string) => StoredValue | undefined)[] = [
+    (k) => h.getString(k),
+    (k) => h.getBool(k),
+    (k) => h.getInt(k),
+  ];
+  for (const read of reads) {
+    try {
+      const v = read(key);
+      if (v !== undefined) return v;
+    } catch {
+      // another type
+    }
+  }
+  return undefined;
+}
+
+/** Lets pending promises and renders settle. */
+export async function settle(times = 3) {
+  for (let i = 0; i < times; i++) await act(async () => {});
+}
+
+export { screen };

@@ -1,0 +1,43 @@
+import '@testing-library/react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('../src/platform/secure_token', () => {
+  let token: string | null = null;
+  return {
+    SecureToken: {
+      read: jest.fn(async () => token),
+      write: jest.fn(async (t: string) => {
+        token = t;
+      }),
+      clear: jest.fn(async () => {
+        token = null;
+      }),
+    },
+  };
+});
+
+jest.mock('../src/platform/push', () => ({
+  Push: { initialise: jest.fn(async () => undefined), getToken: jest.fn(async () => 'device-token-1') },
+}));
+
+jest.mock('../src/platform/app_info', () => ({ appVersion: jest.fn(async () => '1.0.0') }));
+
+jest.mock('../src/platform/haptics', () => ({ vibrate: jest.fn(), mediumImpact: jest.fn() }));
+
+jest.mock('../src/platform/orientation', () => ({ lockPortrait: jest.fn(async () => undefined) }));
+
+jest.mock('../src/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+jest.mock('../src/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+// The stack's own transition animations finish outside act(); that warning is noise here.
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+  consoleError(...args);
+});
