@@ -39,9 +39,13 @@ export function parseIsoDateTime(text: string): Date | null {
     offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
   }
 
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
-  // Date.UTC reads years 0-99 as 1900-1999.
-  if (year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
+  if (year >= 100) {
+    return new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
+  }
+  // Date.UTC would read years 0-99 as 1900-1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offsetMinutes, second, millis);
   return date;
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ColorConverter } from './color_converter';
@@ -9,7 +9,7 @@ const DOT = 7;
 
 /** Twelve dots fading in turn around a circle, one cycle every 700 ms. */
 export function Loader({ color = Style.primaryColor }: { color?: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false }),

@@ -33,7 +33,6 @@ import { SLIDE_UP } from './navigator';
 import type { RootParams, RouteName } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
 
 const pages: Partial<Record<RouteName, AnyScreen>> = {

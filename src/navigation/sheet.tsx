@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -29,7 +29,7 @@ type SheetProps = {
 export function Sheet({ children, height, scroll = true, dismissible = true, label }: SheetProps) {
   const nav = useNav();
   const { height: screenHeight } = useWindowDimensions();
-  const rise = useRef(new Animated.Value(1)).current;
+  const [rise] = useState(() => new Animated.Value(1));
   const frame = useRef<View>(null);
 
   useEffect(() => {

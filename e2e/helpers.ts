@@ -1,0 +1,42 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The seeded demo accounts of the stand-in service. */
+export const DEMO = {
+  ada: { email: 'ada@zephra.test', password: 'Password1!', pin: '1234', tag: 'ada' },
+  kofi: { email: 'kofi@zephra.test', password: 'Password1!', pin: '1234', tag: 'kofi' },
+} as const;
+
+export type Message = { kind: string; code?: string; [key: string]: unknown };
+
+/** Messages the service "sent" to an address, newest last. */
+export async function outbox(request: APIRequestContext, baseURL: string, email: string): Promise<Message[]> {
+  const res = await request.get(`${baseURL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  expect(res.ok()).toBeTruthy();
+  const body = await res.json();
+  return (Array.isArray(body) ? body : (body.data ?? body.messages ?? [])) as Message[];
+}
+
+/** Signs a demo user in from the carousel and waits for the tab frame. */
+export async function signIn(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+}
+
+/** Sends the page to the background (as a phone does when the app is left) and back after `ms`. */
+export async function stayInBackground(page: Page, ms: number) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.fastForward(ms);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
