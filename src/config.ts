@@ -12,7 +12,8 @@ type Extra = {
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
-const LOCAL_HOST = /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
+const LOCAL_HOST =
+  /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
 
 /**
  * Checks a configured API root: absolute, ending in "v1/", and HTTPS unless it

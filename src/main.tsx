@@ -64,7 +64,8 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
   );
 }
 
-type Boot = { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
+type Boot =
+  { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
 
 export function Root() {
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
@@ -107,6 +108,12 @@ export function main() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   outer: { flex: 1, backgroundColor: '#E8EAF6', alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: Style.backgroundColor, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Style.backgroundColor,
+    overflow: 'hidden',
+  },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

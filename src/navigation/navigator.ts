@@ -12,7 +12,9 @@ import type { NoParamRoute, RootParams, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-type Args<K extends RouteName> = RootParams[K] extends undefined ? [params?: undefined] : [params: RootParams[K]];
+type Args<K extends RouteName> = RootParams[K] extends undefined
+  ? [params?: undefined]
+  : [params: RootParams[K]];
 
 type Target = {
   dispatch: (action: ReturnType<typeof StackActions.push>) => void;
@@ -66,9 +68,15 @@ function helpers(target: () => Target | null) {
   };
 
   /** Leaves `name` alone on the stack; `slideUp` makes it enter from the bottom. */
-  const replaceAll = <K extends RouteName>(name: K, params?: RootParams[K], options?: { slideUp?: boolean }) => {
+  const replaceAll = <K extends RouteName>(
+    name: K,
+    params?: RootParams[K],
+    options?: { slideUp?: boolean },
+  ) => {
     const merged = options?.slideUp ? { ...(params as object | undefined), [SLIDE_UP]: true } : params;
-    target()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: merged as object | undefined }] }) as never);
+    target()?.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: merged as object | undefined }] }) as never,
+    );
   };
 
   return { push, pushAndWait, pop, replaceAll, openSheet: push };

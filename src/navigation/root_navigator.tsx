@@ -51,9 +51,6 @@ const pages: Partial<Record<RouteName, AnyScreen>> = {
   SendMoneyConfirmation,
   MobileMoney,
   MobileMoneyConfirmation,
-  BuyAirtimeConfirm,
-  ConvertCurrency,
-  CurrencyConvertConfirm,
 };
 
 const sheets: Partial<Record<RouteName, AnyScreen>> = {
@@ -64,7 +61,10 @@ const sheets: Partial<Record<RouteName, AnyScreen>> = {
   PeerToPeerConfirm,
   TransactionInfo,
   BuyAirtime,
+  BuyAirtimeConfirm,
   CurrencyConvertAssets,
+  ConvertCurrency,
+  CurrencyConvertConfirm,
   ChooserSheet,
   IdentityDialog,
   MessageDialog,

@@ -34,7 +34,12 @@ export type RootParams = {
   TransactionInfo: TransactionInfoParams;
   BuyAirtime: { country: string; currency: string };
   CurrencyConvertAssets: { currency: string };
-  ChooserSheet: { title: string; items: { label: string; value: string }[]; requestId: string };
+  ChooserSheet: {
+    title: string;
+    items: { label: string; value: string }[];
+    requestId: string;
+    selected?: string;
+  };
   // Dialogs
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };

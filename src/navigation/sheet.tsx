@@ -86,7 +86,11 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
   const nav = useNav();
   return (
     <View style={styles.dialogRoot}>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => dismissible && nav.pop()} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => dismissible && nav.pop()}
+      />
       <View accessibilityRole={'dialog' as never} aria-modal aria-label={label} style={styles.dialog}>
         {children}
       </View>
@@ -107,7 +111,20 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginTop: 10 },
-  dialogRoot: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.45)', padding: 24 },
+  grip: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#BDBDBD',
+    marginTop: 10,
+  },
+  dialogRoot: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    padding: 24,
+  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
 });

@@ -43,7 +43,10 @@ function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<
 async function key(create: boolean): Promise<CryptoKey | null> {
   const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
   if (existing || !create) return existing ?? null;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await run('readwrite', (s) => s.put(fresh, KEY_ID));
   return fresh;
 }

@@ -71,7 +71,8 @@ export class StoreHandle {
 
   /** Writes one value; an absent value is refused. */
   async set(key: string, value: StoredValue | null | undefined): Promise<void> {
-    if (value === null || value === undefined) throw new Error(`Refused to store an absent value for "${key}"`);
+    if (value === null || value === undefined)
+      throw new Error(`Refused to store an absent value for "${key}"`);
     const entry = { k: kindOf(value), v: value };
     this.values.set(key, entry);
     if (key === TOKEN_KEY) await SecureToken.write(value as string);

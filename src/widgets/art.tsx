@@ -18,7 +18,13 @@ export function TextLogo({ height, color = '#303F9F' }: ArtProps) {
 export function WMark({ height, color = '#303F9F' }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Path d="M10 20 L30 80 L50 40 L70 80 L90 20" stroke={color} strokeWidth={10} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M10 20 L30 80 L50 40 L70 80 L90 20"
+        stroke={color}
+        strokeWidth={10}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

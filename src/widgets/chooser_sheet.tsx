@@ -11,12 +11,15 @@ type Item = { label: string; value: string };
 const pending = new Map<string, (value: string | null) => void>();
 let nextRequest = 1;
 
-/** Lists `items` in a bottom sheet; resolves with the chosen value, or null when closed without a choice. */
-export function openChooser(title: string, items: Item[]): Promise<string | null> {
+/**
+ * Lists `items` in a bottom sheet, `selected` highlighted; resolves with the chosen value, or
+ * null when closed without a choice.
+ */
+export function openChooser(title: string, items: Item[], selected?: string): Promise<string | null> {
   const requestId = String(nextRequest++);
   return new Promise((resolve) => {
     pending.set(requestId, resolve);
-    openSheet('ChooserSheet', { title, items, requestId });
+    openSheet('ChooserSheet', { title, items, requestId, selected });
   });
 }
 
@@ -27,7 +30,7 @@ function settle(requestId: string, value: string | null) {
 }
 
 export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSheet'] } }) {
-  const { title, items, requestId } = route.params;
+  const { title, items, requestId, selected } = route.params;
   const nav = useNav();
   React.useEffect(() => () => settle(requestId, null), [requestId]);
   return (
@@ -41,7 +44,8 @@ export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSh
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            style={styles.row}
+            accessibilityState={{ selected: item.value === selected }}
+            style={[styles.row, item.value === selected && styles.selected]}
             onPress={() => {
               settle(requestId, item.value);
               nav.pop();
@@ -58,6 +62,7 @@ export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSh
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', padding: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
+  selected: { backgroundColor: '#E8EAF6' },
   label: { fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
 });

@@ -101,6 +101,8 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   allow?: RegExp;
   helper?: string;
   prefix?: string;
+  /** Text shown after the input, inside the box (a currency code). */
+  suffix?: string;
   showCounter?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
 };
@@ -118,14 +120,34 @@ export function filterText(text: string, allow?: RegExp): string {
  * its accessible name. A field that hides its characters has no copy or cut.
  */
 export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
-  { label, value, onChangeText, allow, helper, prefix, showCounter, maxLength, containerStyle, style, secureTextEntry, ...rest },
+  {
+    label,
+    value,
+    onChangeText,
+    allow,
+    helper,
+    prefix,
+    suffix,
+    showCounter,
+    maxLength,
+    containerStyle,
+    style,
+    secureTextEntry,
+    ...rest
+  },
   ref,
 ) {
   const [focused, setFocused] = React.useState(false);
   return (
     <View style={[styles.field, containerStyle]}>
       <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
-      <View style={[styles.box, { borderColor: focused ? Style.primaryColor : '#9E9E9E' }, focused && styles.boxFocused]}>
+      <View
+        style={[
+          styles.box,
+          { borderColor: focused ? Style.primaryColor : '#9E9E9E' },
+          focused && styles.boxFocused,
+        ]}
+      >
         {prefix ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
         <TextInput
           {...rest}
@@ -148,6 +170,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           placeholderTextColor="#9E9E9E"
           style={[styles.input, dmSans(style), style]}
         />
+        {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
       </View>
       {helper || (showCounter && maxLength) ? (
         <View style={styles.below}>
@@ -177,9 +200,16 @@ const styles = StyleSheet.create({
   icon: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   field: { marginHorizontal: 20, marginVertical: 8 },
   label: { fontSize: 13, marginBottom: 4 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
   boxFocused: { borderWidth: 2 },
   prefix: { fontSize: 16, marginRight: 4 },
+  suffix: { fontSize: 16, marginLeft: 4, color: '#616161' },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#000000' },
   below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   helper: { fontSize: 12, color: '#616161' },

@@ -13,7 +13,12 @@ const FAMILY: Record<string, string> = {
 export function dmSans(style: TextProps['style']): TextStyle {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   if (flat.fontFamily) return {};
-  const weight = flat.fontWeight === 'bold' ? '700' : flat.fontWeight === 'normal' ? '400' : String(flat.fontWeight ?? '400');
+  const weight =
+    flat.fontWeight === 'bold'
+      ? '700'
+      : flat.fontWeight === 'normal'
+        ? '400'
+        : String(flat.fontWeight ?? '400');
   return { fontFamily: FAMILY[weight] ?? FAMILY['400'], fontWeight: undefined };
 }
 
