@@ -7,7 +7,7 @@ test('the carousel walks to its last page and offers registration and sign-in', 
   const next = page.getByRole('button', { name: 'Next' });
   for (const title of ['Free Payments', 'Virtual Card', 'One Account']) {
     await next.click();
-    await expect(page.getByText(title)).toBeInViewport();
+    await expect(page.getByText(title, { exact: true })).toBeInViewport();
   }
   await expect(next).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
