@@ -1,4 +1,12 @@
-import { formatYMMMd, formatYmd, parseIsoDateTime } from './date_format';
+import * as fc from 'fast-check';
+
+import {
+  formatYMMMd,
+  formatYmd,
+  parseCommonDateTime,
+  parseIsoDateTime,
+  parseIsoDateTimeFull,
+} from './date_format';
 
 describe('parseIsoDateTime', () => {
   test.each([
@@ -34,6 +42,84 @@ describe('parseIsoDateTime', () => {
     '2021-01-05Z',
   ])('rejects %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('the quick reading of the common form', () => {
+  const time = (date: Date | null) => (date === null ? null : date.getTime());
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+  // The common form, with values in and out of range and near-miss separators and offsets.
+  const commonLike = fc
+    .record({
+      year: fc.oneof(
+        fc.constantFrom(0, 1, 99, 100, 1900, 2000, 2023, 2024, 9999),
+        fc.integer({ min: 0, max: 9999 }),
+      ),
+      month: fc.integer({ min: 0, max: 13 }),
+      day: fc.oneof(fc.integer({ min: 27, max: 32 }), fc.integer({ min: 0, max: 39 })),
+      hour: fc.integer({ min: 0, max: 25 }),
+      minute: fc.integer({ min: 0, max: 61 }),
+      second: fc.integer({ min: 0, max: 61 }),
+      separator: fc.constantFrom('T', 'T', ' ', 't', '_'),
+      fraction: fc.oneof(fc.constant(''), fc.stringMatching(/^[.,]\d{0,9}$/)),
+      zone: fc.oneof(
+        fc.constantFrom('', 'Z', 'z', ' Z', 'ZZ', '+', '-00:00'),
+        fc
+          .record({
+            sign: fc.constantFrom('+', '-'),
+            hours: fc.integer({ min: 0, max: 25 }),
+            minutes: fc.integer({ min: 0, max: 61 }),
+            colon: fc.constantFrom(':', ':', ''),
+          })
+          .map(({ sign, hours, minutes, colon }) => `${sign}${pad(hours)}${colon}${pad(minutes)}`),
+      ),
+    })
+    .map(
+      (d) =>
+        `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}${d.separator}` +
+        `${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}${d.fraction}${d.zone}`,
+    );
+
+  // One character of a common-form text replaced, dropped or doubled.
+  const mutated = fc
+    .tuple(
+      commonLike,
+      fc.nat(),
+      fc.constantFrom(...'0123456789-:.TZ+ x'),
+      fc.constantFrom('set', 'drop', 'double'),
+    )
+    .map(([text, at, char, how]) => {
+      const i = at % text.length;
+      if (how === 'drop') return text.slice(0, i) + text.slice(i + 1);
+      if (how === 'double') return text.slice(0, i) + text[i] + text.slice(i);
+      return text.slice(0, i) + char + text.slice(i + 1);
+    });
+
+  test('agrees with the general pattern on every text', () => {
+    fc.assert(
+      fc.property(fc.oneof(commonLike, mutated, fc.string()), (text) => {
+        const full = time(parseIsoDateTimeFull(text));
+        const quick = parseCommonDateTime(text);
+        // The quick reading may pass a text on, but never gives another date.
+        if (quick !== null) expect(quick.getTime()).toBe(full);
+        expect(time(parseIsoDateTime(text))).toBe(full);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test('takes every valid text of the common form itself', () => {
+    const common = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)?$/;
+    fc.assert(
+      fc.property(
+        commonLike.filter((text) => common.test(text) && parseIsoDateTimeFull(text) !== null),
+        (text) => {
+          expect(time(parseCommonDateTime(text))).toBe(time(parseIsoDateTimeFull(text)));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -19,6 +19,11 @@ function daysInMonth(year: number, month: number): number {
  * for a day or time that does not exist.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  return parseCommonDateTime(text) ?? parseIsoDateTimeFull(text);
+}
+
+/** The same as `parseIsoDateTime`, through the general pattern only. */
+export function parseIsoDateTimeFull(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
@@ -47,6 +52,108 @@ export function parseIsoDateTime(text: string): Date | null {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute - offsetMinutes, second, millis);
   return date;
+}
+
+/** The two digits at `i` as a number, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  // Past the end charCodeAt gives NaN, which fails both tests.
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date (month 1-12). */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * The form the service sends, "yyyy-MM-ddTHH:mm:ss" with an optional fraction and an optional
+ * "Z" or "±HH:mm", read without the pattern. Null for any other text, and for a day or time
+ * that does not exist; `parseIsoDateTime` then leaves it to the general pattern.
+ */
+export function parseCommonDateTime(text: string): Date | null {
+  const length = text.length;
+  const separator = text.charCodeAt(10);
+  if (
+    length < 19 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 84 && separator !== 32) || // T or space
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58
+  ) {
+    return null;
+  }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (
+    century < 0 ||
+    yearOfCentury < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  ) {
+    return null;
+  }
+  const year = century * 100 + yearOfCentury;
+  if (day > daysInMonth(year, month)) return null;
+
+  let i = 19;
+  let millis = 0;
+  if (i < length && text.charCodeAt(i) === 46 /* . */) {
+    const start = ++i;
+    for (; i < length; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) break;
+      // Digits past the milliseconds are dropped.
+      const place = i - start;
+      if (place === 0) millis = digit * 100;
+      else if (place === 1) millis += digit * 10;
+      else if (place === 2) millis += digit;
+    }
+    if (i === start) return null;
+  }
+
+  let offsetMinutes = 0;
+  if (i < length) {
+    const sign = text.charCodeAt(i);
+    if (sign === 90 /* Z */) {
+      if (i + 1 !== length) return null;
+    } else if ((sign === 43 || sign === 45) /* + - */ && i + 6 === length && text.charCodeAt(i + 3) === 58) {
+      const offsetHours = twoDigits(text, i + 1);
+      const offsetMins = twoDigits(text, i + 4);
+      if (offsetHours < 0 || offsetHours > 23 || offsetMins < 0 || offsetMins > 59) return null;
+      offsetMinutes = offsetHours * 60 + offsetMins;
+      if (sign === 45) offsetMinutes = -offsetMinutes;
+    } else {
+      return null;
+    }
+  }
+
+  return new Date(
+    daysFromEpoch(year, month, day) * MS_PER_DAY +
+      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+      millis,
+  );
 }
 
 let yMMMd: Intl.DateTimeFormat | undefined;

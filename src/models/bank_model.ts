@@ -1,17 +1,11 @@
 // Answer of the bank list.
 
-import {
-  decodeObject,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readOptionalList,
-  readText,
-  type Fields,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject, JsonValue } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readAny, readBool, readInt, readList, readOptionalList, readText } = decoding;
 
 /** One bank. The service capitalises most of its keys. */
 export class Data {
@@ -31,11 +25,11 @@ export class Data {
 
   static fromJson(json: JsonObject): Data {
     return new Data({
-      id: readInt(json, 'Id'),
-      code: readText(json, 'Code'),
-      name: readText(json, 'Name'),
-      isMobileVerified: readAny(json, 'IsMobileVerified'),
-      branches: readAny(json, 'branches'),
+      id: readInt(json, 'Id', json.Id),
+      code: readText(json, 'Code', json.Code),
+      name: readText(json, 'Name', json.Name),
+      isMobileVerified: readAny(json, 'IsMobileVerified', json.IsMobileVerified),
+      branches: readAny(json, 'branches', json.branches),
     });
   }
 
@@ -62,10 +56,10 @@ export class Banks {
   }
 
   static fromJson(json: JsonObject): Banks {
-    const status = readBool(json, 'status');
+    const status = readBool(json, 'status', json.status);
     return new Banks({
       status,
-      message: readText(json, 'message'),
+      message: readText(json, 'message', json.message),
       // A refusal need not carry a list.
       data:
         status === false

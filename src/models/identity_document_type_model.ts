@@ -1,6 +1,11 @@
 // Answer of the identity document types request. Every field may be missing.
 
-import { decodeObject, readBool, readOptionalList, readText, type Fields, type JsonObject } from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readBool, readOptionalList, readText } = decoding;
 
 /** One document type. */
 export class Data {
@@ -15,7 +20,7 @@ export class Data {
   }
 
   static fromJson(json: JsonObject): Data {
-    return new Data({ name: readText(json, 'name'), type: readText(json, 'type') });
+    return new Data({ name: readText(json, 'name', json.name), type: readText(json, 'type', json.type) });
   }
 }
 
@@ -32,8 +37,8 @@ export class IdentityDocumentTypes {
 
   static fromJson(json: JsonObject): IdentityDocumentTypes {
     return new IdentityDocumentTypes({
-      status: readBool(json, 'status'),
-      message: readText(json, 'message'),
+      status: readBool(json, 'status', json.status),
+      message: readText(json, 'message', json.message),
       data: readOptionalList(json, 'data', Data.fromJson),
     });
   }

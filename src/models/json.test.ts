@@ -10,10 +10,14 @@ import {
   readOptionalList,
   readText,
   type JsonObject,
+  type JsonValue,
 } from './json';
 
 const one = (value: unknown): JsonObject => ({ v: value }) as JsonObject;
 const missing: JsonObject = {};
+type Reader = (json: JsonObject, key: string, value: JsonValue | undefined) => unknown;
+// A reader given the field as read at the call site.
+const field = (read: Reader, json: JsonObject, key = 'v') => read(json, key, json[key]);
 
 describe('decodeObject', () => {
   test('keeps the body out of the error', () => {
@@ -45,28 +49,38 @@ describe('scalar fields', () => {
   ] as const)(
     '%s: own type kept, null and missing read as null, others fail',
     (_, read, ok, expected, bad) => {
-      expect(read(one(ok), 'v')).toBe(expected);
-      expect(read(one(null), 'v')).toBeNull();
-      expect(read(missing, 'v')).toBeNull();
-      for (const value of bad) expect(() => read(one(value), 'v')).toThrow(ModelParseError);
+      expect(field(read, one(ok))).toBe(expected);
+      expect(field(read, one(null))).toBeNull();
+      expect(field(read, missing)).toBeNull();
+      for (const value of bad) expect(() => field(read, one(value))).toThrow(ModelParseError);
     },
   );
 
   test('inherited properties are not fields', () => {
-    expect(readText(missing, 'toString')).toBeNull();
-    expect(readAny(missing, 'constructor')).toBeNull();
+    expect(field(readText, missing, 'toString')).toBeNull();
+    expect(field(readInt, missing, 'valueOf')).toBeNull();
+    expect(field(readAny, missing, 'constructor')).toBeNull();
+    expect(field(readAny, missing, '__proto__')).toBeNull();
+    // The same keys sent in the answer are fields like any other.
+    const sent = JSON.parse('{"toString":"x","valueOf":"1"}') as JsonObject;
+    expect(field(readText, sent, 'toString')).toBe('x');
+    expect(() => field(readInt, sent, 'valueOf')).toThrow(ModelParseError);
   });
 
   test('any keeps what comes and reads missing as null', () => {
-    expect(readAny(one('12.5'), 'v')).toBe('12.5');
-    expect(readAny(one(12.5), 'v')).toBe(12.5);
-    expect(readAny(missing, 'v')).toBeNull();
+    expect(field(readAny, one('12.5'))).toBe('12.5');
+    expect(field(readAny, one(12.5))).toBe(12.5);
+    expect(field(readAny, one(null))).toBeNull();
+    expect(field(readAny, missing)).toBeNull();
+    expect(field(readAny, one({ n: 1 }))).toEqual({ n: 1 });
   });
 
   test('a date-time is required and must be ISO-8601 text', () => {
-    expect(readDateTime(one('2021-01-05T10:00:00Z'), 'v').toISOString()).toBe('2021-01-05T10:00:00.000Z');
+    expect(readDateTime(one('2021-01-05T10:00:00Z'), 'v', '2021-01-05T10:00:00Z').toISOString()).toBe(
+      '2021-01-05T10:00:00.000Z',
+    );
     for (const value of [null, undefined, 1609840800000, 'Jan 5 2021', '2021-02-30'])
-      expect(() => readDateTime(one(value), 'v')).toThrow('"v" is not a date-time');
+      expect(() => field(readDateTime, one(value))).toThrow('"v" is not a date-time');
   });
 });
 

@@ -2,8 +2,16 @@
 //
 // A scalar field may be null or missing (both read as null); any other type fails the whole
 // parse. Errors name the key only, never the value: answers carry card numbers and CVVs.
+//
+// The scalar readers take the value as read at the call site (`readText(json, 'memo', json.memo)`):
+// a property read with one fixed key per site stays fast, where a shared `json[key]` inside the
+// reader would see every key of every record. `json` and `key` serve the checks off the fast path
+// and the error message.
 
-import { parseIsoDateTime } from '../helpers/date_format';
+import * as dateFormat from '../helpers/date_format';
+
+// Taken from the module once, as in the model modules: it runs for every row.
+const { parseIsoDateTime } = dateFormat;
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -28,6 +36,14 @@ function get(json: JsonObject, key: string): JsonValue | undefined {
   return own.call(json, key) ? json[key] : undefined;
 }
 
+/**
+ * Whether a value read as `json[key]` stands for no value: null, missing, or inherited from the
+ * prototype rather than sent. Only called off the fast path, once the value failed its type test.
+ */
+function isAbsent(json: JsonObject, key: string, value: unknown): boolean {
+  return value == null || !own.call(json, key);
+}
+
 function wrongType(key: string, expected: string): ModelParseError {
   return new ModelParseError(`"${key}" is not ${expected}`);
 }
@@ -49,36 +65,35 @@ export function decodeObject(body: string): JsonObject {
   return value;
 }
 
-export function readText(json: JsonObject, key: string): string | null {
-  const value = get(json, key);
-  if (value == null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a text');
-  return value;
+export function readText(json: JsonObject, key: string, value: JsonValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (isAbsent(json, key, value)) return null;
+  throw wrongType(key, 'a text');
 }
 
-export function readBool(json: JsonObject, key: string): boolean | null {
-  const value = get(json, key);
-  if (value == null) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
-  return value;
+export function readBool(json: JsonObject, key: string, value: JsonValue | undefined): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (isAbsent(json, key, value)) return null;
+  throw wrongType(key, 'a boolean');
 }
 
-export function readInt(json: JsonObject, key: string): number | null {
-  const value = get(json, key);
-  if (value == null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer');
-  return value;
+export function readInt(json: JsonObject, key: string, value: JsonValue | undefined): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (isAbsent(json, key, value)) return null;
+  throw wrongType(key, 'an integer');
 }
 
 /** The value as it comes; missing reads as null. */
-export function readAny(json: JsonObject, key: string): JsonValue {
-  const value = get(json, key);
+export function readAny(json: JsonObject, key: string, value: JsonValue | undefined): JsonValue {
+  if (typeof value === 'object' || typeof value === 'function') {
+    // null, or an object that may come from the prototype.
+    return value !== null && own.call(json, key) ? value : null;
+  }
   return value === undefined ? null : value;
 }
 
 /** A required ISO-8601 date-time text. */
-export function readDateTime(json: JsonObject, key: string): Date {
-  const value = get(json, key);
+export function readDateTime(json: JsonObject, key: string, value: JsonValue | undefined): Date {
   const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (date === null) throw wrongType(key, 'a date-time');
   return date;

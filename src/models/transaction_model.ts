@@ -1,18 +1,12 @@
 // Answer of the wallet transactions list.
 
-import {
-  decodeObject,
-  readAny,
-  readBool,
-  readDateTime,
-  readInt,
-  readList,
-  readOptionalList,
-  readText,
-  type Fields,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject, JsonValue } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readAny, readBool, readDateTime, readInt, readList, readOptionalList, readText } =
+  decoding;
 
 /** One transaction. */
 export class Data {
@@ -48,18 +42,18 @@ export class Data {
 
   static fromJson(json: JsonObject): Data {
     return new Data({
-      id: readInt(json, 'id'),
-      status: readText(json, 'status'),
-      transactionType: readText(json, 'transaction_type'),
-      transactionEntry: readText(json, 'transaction_entry'),
-      reference: readText(json, 'reference'),
-      memo: readText(json, 'memo'),
-      failedReason: readText(json, 'failed_reason') ?? 'N/A',
-      type: readText(json, 'type'),
-      title: readText(json, 'title'),
-      currency: readText(json, 'currency'),
-      amount: readAny(json, 'amount'),
-      createdAt: readDateTime(json, 'created_at'),
+      id: readInt(json, 'id', json.id),
+      status: readText(json, 'status', json.status),
+      transactionType: readText(json, 'transaction_type', json.transaction_type),
+      transactionEntry: readText(json, 'transaction_entry', json.transaction_entry),
+      reference: readText(json, 'reference', json.reference),
+      memo: readText(json, 'memo', json.memo),
+      failedReason: readText(json, 'failed_reason', json.failed_reason) ?? 'N/A',
+      type: readText(json, 'type', json.type),
+      title: readText(json, 'title', json.title),
+      currency: readText(json, 'currency', json.currency),
+      amount: readAny(json, 'amount', json.amount),
+      createdAt: readDateTime(json, 'created_at', json.created_at),
     });
   }
 }
@@ -76,10 +70,10 @@ export class TransactionModel {
   }
 
   static fromJson(json: JsonObject): TransactionModel {
-    const status = readBool(json, 'status');
+    const status = readBool(json, 'status', json.status);
     return new TransactionModel({
       status,
-      message: readText(json, 'message'),
+      message: readText(json, 'message', json.message),
       // A refusal need not carry a list.
       data:
         status === false

@@ -1,19 +1,13 @@
 // Answer of the wallets request: wallets, profile and virtual bank account.
 
 import { plainDecimalText } from '../helpers/decimal';
-import {
-  decodeObject,
-  ModelParseError,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  type Fields,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject, JsonValue } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, ModelParseError, readAny, readBool, readInt, readList, readObject, readText } =
+  decoding;
 
 export class Wallet {
   /** Address of the wallet's image. */
@@ -40,14 +34,14 @@ export class Wallet {
 
   static fromJson(json: JsonObject): Wallet {
     return new Wallet({
-      icon: readText(json, 'icon'),
-      code: readText(json, 'code'),
-      name: readText(json, 'name'),
-      balance: readAny(json, 'balance'),
-      walletBalanceUsd: readAny(json, 'wallet_balance_usd'),
-      exchangeRateToUSD: readAny(json, 'exchange_rate_to_usd'),
-      exchangeRateToNgn: readAny(json, 'exchange_rate_to_ngn'),
-      btcFundAddress: readText(json, 'btc_fund_address'),
+      icon: readText(json, 'icon', json.icon),
+      code: readText(json, 'code', json.code),
+      name: readText(json, 'name', json.name),
+      balance: readAny(json, 'balance', json.balance),
+      walletBalanceUsd: readAny(json, 'wallet_balance_usd', json.wallet_balance_usd),
+      exchangeRateToUSD: readAny(json, 'exchange_rate_to_usd', json.exchange_rate_to_usd),
+      exchangeRateToNgn: readAny(json, 'exchange_rate_to_ngn', json.exchange_rate_to_ngn),
+      btcFundAddress: readText(json, 'btc_fund_address', json.btc_fund_address),
     });
   }
 }
@@ -90,28 +84,28 @@ export class ProfileInformation {
 
   static fromJson(json: JsonObject): ProfileInformation {
     return new ProfileInformation({
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      email: readText(json, 'email'),
-      zephtag: readText(json, 'zephtag'),
-      referralCode: readText(json, 'referral_code'),
-      phoneNumber: readText(json, 'phone_number'),
-      avatar: readText(json, 'avatar'),
-      country: readText(json, 'country'),
-      verified: readBool(json, 'verified'),
-      canFundUsdWithBtc: readBool(json, 'can_fund_usd_with_btc') ?? false,
-      canFundUsdWithCard: readBool(json, 'can_fund_usd_with_card') ?? false,
-      verificationLevel: readInt(json, 'verification_level'),
-      hasNubanVirtualAccount: readBool(json, 'has_nuban_virtual_account'),
-      lastLogin: readText(json, 'last_login'),
-      createdAt: readText(json, 'created_at'),
+      firstName: readText(json, 'first_name', json.first_name),
+      lastName: readText(json, 'last_name', json.last_name),
+      email: readText(json, 'email', json.email),
+      zephtag: readText(json, 'zephtag', json.zephtag),
+      referralCode: readText(json, 'referral_code', json.referral_code),
+      phoneNumber: readText(json, 'phone_number', json.phone_number),
+      avatar: readText(json, 'avatar', json.avatar),
+      country: readText(json, 'country', json.country),
+      verified: readBool(json, 'verified', json.verified),
+      canFundUsdWithBtc: readBool(json, 'can_fund_usd_with_btc', json.can_fund_usd_with_btc) ?? false,
+      canFundUsdWithCard: readBool(json, 'can_fund_usd_with_card', json.can_fund_usd_with_card) ?? false,
+      verificationLevel: readInt(json, 'verification_level', json.verification_level),
+      hasNubanVirtualAccount: readBool(json, 'has_nuban_virtual_account', json.has_nuban_virtual_account),
+      lastLogin: readText(json, 'last_login', json.last_login),
+      createdAt: readText(json, 'created_at', json.created_at),
     });
   }
 }
 
 /** A number or text as text (500 → "500", 500.5 → "500.5"); null stays null. */
-function readAsText(json: JsonObject, key: string): string | null {
-  const value = readAny(json, key);
+function readAsText(json: JsonObject, key: string, field: JsonValue | undefined): string | null {
+  const value = readAny(json, key, field);
   if (value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return plainDecimalText(value);
@@ -140,13 +134,13 @@ export class NubanVirtualAccount {
 
   static fromJson(json: JsonObject): NubanVirtualAccount {
     return new NubanVirtualAccount({
-      accountNumber: readText(json, 'account_number'),
-      accountName: readText(json, 'account_name'),
-      bankName: readText(json, 'bank_name'),
-      country: readText(json, 'country'),
-      currency: readText(json, 'currency'),
-      minTransactionAmount: readAsText(json, 'min_transaction_amount'),
-      isActive: readBool(json, 'is_active'),
+      accountNumber: readText(json, 'account_number', json.account_number),
+      accountName: readText(json, 'account_name', json.account_name),
+      bankName: readText(json, 'bank_name', json.bank_name),
+      country: readText(json, 'country', json.country),
+      currency: readText(json, 'currency', json.currency),
+      minTransactionAmount: readAsText(json, 'min_transaction_amount', json.min_transaction_amount),
+      isActive: readBool(json, 'is_active', json.is_active),
     });
   }
 }
@@ -185,13 +179,15 @@ export class UserAccountModel {
   }
 
   static fromJson(json: JsonObject): UserAccountModel {
-    const status = readBool(json, 'status');
+    const status = readBool(json, 'status', json.status);
     return new UserAccountModel({
       status,
-      message: readText(json, 'message'),
+      message: readText(json, 'message', json.message),
       // A refusal need not carry the account.
       data:
-        status === false && readAny(json, 'data') === null ? null : readObject(json, 'data', Data.fromJson),
+        status === false && readAny(json, 'data', json.data) === null
+          ? null
+          : readObject(json, 'data', Data.fromJson),
     });
   }
 }

@@ -1,16 +1,11 @@
 // Answer of the zephtag search.
 
-import {
-  decodeObject,
-  readAny,
-  readBool,
-  readInt,
-  readOptionalList,
-  readText,
-  type Fields,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject, JsonValue } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readAny, readBool, readInt, readOptionalList, readText } = decoding;
 
 /** One user found. */
 export class Datum {
@@ -33,11 +28,11 @@ export class Datum {
 
   static fromJson(json: JsonObject): Datum {
     return new Datum({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      tag: readText(json, 'tag'),
-      avatar: readAny(json, 'avatar'),
-      verified: readBool(json, 'verified'),
+      id: readInt(json, 'id', json.id),
+      name: readText(json, 'name', json.name),
+      tag: readText(json, 'tag', json.tag),
+      avatar: readAny(json, 'avatar', json.avatar),
+      verified: readBool(json, 'verified', json.verified),
     });
   }
 }
@@ -55,8 +50,8 @@ export class UsernameSearch {
 
   static fromJson(json: JsonObject): UsernameSearch {
     return new UsernameSearch({
-      status: readBool(json, 'status'),
-      message: readText(json, 'message'),
+      status: readBool(json, 'status', json.status),
+      message: readText(json, 'message', json.message),
       data: readOptionalList(json, 'data', Datum.fromJson) ?? [],
     });
   }

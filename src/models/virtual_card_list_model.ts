@@ -1,16 +1,11 @@
 // Answer of the card list.
 
-import {
-  decodeObject,
-  readAny,
-  readBool,
-  readInt,
-  readList,
-  readOptionalList,
-  readText,
-  type Fields,
-  type JsonObject,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readAny, readBool, readInt, readList, readOptionalList, readText } = decoding;
 
 /** One card. */
 export class Data {
@@ -48,20 +43,20 @@ export class Data {
 
   static fromJson(json: JsonObject): Data {
     return new Data({
-      id: readInt(json, 'id'),
-      cardID: readText(json, 'card_id'),
-      maskedPan: readText(json, 'masked_pan'),
-      cardPan: readText(json, 'card_pan'),
-      city: readText(json, 'city'),
-      state: readText(json, 'state'),
-      address: readText(json, 'address'),
-      zipCode: readText(json, 'zip_code'),
-      cvv: readText(json, 'cvv'),
-      exp: readText(json, 'exp'),
-      cardType: readText(json, 'card_type'),
-      billingName: readText(json, 'billing_name'),
+      id: readInt(json, 'id', json.id),
+      cardID: readText(json, 'card_id', json.card_id),
+      maskedPan: readText(json, 'masked_pan', json.masked_pan),
+      cardPan: readText(json, 'card_pan', json.card_pan),
+      city: readText(json, 'city', json.city),
+      state: readText(json, 'state', json.state),
+      address: readText(json, 'address', json.address),
+      zipCode: readText(json, 'zip_code', json.zip_code),
+      cvv: readText(json, 'cvv', json.cvv),
+      exp: readText(json, 'exp', json.exp),
+      cardType: readText(json, 'card_type', json.card_type),
+      billingName: readText(json, 'billing_name', json.billing_name),
       // The service flags an active card with the text "1" only.
-      active: readAny(json, 'active') === '1',
+      active: readAny(json, 'active', json.active) === '1',
     });
   }
 }
@@ -78,10 +73,10 @@ export class VirtualCardListModel {
   }
 
   static fromJson(json: JsonObject): VirtualCardListModel {
-    const status = readBool(json, 'status');
+    const status = readBool(json, 'status', json.status);
     return new VirtualCardListModel({
       status,
-      message: readText(json, 'message'),
+      message: readText(json, 'message', json.message),
       // A refusal need not carry a list.
       data:
         status === false

@@ -1,18 +1,12 @@
 // Answer of a card's transactions.
 
-import {
-  decodeObject,
-  readAny,
-  readBool,
-  readDateTime,
-  readInt,
-  readList,
-  readOptionalList,
-  readText,
-  type Fields,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import * as decoding from './json';
+import type { Fields, JsonObject, JsonValue } from './json';
+
+// Taken from the module once: some loaders route every call to an imported name through an
+// accessor, which costs more than the field read it serves.
+const { decodeObject, readAny, readBool, readDateTime, readInt, readList, readOptionalList, readText } =
+  decoding;
 
 /** One card transaction. */
 export class Data {
@@ -54,21 +48,21 @@ export class Data {
 
   static fromJson(json: JsonObject): Data {
     return new Data({
-      id: readInt(json, 'id'),
-      amount: readAny(json, 'amount'),
-      fee: readAny(json, 'fee'),
-      product: readText(json, 'product'),
-      gatewayReferenceDetails: readText(json, 'gateway_reference_details'),
-      reference: readText(json, 'reference'),
-      responseCode: readAny(json, 'response_code'),
-      gatewayReference: readText(json, 'gateway_reference'),
-      amountConfirmed: readAny(json, 'amount_confirmed'),
-      narration: readText(json, 'narration') ?? 'N/A',
-      indicator: readText(json, 'indicator'),
-      status: readText(json, 'status'),
-      responseMessage: readText(json, 'response_message'),
-      currency: readText(json, 'currency'),
-      createdAt: readDateTime(json, 'created_at'),
+      id: readInt(json, 'id', json.id),
+      amount: readAny(json, 'amount', json.amount),
+      fee: readAny(json, 'fee', json.fee),
+      product: readText(json, 'product', json.product),
+      gatewayReferenceDetails: readText(json, 'gateway_reference_details', json.gateway_reference_details),
+      reference: readText(json, 'reference', json.reference),
+      responseCode: readAny(json, 'response_code', json.response_code),
+      gatewayReference: readText(json, 'gateway_reference', json.gateway_reference),
+      amountConfirmed: readAny(json, 'amount_confirmed', json.amount_confirmed),
+      narration: readText(json, 'narration', json.narration) ?? 'N/A',
+      indicator: readText(json, 'indicator', json.indicator),
+      status: readText(json, 'status', json.status),
+      responseMessage: readText(json, 'response_message', json.response_message),
+      currency: readText(json, 'currency', json.currency),
+      createdAt: readDateTime(json, 'created_at', json.created_at),
     });
   }
 }
@@ -85,10 +79,10 @@ export class VirtualCardTransaction {
   }
 
   static fromJson(json: JsonObject): VirtualCardTransaction {
-    const status = readBool(json, 'status');
+    const status = readBool(json, 'status', json.status);
     return new VirtualCardTransaction({
       status,
-      message: readText(json, 'message'),
+      message: readText(json, 'message', json.message),
       // A refusal need not carry a list.
       data:
         status === false
