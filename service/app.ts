@@ -1,0 +1,94 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { createCtx, type Env } from './context';
+import { openDatabase, type DB } from './db/schema';
+import { seedIfEmpty } from './db/seed';
+import { ApiError, ok } from './http';
+import { accountRoutes } from './routes/accounts';
+import { billRoutes } from './routes/bills';
+import { cardRoutes } from './routes/cards';
+import { devRoutes } from './routes/dev';
+import { exchangeRoutes } from './routes/exchange';
+import { fundingRoutes } from './routes/funding';
+import { identityRoutes } from './routes/identity';
+import { payoutRoutes } from './routes/payouts';
+import { sandboxRoutes } from './routes/sandbox';
+import { walletRoutes } from './routes/wallets';
+import { zephbeamRoutes } from './routes/zephbeam';
+import { staticRoutes } from './static';
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** The /dev/ helpers (outbox, credits, deposits, identity decisions); on unless false. */
+  devEndpoints?: boolean;
+  /** The web build served at "/". */
+  staticDir?: string;
+  log?: (line: string) => void;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+}
+
+export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close: () => void } {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(options.dbPath);
+  const ctx = createCtx(db, options.now ?? Date.now, log);
+  if (seedIfEmpty(ctx)) log('[seed] demo users created');
+
+  const app = new Hono<Env>({ strict: false });
+  const fault = (err: unknown, c: Context) => {
+    if (err instanceof ApiError) {
+      return c.json({ status: false, message: err.message, data: null }, err.httpStatus);
+    }
+    if (err instanceof HTTPException && err.status < 500) {
+      return c.json({ status: false, message: err.message || 'Bad request.', data: null }, err.status);
+    }
+    if (err instanceof URIError) {
+      return c.json({ status: false, message: 'The address is not valid.', data: null }, 400);
+    }
+    const detail = err instanceof Error || (typeof err === 'object' && err !== null && 'stack' in err);
+    log(
+      `[error] ${c.req.method} ${new URL(c.req.url).pathname}: ${detail ? (err as Error).stack : String(err)}`,
+    );
+    return c.json(
+      { status: false, message: 'Something went wrong on our side. Please try again.', data: null },
+      500,
+    );
+  };
+  app.onError(fault);
+  // Also catches what the router passes on (values that are not Error instances of this realm).
+  app.use('*', async (c, next) => {
+    try {
+      await next();
+    } catch (err) {
+      c.res = fault(err, c);
+    }
+    c.header('x-content-type-options', 'nosniff');
+  });
+  app.use(
+    '/v1/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+      allowHeaders: ['authorization', 'content-type'],
+      maxAge: 600,
+    }),
+  );
+
+  app.get('/v1/ping', (c) => ok(c, 'pong'));
+  accountRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  zephbeamRoutes(app, ctx);
+  payoutRoutes(app, ctx);
+  billRoutes(app, ctx);
+  exchangeRoutes(app, ctx);
+  fundingRoutes(app, ctx);
+  cardRoutes(app, ctx);
+  identityRoutes(app, ctx);
+  sandboxRoutes(app, ctx);
+  if (options.devEndpoints !== false) devRoutes(app, ctx);
+  staticRoutes(app, options.staticDir);
+
+  return { app, db, close: () => db.close() };
+}

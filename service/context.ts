@@ -1,0 +1,69 @@
+import type { Statement } from 'better-sqlite3';
+import type { DB } from './db/schema';
+
+/** The user columns that handlers read (secrets and counters are read where they are needed). */
+export interface UserRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  zephtag: string | null;
+  pin_hash: string | null;
+  active: number;
+  verification_level: number;
+  phone_number: string | null;
+  country: string | null;
+  referral_code: string;
+  btc_address: string;
+  last_login: string | null;
+  created_at: string;
+}
+
+export const USER_COLUMNS = [
+  'id',
+  'email',
+  'first_name',
+  'last_name',
+  'zephtag',
+  'pin_hash',
+  'active',
+  'verification_level',
+  'phone_number',
+  'country',
+  'referral_code',
+  'btc_address',
+  'last_login',
+  'created_at',
+]
+  .map((column) => `users.${column}`)
+  .join(', ');
+
+/** What every route module shares: the database, its prepared statements, the clock and the log. */
+export interface Ctx {
+  db: DB;
+  /** A prepared statement for this SQL text, prepared once and reused. */
+  sql(text: string): Statement;
+  now(): number;
+  nowIso(): string;
+  log(line: string): void;
+}
+
+export type Env = { Variables: { user: UserRow } };
+
+export function createCtx(db: DB, now: () => number, log: (line: string) => void): Ctx {
+  const cache = new Map<string, Statement>();
+  return {
+    db,
+    sql(text) {
+      let statement = cache.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+    now,
+    nowIso: () => new Date(now()).toISOString(),
+    log,
+  };
+}

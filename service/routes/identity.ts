@@ -1,0 +1,213 @@
+import type { Hono } from 'hono';
+import { KYC_COUNTRIES, KYC_DOCUMENTS, unresolvable } from '../catalog';
+import type { Ctx, Env, UserRow } from '../context';
+import { ALNUM, choice, text } from '../fields';
+import { ApiError, invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
+import { send } from '../outbox';
+import { sha256 } from '../security';
+import { issueCode, recentCodes, requireUser, useCode } from '../users';
+
+const CODE_WINDOW_MS = 15 * 60 * 1000;
+const MAX_CODES_PER_WINDOW = 5;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MIN_AGE_YEARS = 18;
+const EARLIEST_BIRTH = '1940-01-01';
+
+const notYet = (message: string) => new ApiError(403, message);
+
+function birthDate(form: Form, now: number): string {
+  const dob = text(form, 'dob', 'Date of birth', {
+    max: 10,
+    pattern: /^\d{4}-\d{2}-\d{2}$/,
+    message: 'Date of birth must be written YYYY-MM-DD.',
+  });
+  const date = new Date(`${dob}T00:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== dob) {
+    throw invalid('Date of birth is not a valid date.');
+  }
+  const today = new Date(now);
+  if (dob < EARLIEST_BIRTH || date.getTime() > now) throw invalid('Date of birth is out of range.');
+  const adult = new Date(
+    Date.UTC(today.getUTCFullYear() - MIN_AGE_YEARS, today.getUTCMonth(), today.getUTCDate()),
+  );
+  if (date > adult) throw invalid(`You must be at least ${MIN_AGE_YEARS} years old.`);
+  return dob;
+}
+
+/** A photo sent as standard Base64 of a JPEG, PNG, GIF, WebP or HEIC file. */
+function photo(form: Form, key: string, label: string): number {
+  const value = text(form, key, label, { max: Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 4 });
+  if (value.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) {
+    throw invalid(`${label} must be a Base64-encoded image.`);
+  }
+  const bytes = Buffer.from(value, 'base64');
+  const head = bytes.subarray(0, 12);
+  const ascii = head.toString('latin1');
+  const image =
+    (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) ||
+    ascii.startsWith('\x89PNG') ||
+    ascii.startsWith('GIF8') ||
+    (ascii.startsWith('RIFF') && ascii.slice(8, 12) === 'WEBP') ||
+    ascii.slice(4, 8) === 'ftyp';
+  if (!image) throw invalid(`${label} is not a JPEG or PNG image.`);
+  if (bytes.length > MAX_PHOTO_BYTES) throw invalid(`${label} is too large (at most 5 MB).`);
+  return bytes.length;
+}
+
+export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
+  const auth = requireUser(ctx);
+
+  const phoneTakenBy = (phone: string, user: UserRow) =>
+    ctx.sql('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, user.id) !== undefined;
+
+  app.post('/v1/user/auth/initiate-phone-verify', auth, async (c) => {
+    const user = c.get('user');
+    const phone = text(await readForm(c), 'phone_number', 'Phone number', {
+      max: 16,
+      pattern: /^\+[1-9]\d{7,14}$/,
+      message: 'Enter a valid phone number with its country code.',
+    });
+    if (user.verification_level >= 1) throw invalid('Your phone number is already verified.');
+    if (phoneTakenBy(phone, user)) throw invalid('This phone number is linked to another account.');
+    if (recentCodes(ctx, user.id, 'phone', CODE_WINDOW_MS) >= MAX_CODES_PER_WINDOW) {
+      throw new ApiError(429, 'Too many codes requested. Try again in a few minutes.');
+    }
+    ctx.db.transaction(() => {
+      const code = issueCode(ctx, user.id, 'phone', phone);
+      send(ctx, {
+        email: user.email,
+        phone,
+        kind: 'phone_verification',
+        subject: 'Your Zephra phone verification code',
+        body: `Your Zephra verification code is ${code}.`,
+        code,
+      });
+    })();
+    return ok(c, `A verification code was sent to ${phone}.`);
+  });
+
+  app.post('/v1/user/auth/complete-phone-verify', auth, async (c) => {
+    const user = c.get('user');
+    const code = text(await readForm(c), 'verification_code', 'Verification code', {
+      max: 4,
+      pattern: /^\d{4}$/,
+      message: 'Enter the 4-digit code we sent to your phone.',
+    });
+    if (user.verification_level >= 1) throw invalid('Your phone number is already verified.');
+    const result = ctx.db.transaction(() => {
+      const checked = useCode(ctx, user.id, 'phone', code, 'verification code');
+      if ('refusal' in checked) return checked;
+      const phone = checked.target!;
+      if (phoneTakenBy(phone, user)) throw invalid('This phone number is linked to another account.');
+      ctx
+        .sql(
+          'UPDATE users SET phone_number = ?, verification_level = MAX(verification_level, 1) WHERE id = ?',
+        )
+        .run(phone, user.id);
+      return checked;
+    })();
+    if ('refusal' in result) throw invalid(result.refusal);
+    return ok(c, 'Phone number was successfully verified.');
+  });
+
+  app.post('/v1/business/identity/bvn/match', auth, async (c) => {
+    const user = c.get('user');
+    const form = await readForm(c);
+    const country = choice(form, 'country', 'Country', KYC_COUNTRIES);
+    const dob = birthDate(form, ctx.now());
+    let bvnHash: string | null = null;
+    if (country === 'NG') {
+      const bvn = text(form, 'bvn', 'BVN', {
+        max: 11,
+        pattern: /^\d{11}$/,
+        message: 'BVN must be 11 digits.',
+      });
+      if (unresolvable(bvn)) throw invalid('The BVN details do not match our records.');
+      bvnHash = sha256(`bvn:${bvn}`);
+      const other = ctx.sql('SELECT 1 FROM users WHERE bvn_hash = ? AND id != ?').get(bvnHash, user.id);
+      if (other) throw invalid('This BVN is linked to another account.');
+    }
+    if (user.verification_level < 1) throw notYet('Verify your phone number first.');
+    if (user.verification_level >= 2) throw invalid('Your personal information is already verified.');
+    const changed = ctx
+      .sql(
+        'UPDATE users SET country = ?, dob = ?, bvn_hash = ?, verification_level = 2 WHERE id = ? AND verification_level = 1',
+      )
+      .run(country, dob, bvnHash, user.id).changes;
+    if (changed !== 1) throw invalid('Your personal information is already verified.');
+    return ok(
+      c,
+      country === 'NG' ? 'BVN was successfully verified.' : 'Personal data was successfully saved.',
+    );
+  });
+
+  app.get('/v1/business/identity/:country/kyc-document', (c) => {
+    const country = c.req.param('country');
+    const query = readQuery(c);
+    for (const key of ['api_enabled', 'sdk_enabled']) {
+      if (query[key] !== undefined && query[key] !== 'true' && query[key] !== 'false') {
+        throw invalid(`${key} must be true or false.`);
+      }
+    }
+    const documents = /^[A-Z]{2}$/.test(country) ? KYC_DOCUMENTS[country] : undefined;
+    if (!documents) throw notFound('Identity verification is not available for this country.');
+    return ok(
+      c,
+      documents.length ? 'Document types retrieved.' : 'No document types for this country.',
+      documents,
+    );
+  });
+
+  app.post('/v1/business/identity/id-match', auth, async (c) => {
+    const user = c.get('user');
+    const form = await readForm(c);
+    const idType = text(form, 'id_type', 'Document type', { max: 40 });
+    const idNumber = text(form, 'id_number', 'ID number', {
+      max: 30,
+      min: 4,
+      pattern: ALNUM,
+      message: 'ID number must be 4 to 30 letters or digits.',
+    });
+    const idPhoto = photo(form, 'id_photo', 'ID photo');
+    const selfie = photo(form, 'selfie_photo', 'Selfie');
+    if (user.verification_level >= 4) throw invalid('Your identity is already verified.');
+    if (user.verification_level === 3) throw invalid('Your documents are already under review.');
+    if (user.verification_level < 2) throw notYet('Complete your personal information first.');
+    const accepted = KYC_DOCUMENTS[user.country ?? 'NG'] ?? [];
+    if (!accepted.some((d) => d.type === idType))
+      throw invalid('This document type is not accepted for your country.');
+    ctx.db.transaction(() => {
+      const changed = ctx
+        .sql('UPDATE users SET verification_level = 3 WHERE id = ? AND verification_level = 2')
+        .run(user.id).changes;
+      if (changed !== 1) throw invalid('Your documents are already under review.');
+      ctx
+        .sql(
+          `INSERT INTO kyc_submissions (user_id, country, id_type, id_number_hash, id_photo_bytes, selfie_bytes, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(user.id, user.country ?? 'NG', idType, sha256(`id:${idNumber}`), idPhoto, selfie, ctx.nowIso());
+    })();
+    return ok(c, 'Documents submitted. You will be notified via email when a decision has been made.');
+  });
+}
+
+/** Decides the pending document submission: approve (level 4) or reject (back to level 2). */
+export function decideIdentity(ctx: Ctx, user: UserRow, approve: boolean) {
+  return ctx.db.transaction(() => {
+    const changed = ctx
+      .sql(`UPDATE kyc_submissions SET status = ?, decided_at = ? WHERE user_id = ? AND status = 'pending'`)
+      .run(approve ? 'approved' : 'rejected', ctx.nowIso(), user.id).changes;
+    if (changed === 0) return false;
+    ctx.sql('UPDATE users SET verification_level = ? WHERE id = ?').run(approve ? 4 : 2, user.id);
+    send(ctx, {
+      email: user.email,
+      kind: 'identity_decision',
+      subject: approve ? 'Your identity is verified' : 'We could not verify your identity',
+      body: approve
+        ? 'Your documents were approved. All Zephra features are now open to you.'
+        : 'Your documents could not be matched. Please submit a clear photo of your document and a selfie again.',
+    });
+    return true;
+  })();
+}

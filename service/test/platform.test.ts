@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
+import { MIGRATIONS } from '../db/schema';
+import { ADA, KOFI, makeService } from './harness';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zephra-service-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('web app serving', () => {
+  let web: string;
+  beforeAll(() => {
+    web = join(dir, 'web');
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zephra app</title>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    writeFileSync(join(web, 'favicon.ico'), 'icon');
+    writeFileSync(join(dir, 'secret.txt'), 'outside');
+    symlinkSync(join(dir, 'secret.txt'), join(web, 'link.txt'));
+  });
+
+  test('files come with their content types, and page routes fall back to index.html', async () => {
+    const s = makeService({ staticDir: web });
+    try {
+      const root = await s.call('GET', '/', { headers: { accept: 'text/html' } });
+      expect(root.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(root.text).toContain('Zephra app');
+      const js = await s.get('/_expo/static/js/entry-abc.js');
+      expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
+      expect(js.headers.get('cache-control')).toContain('immutable');
+      expect((await s.get('/favicon.ico')).headers.get('content-type')).toBe('image/x-icon');
+      const deep = await s.call('GET', '/wallet/transactions', { headers: { accept: 'text/html,*/*' } });
+      expect(deep.text).toContain('Zephra app');
+      const missingAsset = await s.get('/_expo/static/js/missing.js');
+      expect(missingAsset.status).toBe(404);
+    } finally {
+      s.close();
+    }
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/../../secret.txt',
+    '/link.txt',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ])('%s never leaves the web folder', async (path) => {
+    const s = makeService({ staticDir: web });
+    try {
+      const res = await s.call('GET', path, { headers: { accept: 'text/html' } });
+      expect(res.text).not.toContain('outside');
+      expect(res.status).toBeLessThan(500);
+    } finally {
+      s.close();
+    }
+  });
+
+  test('service paths are never the web app', async () => {
+    const s = makeService({ staticDir: web });
+    try {
+      for (const path of ['/v1/unknown', '/dev/unknown', '/static/other.css', '/sandbox/other', '/v1']) {
+        const res = await s.call('GET', path, { headers: { accept: 'text/html' } });
+        expect(res.status).toBe(404);
+        expect(res.body).toEqual({ status: false, message: 'Not found.', data: null });
+      }
+      expect((await s.call('DELETE', '/v1/user/card/')).status).toBe(404);
+    } finally {
+      s.close();
+    }
+  });
+
+  test('without a build, "/" says how to make one', async () => {
+    const s = makeService({ staticDir: join(dir, 'missing') });
+    try {
+      const res = await s.call('GET', '/', { headers: { accept: 'text/html' } });
+      expect(res.text).toContain('npm run build:web');
+    } finally {
+      s.close();
+    }
+  });
+});
+
+describe('faults and cross-origin use', () => {
+  test('an internal fault answers JSON without a stack trace and is logged', async () => {
+    const s = makeService();
+    const token = await s.login(ADA);
+    s.close();
+    const res = await s.get('/v1/user/wallet/mobile/banking', token);
+    expect(res.status).toBe(500);
+    expect(res.body).toEqual({ status: false, message: expect.any(String), data: null });
+    expect(res.text).not.toMatch(/\bat \w|\.ts:|sqlite/i);
+    expect(s.logs.some((l) => l.startsWith('[error]'))).toBe(true);
+  });
+
+  test('the API answers preflights from any origin with the authorization header allowed', async () => {
+    const s = makeService();
+    try {
+      const res = await s.app.request('/v1/user/wallet/mobile/banking', {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      expect(res.status).toBeLessThan(300);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    } finally {
+      s.close();
+    }
+  });
+
+  test('a body beyond the size limit is refused', async () => {
+    const s = makeService();
+    try {
+      const res = await s.app.request('/v1/user/auth/register', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'x='.padEnd(17 * 1024 * 1024, 'a'),
+      });
+      expect(res.status).toBe(413);
+    } finally {
+      s.close();
+    }
+  });
+});
+
+describe('database file', () => {
+  test('is created with its folder, upgraded in place, and seeded only once', async () => {
+    const file = join(dir, 'nested', 'data', 'zephra.db');
+    const first = createApp({ dbPath: file, log: () => {} });
+    const login = await first.app.request('/v1/user/auth/login?version=1', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: KOFI, password: 'Password1!', device_token: 'd' }).toString(),
+    });
+    const token = (await login.json()).data.token;
+    await first.app.request('/dev/credit', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'email=kofi%40zephra.test&currency=USD&amount=5',
+    });
+    first.close();
+
+    const second = createApp({ dbPath: file, log: () => {} });
+    try {
+      expect(second.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      expect(second.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+      const wallets = await second.app.request('/v1/user/wallet/mobile/banking', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect((await wallets.json()).data.wallets[0].balance).toBe(255);
+    } finally {
+      second.close();
+    }
+  });
+
+  test('a database from a newer service is not touched', () => {
+    const file = join(dir, 'newer.db');
+    const db = new Database(file);
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    expect(() => createApp({ dbPath: file, log: () => {} })).toThrow(/newer/);
+  });
+});
