@@ -5,8 +5,9 @@ import { hashSecretSync, newReference } from '../security';
 import { createUser } from '../users';
 import { VIRTUAL_ACCOUNT_BANK } from '../catalog';
 
-export const DEMO_PASSWORD = 'Password1!';
-export const DEMO_PIN = '1234';
+// Settings, so that a deployment can choose its own demo credentials.
+export const DEMO_PASSWORD = process.env.ZEPHRA_DEMO_PASSWORD || 'Password1!';
+export const DEMO_PIN = process.env.ZEPHRA_DEMO_PIN || '1234';
 
 export interface DemoUser {
   email: string;
