@@ -1,12 +1,26 @@
-import { NavigationContainer, NavigationIndependentTree, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DMSans_300Light,
+  DMSans_400Regular,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+} from '@expo-google-fonts/dm-sans';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, AppStateStatus, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
+import { logError } from '../helpers/api_client';
+import { Style } from '../helpers/style';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
+import { SnackbarHost } from '../widgets/snackbar';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './root_navigator';
 
@@ -38,6 +52,8 @@ type Props = {
   root: () => React.ReactNode;
 };
 
+type LockState = { unlockedSinceLaunch: boolean; locked: boolean };
+
 /**
  * The PIN lock above the whole app. At launch with a stored session the root is
  * not built until the PIN is accepted. A stay in the background is measured by
@@ -45,42 +61,52 @@ type Props = {
  * keeps the app suspended; the timer is only an extra trigger.
  */
 export function AppLockLayer({ enabled, latencyMs, root }: Props) {
-  const [unlockedSinceLaunch, setUnlockedSinceLaunch] = useState(!enabled);
-  const [locked, setLocked] = useState(false);
-  const state = useRef({ unlockedSinceLaunch: !enabled, locked: false });
-  state.current = { unlockedSinceLaunch, locked };
+  const [view, setView] = useState<LockState>({ unlockedSinceLaunch: !enabled, locked: false });
+  // The latest state, for the lifecycle handler and the callbacks.
+  const state = useRef(view);
+  const update = useCallback((next: LockState) => {
+    state.current = next;
+    setView(next);
+  }, []);
   const lockNav = useNavigationContainerRef<LockParams>();
 
   useEffect(() => {
     if (!enabled) return;
     let leftAt: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopTimer = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
     const lock = () => {
+      stopTimer();
       leftAt = null;
-      setLocked(true);
+      if (state.current.locked) return;
+      Keyboard.dismiss();
+      update({ ...state.current, locked: true });
     };
     const onChange = (next: AppStateStatus) => {
       if (next === 'background') {
         if (state.current.locked || !state.current.unlockedSinceLaunch || leftAt !== null) return;
         leftAt = Date.now();
-        if (timer) clearTimeout(timer);
         timer = setTimeout(lock, latencyMs);
       } else if (next === 'active') {
-        if (timer) clearTimeout(timer);
-        timer = null;
-        if (leftAt !== null && Date.now() - leftAt >= latencyMs) lock();
+        const away = leftAt === null ? null : Date.now() - leftAt;
+        stopTimer();
         leftAt = null;
+        if (away !== null && away >= latencyMs) lock();
       }
     };
     const sub = AppState.addEventListener('change', onChange);
     return () => {
-      sub.remove();
-      if (timer) clearTimeout(timer);
+      sub?.remove();
+      stopTimer();
     };
-  }, [enabled, latencyMs]);
+  }, [enabled, latencyMs, update]);
 
-  const showing = !unlockedSinceLaunch || locked;
+  const showing = !view.unlockedSinceLaunch || view.locked;
 
+  // The system back action never leaves the lock; it only steps back on the lock's own stack.
   useEffect(() => {
     if (!showing || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -90,53 +116,62 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     return () => sub.remove();
   }, [showing, lockNav]);
 
-  const reportUnlock = useCallback(() => {
-    if (state.current.unlockedSinceLaunch) setLocked(false);
-    else setUnlockedSinceLaunch(true);
-  }, []);
+  // At launch this builds the root; after a background lock it reveals the root as it was.
+  const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
 
   const signOut = useCallback(() => {
-    new UserStore().signOut().catch(() => undefined);
+    // Memory is cleared at once, so a root built now already routes to Landing.
+    new UserStore().signOut().catch(logError);
     if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
-    setUnlockedSinceLaunch(true);
-    setLocked(false);
-  }, []);
+    update({ unlockedSinceLaunch: true, locked: false });
+  }, [update]);
 
   const api = useMemo(() => ({ reportUnlock, signOut }), [reportUnlock, signOut]);
-  const hiddenProps = showing ? ({ inert: true, 'aria-hidden': true } as object) : {};
+  // Beneath the lock the app is neither seen, read by a screen reader nor reached by focus.
+  const hidden = showing
+    ? ({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+        ...(Platform.OS === 'web' ? { inert: true } : null),
+      } as const)
+    : null;
 
   return (
     <LockContext.Provider value={api}>
       <View style={styles.fill}>
-        {unlockedSinceLaunch ? (
-          <View
-            style={styles.fill}
-            importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={showing}
-            {...hiddenProps}
-          >
+        {view.unlockedSinceLaunch ? (
+          <View style={styles.fill} {...hidden}>
             {root()}
           </View>
         ) : null}
-        {showing ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover]}>
-            <NavigationIndependentTree>
-              <NavigationContainer ref={lockNav} documentTitle={{ enabled: false }}>
-                <LockStack.Navigator screenOptions={{ headerShown: false }}>
-                  <LockStack.Screen name="LockScreen" component={LockScreen} />
-                  <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
-                  <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
-                </LockStack.Navigator>
-              </NavigationContainer>
-            </NavigationIndependentTree>
-          </View>
-        ) : null}
+        {showing ? <LockCover lockNav={lockNav} /> : null}
       </View>
     </LockContext.Provider>
   );
 }
 
+/** The opaque cover with the lock's own stack and snackbars. */
+function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContainerRef<LockParams>> }) {
+  // At launch the root, which loads the type faces, is not built yet.
+  useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_600SemiBold, DMSans_700Bold });
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]}>
+      <NavigationIndependentTree>
+        <NavigationContainer ref={lockNav} documentTitle={{ enabled: false }}>
+          <LockStack.Navigator screenOptions={{ headerShown: false }}>
+            <LockStack.Screen name="LockScreen" component={LockScreen} />
+            <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
+            <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
+          </LockStack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+      <SnackbarHost />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { backgroundColor: '#303F9F', zIndex: 100 },
+  cover: { backgroundColor: Style.primaryColor, zIndex: 100 },
 });

@@ -1,7 +1,8 @@
 // Browsers without a configured Web Push service get a stable per-installation
 // identifier instead of a push token, so that sign-in and registration work.
 
-const KEY = 'zephra:installation_id';
+// Outside the session record's "zephra:" keys, so that signing out keeps the identifier.
+const KEY = 'zephra_installation_id';
 
 function randomId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

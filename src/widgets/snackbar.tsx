@@ -21,12 +21,14 @@ export const LIGHT_RED = ColorConverter.hexToColor('FF5252');
 export const SUCCESS_GREEN = ColorConverter.hexToColor('4CAF50');
 const WHITE = '#FFFFFF';
 
-let show: ((s: Snack) => void) | null = null;
+// Mounted hosts, newest last; the newest shows every snackbar (the lock layer's
+// host while the lock covers the app).
+const hosts: ((s: Snack) => void)[] = [];
 let nextId = 1;
 
 function enqueue(message: string, defaults: Required<SnackbarOptions>, options: SnackbarOptions) {
   const snack = { ...defaults, ...options, message, id: nextId++ };
-  if (show) show(snack);
+  hosts[hosts.length - 1]?.(snack);
 }
 
 /** Red "Error" snackbar, 5 seconds, white text, unless told otherwise. */
@@ -45,13 +47,15 @@ export function SnackbarHost() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    show = (s) => {
+    const show = (s: Snack) => {
       if (timer.current) clearTimeout(timer.current);
       setSnack(s);
       timer.current = setTimeout(() => setSnack((cur) => (cur?.id === s.id ? null : cur)), s.duration);
     };
+    hosts.push(show);
     return () => {
-      show = null;
+      const i = hosts.indexOf(show);
+      if (i >= 0) hosts.splice(i, 1);
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);

@@ -1,8 +1,87 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/placeholder';
+import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { useForm } from '../../helpers/form';
+import { Loader, Style } from '../../helpers/style';
+import { useNav } from '../../navigation/navigator';
+import { CodeVerifArt } from '../../widgets/art';
+import { AppButton, TextField } from '../../widgets/controls';
+import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+import { AppBar, BackArrow } from './app_bar';
 
-/** Not built yet. */
-export function ForgotPassword() {
-  return <Placeholder title="Forgot Password" />;
+export type ResetKind = 'PASSWORD' | 'PIN';
+
+/**
+ * Asks for reset instructions for the sign-in password or the wallet PIN. It
+ * lives on the root stack and on the lock's own stack, so it navigates through
+ * the navigator that holds it.
+ */
+export function ForgotPassword({ route }: { route: { params: { kind: ResetKind } } }) {
+  const kind = route.params?.kind;
+  const nav = useNav();
+  const [emailText, setEmailText] = useState('');
+  const { busy, enabled, setBusy, run } = useForm();
+  const resetUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/forgot_password'), []);
+
+  // Form check: the trimmed e-mail is longer than 3 characters.
+  const email = emailText.trim();
+  const valid = email.length > 3;
+
+  const forgotPassword = (email: string, type: ResetKind) =>
+    run(async () => {
+      try {
+        const answer = await request('POST', resetUrl, {
+          fields: [
+            ['email', email],
+            ['type', type],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) nav.push('MessageDialog', { title: 'Error', message: messageOf(obj) });
+        else nav.push('MessageDialog', { title: 'Success', message: 'Successfully sent reset instruction' });
+      } catch (e) {
+        logError(e);
+        setBusy(false);
+        showErrorSnackbar('An error occurred', { duration: DEFAULT_SNACKBAR_MS });
+      }
+    });
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Forgot Password" left={<BackArrow onPress={nav.pop} />} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.art}>
+          <CodeVerifArt width={200} height={200} />
+        </View>
+        <AppText style={styles.text}>Enter your email below to request password reset.</AppText>
+        <TextField
+          label="Email"
+          value={emailText}
+          onChangeText={setEmailText}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="go"
+        />
+        {busy ? <Loader /> : <View style={styles.space} />}
+        <AppButton
+          title="REQUEST RESET"
+          width="90%"
+          disabled={!(valid && enabled)}
+          onPress={() => forgotPassword(email, kind === 'PASSWORD' ? 'PASSWORD' : 'PIN')}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  content: { paddingVertical: 24 },
+  art: { alignItems: 'center' },
+  text: { fontWeight: '600', marginHorizontal: 20, marginVertical: 16, textAlign: 'left' },
+  space: { height: 50 },
+});

@@ -1,8 +1,176 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/placeholder';
+import {
+  ApiClient,
+  ApiError,
+  errorText,
+  isRefused,
+  messageOf,
+  readAnswer,
+  request,
+  withQuery,
+} from '../../helpers/api_client';
+import { useForm } from '../../helpers/form';
+import { Loader, Style } from '../../helpers/style';
+import { push, replaceAll } from '../../navigation/navigator';
+import { appVersion } from '../../platform/app_info';
+import { Push } from '../../platform/push';
+import { UserStore } from '../../store/user_store';
+import { AppButton, TextField } from '../../widgets/controls';
+import { showErrorSnackbar } from '../../widgets/snackbar';
+import { AppBar, BackArrow } from './app_bar';
 
-/** Not built yet. */
-export function Login() {
-  return <Placeholder title="Login" />;
+/** The session values of a sign-in answer, checked for type before anything is stored. */
+export type SignIn = {
+  active: boolean;
+  hasWalletUsername: boolean;
+  verified: boolean | null;
+  firstName: string;
+  lastName: string;
+  token: string;
+  zephraTag: string | null;
+  verificationLevel: number;
+};
+
+function wrongType(key: string): never {
+  throw new ApiError(`The service sent an unexpected value for "${key}"`);
 }
+
+const text = (data: Record<string, unknown>, key: string): string =>
+  typeof data[key] === 'string' ? (data[key] as string) : wrongType(key);
+
+const optional = <T,>(data: Record<string, unknown>, key: string, type: 'string' | 'boolean'): T | null =>
+  data[key] == null ? null : typeof data[key] === type ? (data[key] as T) : wrongType(key);
+
+/** Reads the "data" object of a sign-in answer. */
+export function readSignIn(data: unknown): SignIn {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) wrongType('data');
+  const d = data as Record<string, unknown>;
+  if (typeof d.has_wallet_username !== 'boolean') wrongType('has_wallet_username');
+  const level = d.verification_level;
+  if (typeof level !== 'number' || !Number.isInteger(level)) wrongType('verification_level');
+  return {
+    active: d.active === '1',
+    hasWalletUsername: d.has_wallet_username,
+    verified: optional<boolean>(d, 'verified', 'boolean'),
+    firstName: text(d, 'first_name'),
+    lastName: text(d, 'last_name'),
+    token: text(d, 'token'),
+    zephraTag: optional<string>(d, 'zephra_tag', 'string'),
+    verificationLevel: level,
+  };
+}
+
+/**
+ * Writes the session of a sign-in. Every write is waited for; if any fails the
+ * record is cleared again, so that no half-written session survives (a stored
+ * "logged_in" without the rest would lock the next launch behind a PIN).
+ */
+export async function storeSignIn(s: SignIn, email: string): Promise<void> {
+  const userStore = new UserStore();
+  const results = await Promise.allSettled([
+    userStore.setFirstName(s.firstName),
+    userStore.setLastName(s.lastName),
+    userStore.setToken(s.token),
+    userStore.setLoggedIn(s.active),
+    userStore.setHasUsername(s.hasWalletUsername),
+    userStore.setUsername(s.zephraTag),
+    userStore.setEmail(email),
+    userStore.setVerified(s.verified),
+    userStore.setVerificationLevel(s.verificationLevel),
+  ]);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (!failed) return;
+  await userStore.signOut().catch(() => undefined);
+  throw failed.reason;
+}
+
+/** Sign-in with e-mail and password. */
+export function Login() {
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const { busy, enabled, setBusy, run } = useForm();
+  const loginUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/login'), []);
+
+  // Form check: both trimmed fields non-empty.
+  const email = emailText.trim();
+  const password = passwordText.trim();
+  const valid = email !== '' && password !== '';
+
+  const login = (email: string, password: string) =>
+    run(async () => {
+      try {
+        const deviceToken = await Push.getToken();
+        const version = await appVersion();
+        const answer = await request('POST', withQuery(loginUrl, [['version', version]]), {
+          fields: [
+            ['email', email],
+            ['password', password],
+            ['device_token', deviceToken],
+          ],
+        });
+        const obj = readAnswer(answer);
+        if (isRefused(obj)) {
+          setBusy(false);
+          showErrorSnackbar(messageOf(obj));
+          return;
+        }
+        const session = readSignIn(obj.data);
+        await storeSignIn(session, email);
+        setBusy(false);
+        if (!session.active) replaceAll('ActivateAccount');
+        else if (session.hasWalletUsername) replaceAll('BaseView');
+        else replaceAll('SetupWallet');
+      } catch (e) {
+        setBusy(false);
+        showErrorSnackbar(errorText(e));
+      }
+    });
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Login" left={<BackArrow onPress={() => push('Landing')} />} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextField
+          label="Email"
+          value={emailText}
+          onChangeText={setEmailText}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <TextField
+          label="Password"
+          value={passwordText}
+          onChangeText={setPasswordText}
+          secureTextEntry
+          autoCapitalize="none"
+          spellCheck={false}
+          autoComplete="current-password"
+        />
+        <AppButton
+          variant="text"
+          title="Forgot Password ?"
+          onPress={() => push('ForgotPassword', { kind: 'PASSWORD' })}
+        />
+        {busy ? <Loader /> : <View style={styles.space} />}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AppButton
+          title="LOGIN"
+          width="90%"
+          disabled={!(valid && enabled)}
+          onPress={() => login(email, password)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  content: { paddingTop: 24 },
+  space: { height: 50 },
+  bottom: { paddingVertical: 16 },
+});

@@ -1,8 +1,111 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/placeholder';
+import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { useForm } from '../../helpers/form';
+import { Loader, Style } from '../../helpers/style';
+import { pop, replaceAll } from '../../navigation/navigator';
+import { Push } from '../../platform/push';
+import { AppButton, TextField } from '../../widgets/controls';
+import { showErrorSnackbar } from '../../widgets/snackbar';
+import { AppBar, BackArrow } from './app_bar';
 
-/** Not built yet. */
+const LETTERS = /[a-zA-Z]/;
+const ID_HELPER = 'As it appears on your valid ID';
+
+/** Sign-up with legal names, e-mail and password. */
 export function Register() {
-  return <Placeholder title="Register" />;
+  const [firstText, setFirstText] = useState('');
+  const [lastText, setLastText] = useState('');
+  const [emailText, setEmailText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const { busy, enabled, setBusy, run } = useForm();
+  const registerUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/register'), []);
+
+  // Form check: none of the four trimmed fields is empty.
+  const firstName = firstText.trim();
+  const lastName = lastText.trim();
+  const email = emailText.trim();
+  const password = passwordText.trim();
+  const valid = firstName !== '' && lastName !== '' && email !== '' && password !== '';
+
+  const register = () =>
+    run(async () => {
+      try {
+        const deviceToken = await Push.getToken();
+        const answer = await request('POST', registerUrl, {
+          fields: [
+            ['first_name', firstName],
+            ['last_name', lastName],
+            ['email', email],
+            ['password', password],
+            ['device_token', deviceToken],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
+        else replaceAll('RegisterSuccess');
+      } catch (e) {
+        logError(e);
+        setBusy(false);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Register" left={<BackArrow onPress={pop} />} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextField
+          label="Legal First Name"
+          helper={ID_HELPER}
+          value={firstText}
+          onChangeText={setFirstText}
+          allow={LETTERS}
+          autoFocus
+          autoComplete="given-name"
+        />
+        <TextField
+          label="Legal Last Name"
+          helper={ID_HELPER}
+          value={lastText}
+          onChangeText={setLastText}
+          allow={LETTERS}
+          autoComplete="family-name"
+        />
+        <TextField
+          label="Email"
+          value={emailText}
+          onChangeText={setEmailText}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <TextField
+          label="Password"
+          value={passwordText}
+          onChangeText={setPasswordText}
+          secureTextEntry
+          autoCapitalize="none"
+          spellCheck={false}
+          autoComplete="new-password"
+        />
+        {busy ? <Loader /> : null}
+        <AppButton
+          title="REGISTER"
+          width="90%"
+          disabled={!(valid && enabled)}
+          onPress={register}
+          style={styles.button}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  button: { marginTop: 24 },
+});

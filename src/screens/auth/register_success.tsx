@@ -1,8 +1,35 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/placeholder';
+import { Style } from '../../helpers/style';
+import { push } from '../../navigation/navigator';
+import { CheckedArt } from '../../widgets/art';
+import { AppButton } from '../../widgets/controls';
+import { AppText } from '../../widgets/text';
+import { AppBar, BackArrow } from './app_bar';
 
-/** Not built yet. */
+/** Tells a new user to check their e-mail; leads to sign-in. */
 export function RegisterSuccess() {
-  return <Placeholder title="" />;
+  const toLogin = () => push('Login');
+  return (
+    <View style={styles.root}>
+      <AppBar left={<BackArrow onPress={toLogin} />} />
+      <View style={styles.body}>
+        <CheckedArt height={80} />
+        <AppText style={styles.title}>Account Created</AppText>
+        <AppText style={styles.text}>Kindly check your email for the next confirmation step.</AppText>
+      </View>
+      <View style={styles.bottom}>
+        <AppButton title="FINISH" width="100%" onPress={toLogin} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 22, fontWeight: '600', marginTop: 24, textAlign: 'center' },
+  text: { fontSize: 16, marginTop: 12, textAlign: 'center' },
+  bottom: { padding: 16 },
+});

@@ -40,6 +40,7 @@ export function BaseView() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => onTabTapped(i)}
               style={styles.item}
             >

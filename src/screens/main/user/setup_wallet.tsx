@@ -1,8 +1,137 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../../widgets/placeholder';
+import {
+  ApiClient,
+  errorText,
+  isRefused,
+  logError,
+  messageOf,
+  readAnswer,
+  request,
+} from '../../../helpers/api_client';
+import { useForm } from '../../../helpers/form';
+import { Loader, Style } from '../../../helpers/style';
+import { replaceAll } from '../../../navigation/navigator';
+import { Session, UserStore } from '../../../store/user_store';
+import { AppButton, TextField } from '../../../widgets/controls';
+import { showErrorSnackbar } from '../../../widgets/snackbar';
+import { AppBar, SignOutAction } from '../../auth/app_bar';
 
-/** Not built yet. */
+const TAG_CHARS = /[a-zA-Z0-9]/;
+const DIGITS = /[0-9]/;
+const PIN_LENGTH = 4;
+/** Pause after "Session expired" before the carousel opens. */
+export const SESSION_EXPIRED_PAUSE_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Chooses the zephtag and the PIN that unlocks the app. */
 export function SetupWallet() {
-  return <Placeholder title="Setup Wallet" />;
+  const [usernameText, setUsernameText] = useState('');
+  const [pinText, setPinText] = useState('');
+  const { busy, enabled, setBusy, run } = useForm();
+  const walletUrl = useMemo(() => new ApiClient().getBaseUrl('user/wallet'), []);
+
+  // Form check: a username, and a PIN longer than 3 characters.
+  const username = usernameText.trim();
+  const pin = pinText.trim();
+  const valid = username !== '' && pin.length > 3;
+
+  const signOut = () => {
+    new UserStore().signOut().catch(logError);
+    replaceAll('Landing');
+  };
+
+  const linkWallet = (pin: string, username: string) =>
+    run(async () => {
+      try {
+        const token = Session.token();
+        if (token === undefined) {
+          setBusy(false);
+          new UserStore().signOut().catch(logError);
+          showErrorSnackbar('Session expired', { duration: 5000 });
+          await wait(SESSION_EXPIRED_PAUSE_MS);
+          replaceAll('Landing');
+          return;
+        }
+        const answer = await request('POST', walletUrl, {
+          fields: [
+            ['username', username],
+            ['password', pin],
+            ['type', 'update'],
+          ],
+          auth: token,
+        });
+        const obj = readAnswer(answer);
+        if (isRefused(obj)) {
+          setBusy(false);
+          showErrorSnackbar(messageOf(obj));
+          return;
+        }
+        const userStore = new UserStore();
+        await userStore.setUsername(username);
+        await userStore.setHasUsername(true);
+        await userStore.setLoggedIn(true);
+        setBusy(false);
+        replaceAll('BaseView');
+      } catch (e) {
+        setBusy(false);
+        showErrorSnackbar(errorText(e));
+      }
+    });
+
+  return (
+    <View style={styles.root}>
+      <AppBar title="Setup Wallet" right={<SignOutAction onPress={signOut} />} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TextField
+            label="Wallet Username"
+            helper="Your zephtag to accept payments on zephra"
+            prefix="$"
+            value={usernameText}
+            onChangeText={setUsernameText}
+            allow={TAG_CHARS}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <TextField
+            label="Wallet PIN"
+            helper="PIN will be used to unlock your app"
+            value={pinText}
+            onChangeText={(t) => setPinText(t.slice(0, PIN_LENGTH))}
+            allow={DIGITS}
+            secureTextEntry
+            maxLength={PIN_LENGTH}
+            showCounter
+            keyboardType="number-pad"
+            spellCheck={false}
+          />
+          {busy ? <Loader /> : <View style={styles.space} />}
+        </ScrollView>
+        <View style={styles.bottom}>
+          <AppButton
+            title="SETUP WALLET"
+            width="90%"
+            disabled={!(valid && enabled)}
+            onPress={() => linkWallet(pin, username)}
+          />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  fill: { flex: 1 },
+  content: { paddingTop: 24 },
+  space: { height: 20 },
+  bottom: { paddingVertical: 16 },
+});

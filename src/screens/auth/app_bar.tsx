@@ -1,0 +1,60 @@
+import { Feather } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Style } from '../../helpers/style';
+import { IconButton } from '../../widgets/controls';
+import { AppText } from '../../widgets/text';
+
+type Props = {
+  title?: string;
+  /** The control on the left, usually a back arrow. */
+  left?: React.ReactNode;
+  /** Actions on the right. */
+  right?: React.ReactNode;
+};
+
+/** A title bar on the primary colour, below the status bar. */
+export function AppBar({ title, left, right }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.row}>
+        <View style={styles.side}>{left}</View>
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title ?? ''}
+        </AppText>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The back arrow of an app bar. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton label="Back" onPress={onPress}>
+      <Feather name="arrow-left" size={24} color="#FFFFFF" />
+    </IconButton>
+  );
+}
+
+/** The sign-out action of an app bar. */
+export function SignOutAction({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton label="Sign out" onPress={onPress}>
+      <Feather name="log-out" size={22} color="#FFFFFF" />
+    </IconButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Style.primaryColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginHorizontal: 8 },
+});

@@ -1,0 +1,171 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './text';
+
+export const PASSCODE_LENGTH = 4;
+const SHAKE_MS = 500;
+
+type Listener = (accepted: boolean) => void;
+
+/** The verification results a passcode view listens to: true accepted, false refused. */
+export class PasscodeResults {
+  private listeners = new Set<Listener>();
+  private closed = false;
+
+  add(accepted: boolean) {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(accepted);
+  }
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close() {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+type Props = {
+  title: string;
+  /** Called once each time the fourth digit is typed. */
+  onPasscodeEntered: (pin: string) => void;
+  results: PasscodeResults;
+  /** Called when a result says the passcode was accepted. */
+  onAccepted: () => void;
+  /** The bottom-right button's action while nothing is typed. */
+  onSignOut: () => void;
+  /** Shown under the keypad. */
+  footer?: React.ReactNode;
+};
+
+const KEYS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+/**
+ * Four circles and a keypad. A refused passcode shakes the circles and then
+ * clears them.
+ */
+export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, onSignOut, footer }: Props) {
+  const [entry, setEntryState] = useState('');
+  const current = useRef('');
+  const [shake] = useState(() => new Animated.Value(0));
+
+  const setEntry = (value: string) => {
+    current.current = value;
+    setEntryState(value);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    const stop = results.listen((accepted) => {
+      if (accepted) {
+        onAccepted();
+        return;
+      }
+      shake.setValue(0);
+      Animated.timing(shake, {
+        toValue: 1,
+        duration: SHAKE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(() => {
+        if (!alive) return;
+        current.current = '';
+        setEntryState('');
+      });
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [results, shake, onAccepted]);
+
+  const type = (digit: string) => {
+    const before = current.current;
+    if (before.length >= PASSCODE_LENGTH) return;
+    const next = before + digit;
+    setEntry(next);
+    if (next.length === PASSCODE_LENGTH) onPasscodeEntered(next);
+  };
+
+  const erase = () => setEntry(current.current.slice(0, -1));
+
+  const translateX = shake.interpolate({
+    inputRange: [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1],
+    outputRange: [0, -10, 10, -10, 10, -5, 0],
+  });
+
+  const empty = entry.length === 0;
+  const key = (digit: string) => (
+    <Pressable
+      key={digit}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      onPress={() => type(digit)}
+      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+    >
+      <AppText style={styles.digit}>{digit}</AppText>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <Animated.View
+        style={[styles.circles, { transform: [{ translateX }] }]}
+        accessible
+        accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
+      >
+        {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.circle, i < entry.length && styles.filled]} />
+        ))}
+      </Animated.View>
+      <View style={styles.keypad}>
+        {KEYS.map((row) => (
+          <View key={row.join('')} style={styles.row}>
+            {row.map(key)}
+          </View>
+        ))}
+        <View style={styles.row}>
+          <View style={styles.key} />
+          {key('0')}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={empty ? 'Sign out' : 'Delete'}
+            onPress={empty ? onSignOut : erase}
+            style={[styles.key, styles.cancel]}
+          >
+            <AppText style={styles.cancelText}>{empty ? 'SIGN OUT' : 'DELETE'}</AppText>
+          </Pressable>
+        </View>
+      </View>
+      {footer}
+    </View>
+  );
+}
+
+const KEY = 76;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  circles: { flexDirection: 'row', gap: 18 },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#FFFFFF' },
+  filled: { backgroundColor: '#FFFFFF' },
+  keypad: { gap: 12 },
+  row: { flexDirection: 'row', gap: 24 },
+  key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  digit: { color: '#FFFFFF', fontSize: 30 },
+  cancel: { borderRadius: 8 },
+  cancelText: { color: '#FFFFFF', fontSize: 14 },
+});
