@@ -105,3 +105,58 @@ export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
     </Svg>
   );
 }
+
+/** The empty transaction list: a sketched list of rows. */
+export function WireframeArt({ height }: ArtProps) {
+  const rows = [0, 1, 2];
+  return (
+    <Svg height={height} width={height} viewBox="0 0 350 350" accessibilityLabel="No transactions">
+      <Rect x={55} y={50} width={240} height={250} rx={18} fill="#E8EAF6" />
+      {rows.map((i) => (
+        <G key={i}>
+          <Circle cx={95} cy={110 + i * 65} r={18} fill="#C5CAE9" />
+          <Rect x={125} y={98 + i * 65} width={110} height={10} rx={5} fill="#9FA8DA" />
+          <Rect x={125} y={116 + i * 65} width={70} height={8} rx={4} fill="#C5CAE9" />
+          <Rect x={245} y={100 + i * 65} width={30} height={10} rx={5} fill="#9FA8DA" />
+        </G>
+      ))}
+    </Svg>
+  );
+}
+
+/** The verified badge shown after a verified user's name. */
+export function VerifiedBadge({ height, color = '#303F9F' }: ArtProps) {
+  return (
+    <Svg height={height} width={height} viewBox="0 0 24 24" accessibilityLabel="Verified">
+      <Path
+        d="M12 1.5l2.6 1.9 3.2-.2 1 3 2.7 1.8-.9 3.1.9 3.1-2.7 1.8-1 3-3.2-.2L12 22.5l-2.6-1.9-3.2.2-1-3-2.7-1.8.9-3.1-.9-3.1 2.7-1.8 1-3 3.2.2z"
+        fill={color}
+      />
+      <Path d="M7.5 12.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A small QR-code glyph. */
+export function QrCodeIcon({ height, color = '#303F9F' }: ArtProps) {
+  const finder = (x: number, y: number) => (
+    <G key={`${x}-${y}`}>
+      <Rect x={x} y={y} width={7} height={7} stroke={color} strokeWidth={1.6} fill="none" />
+      <Rect x={x + 2.3} y={y + 2.3} width={2.4} height={2.4} fill={color} />
+    </G>
+  );
+  return (
+    <Svg height={height} width={height} viewBox="0 0 24 24">
+      {finder(2, 2)}
+      {finder(15, 2)}
+      {finder(2, 15)}
+      <Rect x={15} y={15} width={3} height={3} fill={color} />
+      <Rect x={19} y={19} width={3} height={3} fill={color} />
+      <Rect x={19} y={15} width={3} height={2} fill={color} />
+      <Rect x={15} y={19} width={2} height={3} fill={color} />
+      <Rect x={11} y={4} width={2} height={4} fill={color} />
+      <Rect x={11} y={11} width={2} height={2} fill={color} />
+      <Rect x={4} y={11} width={5} height={2} fill={color} />
+    </Svg>
+  );
+}

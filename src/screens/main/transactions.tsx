@@ -1,8 +1,142 @@
-import React from 'react';
+import { Feather } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../widgets/placeholder';
+import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
+import { expiredSession } from '../../helpers/session_expiry';
+import { Style } from '../../helpers/style';
+import { transactionModelFromJson, type Data } from '../../models/transaction_model';
+import { IconButton } from '../../widgets/controls';
+import { ShimmerList } from '../../widgets/shimmer_list';
+import { ERROR_RED, showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+import { ROW_HEIGHT, TransactionList } from '../../widgets/transaction/transaction_list';
 
-/** Not built yet. */
-export function Transactions() {
-  return <Placeholder title="Transactions" />;
+const apiClient = new ApiClient();
+
+/** The loader was answered with 401 and the session is gone. */
+const EXPIRED = Symbol('expired');
+
+/**
+ * The whole history, or null when refused or failed (already reported), or
+ * EXPIRED when the session has ended.
+ */
+export async function fetchActivity(url: string): Promise<readonly Data[] | null | typeof EXPIRED> {
+  try {
+    const answer = await request('GET', url, { auth: true });
+    if (expiredSession(answer.status)) return EXPIRED;
+    checkHttp(answer);
+    const model = transactionModelFromJson(answer.body);
+    if (model.status === false) {
+      // This loader's refusal keeps the snackbar's own dark text.
+      showErrorSnackbar(model.message ?? '', { color: ERROR_RED, textColor: '#000000' });
+      return null;
+    }
+    return model.data;
+  } catch (e) {
+    logError(e);
+    return null;
+  }
 }
+
+const keyOf = (item: Data, index: number) => String(index);
+const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The transactions tab: every transaction of every wallet, refreshed on request. */
+export function Transactions() {
+  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/transactions'));
+  const insets = useSafeAreaInsets();
+  const [loaded, setLoaded] = useState(false);
+  const [list, setList] = useState<readonly Data[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  // One refresh at a time, so an older answer can never replace a newer one.
+  const refresh = useCallback(() => {
+    running.current = true;
+    return fetchActivity(url).then((result) => {
+      running.current = false;
+      if (!mounted.current || result === EXPIRED) return;
+      setRefreshing(false);
+      setLoaded(true);
+      // A refresh that brought no list keeps the one shown.
+      if (result !== null) setList(result);
+    });
+  }, [url]);
+
+  const onRefresh = () => {
+    if (running.current) return;
+    setRefreshing(true);
+    void refresh();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  const renderItem: ListRenderItem<Data> = useCallback(
+    ({ item }) => <TransactionList count={list.length} transaction={item} />,
+    [list.length],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <AppText accessibilityRole="header" style={styles.barTitle}>
+          Transactions
+        </AppText>
+        {refreshing ? (
+          <ActivityIndicator color="#FFFFFF" style={styles.barAction} />
+        ) : (
+          <IconButton label="Refresh" onPress={onRefresh} style={styles.barAction}>
+            <Feather name="refresh-cw" size={20} color="#FFFFFF" />
+          </IconButton>
+        )}
+      </View>
+      {!loaded ? (
+        <ShimmerList count={10} />
+      ) : (
+        <FlatList
+          testID="transaction-list"
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          updateCellsBatchingPeriod={30}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
+          ListEmptyComponent={<TransactionList count={0} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  bar: { backgroundColor: Style.primaryColor, flexDirection: 'row', alignItems: 'center' },
+  barTitle: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  barAction: { marginRight: 8, width: 40, height: 40 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+});

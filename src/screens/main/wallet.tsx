@@ -1,8 +1,185 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../widgets/placeholder';
+import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
+import { expiredSession } from '../../helpers/session_expiry';
+import { Style } from '../../helpers/style';
+import type { JsonValue } from '../../models/json';
+import { userAccountModelFromJson, type Data, type Wallet } from '../../models/user_account_model';
+import { openSheet } from '../../navigation/navigator';
+import { KEYS, Session, UserStore } from '../../store/user_store';
+import { QrCodeIcon } from '../../widgets/art';
+import { AppButton, IconButton } from '../../widgets/controls';
+import { LIGHT_RED, showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+import { WalletList } from '../../widgets/wallet/wallet_list';
 
-/** Not built yet. */
-export function WalletScreen() {
-  return <Placeholder title="Wallets" />;
+const apiClient = new ApiClient();
+
+/** How long the refusal of the wallets request stays on screen. */
+export const WALLETS_REFUSAL_MS = 30_000;
+
+/** Starts a write; a setter that throws at once counts as a failed write. */
+function start(write: () => Promise<void>): Promise<void> {
+  try {
+    return write();
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
+
+/**
+ * Rewrites the stored profile from a wallets answer. Every write is started at
+ * once, in order; a failed one is logged and does not hold back the others.
+ */
+export async function updateProfile(userStore: UserStore, data: Data): Promise<void> {
+  const p = data.profileInformation;
+  const writes = [
+    start(() => userStore.setVerificationLevel(p.verificationLevel)),
+    start(() => userStore.setPhoneNumber(p.phoneNumber)),
+    start(() => userStore.setFirstName(p.firstName)),
+    start(() => userStore.setVerificationCountry(p.country)),
+    start(() => userStore.setLastName(p.lastName)),
+    start(() => userStore.setCanFundUSDWithBTC(p.canFundUsdWithBtc)),
+    start(() => userStore.setCanFundUSDWithCard(p.canFundUsdWithCard)),
+    start(() => userStore.setVerified(p.verified)),
+    start(() => userStore.setHasNubanVirtualAccountNumber(p.hasNubanVirtualAccount)),
+  ];
+  if (p.hasNubanVirtualAccount === true) {
+    const n = data.nubanVirtualAccount;
+    writes.push(
+      start(() => userStore.setNubanAccountNumber(n.accountNumber)),
+      start(() => userStore.setNubanAccountName(n.accountName)),
+      start(() => userStore.setNubanBankName(n.bankName)),
+      start(() => userStore.setNubanCountry(n.country)),
+      start(() => userStore.setNubanCurrency(n.currency)),
+      start(() => userStore.setNubanMinDepositAmount(n.minTransactionAmount)),
+    );
+  }
+  for (const result of await Promise.allSettled(writes)) {
+    if (result.status === 'rejected') logError(result.reason);
+  }
+}
+
+/**
+ * The wallets request, which is also the profile refresh. Gives the account
+ * after the profile update, or null (expired session, refusal, failure).
+ */
+export async function fetchWallets(url: string, userStore: UserStore): Promise<Data | null> {
+  try {
+    const answer = await request('GET', url, { auth: true });
+    if (expiredSession(answer.status)) return null;
+    checkHttp(answer);
+    const model = userAccountModelFromJson(answer.body);
+    if (model.status === false || model.data === null) {
+      showErrorSnackbar(model.message ?? '', { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
+      return null;
+    }
+    await updateProfile(userStore, model.data);
+    return model.data;
+  } catch (e) {
+    logError(e);
+    return null;
+  }
+}
+
+const asText = (value: JsonValue): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A wallet row; building the USD row keeps its Bitcoin deposit address in the record. */
+function WalletRow({ wallet }: { wallet: Wallet }) {
+  const { code, btcFundAddress } = wallet;
+  useEffect(() => {
+    if (code === 'USD' && btcFundAddress !== null) Session.setBtcFundAddress(btcFundAddress).catch(logError);
+  }, [code, btcFundAddress]);
+  return (
+    <WalletList
+      icon={wallet.icon}
+      currency={code ?? ''}
+      name={wallet.name ?? ''}
+      balance={asText(wallet.balance)}
+      exchangeRateToUSD={asText(wallet.exchangeRateToUSD)}
+    />
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The wallets tab: greeting, the two money entry points and every wallet's balance. */
+export function WalletScreen() {
+  const insets = useSafeAreaInsets();
+  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/mobile/banking'));
+  const [userStore] = useState(() => new UserStore());
+  const [data, setData] = useState<Data | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void fetchWallets(url, userStore).then((result) => {
+      if (live && result) setData(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, userStore]);
+
+  const username = Session.text(KEYS.username) ?? '';
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.welcome}>
+          <AppText style={styles.hello} numberOfLines={1}>
+            {`Hello $${username},`}
+          </AppText>
+          <IconButton label="Show my QR code" onPress={() => openSheet('UserQRSheet')}>
+            <QrCodeIcon height={26} color="#FFFFFF" />
+          </IconButton>
+        </View>
+        <AppText style={styles.question}>What would you like to do today?</AppText>
+        <View style={styles.buttons}>
+          <AppButton
+            title="FUND WALLET"
+            width="40%"
+            color="#FFFFFF"
+            textColor={Style.primaryColor}
+            onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
+          />
+          <AppButton
+            title="WITHDRAW"
+            width="40%"
+            color="#FFFFFF"
+            textColor={Style.primaryColor}
+            onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
+          />
+        </View>
+      </View>
+      <View style={styles.band}>
+        <AppText style={styles.bandText}>WALLETS</AppText>
+      </View>
+      {data === null ? (
+        <ActivityIndicator color={Style.primaryColor} style={styles.spinner} accessibilityLabel="Loading" />
+      ) : (
+        <FlatList
+          data={data.wallets}
+          keyExtractor={(w, i) => `${w.code ?? ''}:${i}`}
+          renderItem={({ item }) => <WalletRow wallet={item} />}
+          ItemSeparatorComponent={Divider}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  top: { backgroundColor: Style.primaryColor, paddingHorizontal: 16, paddingBottom: 20 },
+  welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hello: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', flex: 1 },
+  question: { color: '#E0E0E0', fontSize: 14, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  band: { backgroundColor: '#E8EAF6', paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { fontWeight: '700', fontSize: 13, letterSpacing: 1, color: Style.primaryColor },
+  spinner: { marginTop: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 72 },
+});

@@ -1,10 +1,100 @@
 import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { Config } from '../../config';
+import { logError } from '../../helpers/api_client';
+import { Util } from '../../helpers/util';
+import type { JsonValue } from '../../models/json';
+import type { Data } from '../../models/transaction_model';
+import { Sheet } from '../../navigation/sheet';
+import { copyText } from '../../platform/clipboard';
+import { KEYS, Session } from '../../store/user_store';
+import { AppButton } from '../controls';
+import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
+import { AppText } from '../text';
 
-export type Params = Record<string, unknown>;
+/** One transaction as plain data; `createdAt` is ISO-8601 text. */
+export type Params = {
+  id: number | null;
+  status: string | null;
+  transactionType: string | null;
+  transactionEntry: string | null;
+  reference: string | null;
+  memo: string | null;
+  failedReason: string;
+  type: string | null;
+  title: string | null;
+  currency: string | null;
+  amount: JsonValue;
+  createdAt: string;
+};
 
-/** Not built yet. */
-export function TransactionInfo() {
-  return <Placeholder title="" />;
+export function transactionParams(t: Data): Params {
+  return {
+    id: t.id,
+    status: t.status,
+    transactionType: t.transactionType,
+    transactionEntry: t.transactionEntry,
+    reference: t.reference,
+    memo: t.memo,
+    failedReason: t.failedReason,
+    type: t.type,
+    title: t.title,
+    currency: t.currency,
+    amount: t.amount,
+    createdAt: t.createdAt.toISOString(),
+  };
 }
+
+/** Copies a text and says so in the green snackbar. */
+export function copyToClipboard(text: string): void {
+  copyText(text)
+    .then(() => showSuccessSnackbar('Copied to clipboard', { duration: DEFAULT_SNACKBAR_MS }))
+    .catch(logError);
+}
+
+/** The support mail link about one transaction; the subject is one encoded query value. */
+export function reportLink(reference: string, username: string): string {
+  const subject = `Issue with Transaction Reference - ${reference} | My zephtag is - $${username}`;
+  return `mailto:${Config.supportEmail}?subject=${encodeURIComponent(subject)}`;
+}
+
+/** The details sheet of one transaction. */
+export function TransactionInfo({ route }: { route: { params: Params } }) {
+  const t = route.params;
+  const reference = t.reference ?? '';
+  const report = () => {
+    Util.launchURL(reportLink(reference, Session.text(KEYS.username) ?? '')).catch(logError);
+  };
+  return (
+    <Sheet height={0.4} scroll label="Transaction details">
+      <AppText style={styles.title}>{t.title ?? ''}</AppText>
+      <View style={styles.divider} />
+      <AppText style={styles.heading}>Memo</AppText>
+      <AppText style={styles.value}>{t.memo ?? ''}</AppText>
+      <AppText style={styles.heading}>Reference</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy reference ${reference}`}
+        onPress={() => copyToClipboard(reference)}
+      >
+        <AppText style={styles.value}>{reference}</AppText>
+      </Pressable>
+      <View style={styles.divider} />
+      <AppButton
+        title="Need help? Report transaction"
+        color="#FF9800"
+        textColor="#FFFFFF"
+        width="90%"
+        onPress={report}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  heading: { fontSize: 13, color: '#616161', paddingHorizontal: 20, marginTop: 8 },
+  value: { fontSize: 15, paddingHorizontal: 20, paddingVertical: 4 },
+});

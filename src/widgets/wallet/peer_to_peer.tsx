@@ -1,8 +1,298 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import {
+  ApiClient,
+  ApiError,
+  checkHttp,
+  enc,
+  errorText,
+  isRefused,
+  messageOf,
+  readAnswer,
+  request,
+  withQuery,
+  type Envelope,
+} from '../../helpers/api_client';
+import { parseDecimal } from '../../helpers/decimal';
+import { useForm } from '../../helpers/form';
+import { Style } from '../../helpers/style';
+import { Util } from '../../helpers/util';
+import { usernameSearchFromJson, type Datum } from '../../models/username_search_model';
+import { openSheet } from '../../navigation/navigator';
+import type { RootParams } from '../../navigation/routes';
+import { Sheet } from '../../navigation/sheet';
+import { ScanError, useQrScanner } from '../../platform/qr_scanner';
+import { QrScanArt, VerifiedBadge } from '../art';
+import { AppButton, TextField } from '../controls';
+import { showErrorSnackbar } from '../snackbar';
+import { AppText } from '../text';
 
-/** Not built yet. */
-export function PeerToPeer() {
-  return <Placeholder title="" />;
+const apiClient = new ApiClient();
+
+/** Pause after the last keystroke before the zephtag search runs. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+const TAG_CHARS = /[a-zA-Z0-9]/;
+
+/**
+ * Up to ten integer digits without leading zeros, then a point and up to two
+ * decimals (eight for Bitcoin), or nothing at all.
+ */
+export function amountPattern(currency: string): RegExp {
+  return currency === 'BTC'
+    ? /^$|^(0|([1-9][0-9]{0,9}))(\.[0-9]{0,8})?$/
+    : /^$|^(0|([1-9][0-9]{0,9}))(\.[0-9]{0,2})?$/;
 }
+
+/** What the amount field holds after an edit: the new text if the pattern takes it, else the old one. */
+export function acceptAmount(previous: string, typed: string, currency: string): string {
+  return amountPattern(currency).test(typed) ? typed : previous;
+}
+
+/** The recipient's name from a lookup answer. */
+function recipientName(obj: Envelope): string {
+  const data = obj.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new ApiError('The service sent an answer of an unexpected shape');
+  }
+  const name = (data as Record<string, unknown>).name;
+  if (typeof name !== 'string') throw new ApiError('The service sent an answer of an unexpected shape');
+  return name;
+}
+
+const SCAN_MESSAGES: Record<ScanError['code'], string> = {
+  PERMISSION_NOT_GRANTED: 'Camera permission not granted',
+  PLATFORM_ERROR: 'An error occurred',
+  NOT_SCANNED: 'Returned without scanning QR',
+};
+
+function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) => void }) {
+  const name = user.name ?? '';
+  const tag = user.tag ?? '';
+  const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} $${tag}`}
+      style={styles.suggestion}
+      onPress={() => onChoose(tag)}
+    >
+      <View style={styles.avatar}>
+        <AppText style={styles.initial}>{Util.getInitial(name)}</AppText>
+        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} /> : null}
+      </View>
+      <View style={styles.suggestionTexts}>
+        <View style={styles.nameLine}>
+          <AppText style={styles.suggestionName} numberOfLines={1}>
+            {name}
+          </AppText>
+          {user.verified === true ? <VerifiedBadge height={16} color={Style.primaryColor} /> : null}
+        </View>
+        <AppText style={styles.suggestionTag}>{`$${tag}`}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The ZephBeam sheet: zephtag (typed with suggestions or scanned), amount and memo. */
+export function PeerToPeer({ route }: { route: { params: RootParams['PeerToPeer'] } }) {
+  const { currency } = route.params;
+  const [urls] = useState(() => ({
+    search: apiClient.getBaseUrl('user/wallet/username/search'),
+    lookup: apiClient.getBaseUrl('user/wallet/username/'),
+  }));
+  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const scanner = useQrScanner();
+
+  const [zephtagText, setZephtagText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [memoText, setMemoText] = useState('');
+
+  const [suggestions, setSuggestions] = useState<readonly Datum[]>([]);
+  const [suggesting, setSuggesting] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const searchSeq = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // Form check: the trimmed texts are what SEND uses.
+  const zephtag = zephtagText.trim();
+  const amount = amountText.trim();
+  const memo = memoText.trim();
+  const amountValue = parseDecimal(amount);
+  const valid = zephtag !== '' && amount !== '' && amountValue !== null && amountValue > 0;
+
+  const fetchUsername = useCallback(
+    async (pattern: string, seq: number) => {
+      try {
+        const answer = await request('GET', withQuery(urls.search, [['tag', pattern]]), { auth: true });
+        checkHttp(answer);
+        const model = usernameSearchFromJson(answer.body);
+        // A later keystroke has its own search; this answer is stale.
+        if (seq === searchSeq.current && mounted.current) setSuggestions(model.data);
+      } catch (e) {
+        if (seq === searchSeq.current && mounted.current) showErrorSnackbar(errorText(e));
+      } finally {
+        if (seq === searchSeq.current && mounted.current) setSearching(false);
+      }
+    },
+    [urls, mounted],
+  );
+
+  /** Sets the field without a search and closes the suggestions. */
+  const setZephtagQuietly = useCallback((text: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    searchSeq.current++;
+    setZephtagText(text);
+    setSuggesting(false);
+    setSearching(false);
+  }, []);
+
+  const onZephtagTyped = (text: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    const seq = ++searchSeq.current;
+    setZephtagText(text);
+    if (text === '') {
+      setSuggesting(false);
+      setSearching(false);
+      return;
+    }
+    setSuggesting(true);
+    setSearching(true);
+    timer.current = setTimeout(() => void fetchUsername(text, seq), SEARCH_DEBOUNCE_MS);
+  };
+
+  const scan = async () => {
+    try {
+      const text = await scanner.scan();
+      if (mounted.current) setZephtagQuietly(text);
+    } catch (e) {
+      showErrorSnackbar(e instanceof ScanError ? SCAN_MESSAGES[e.code] : errorText(e));
+    }
+  };
+
+  const send = () =>
+    run(async () => {
+      try {
+        const answer = await request('GET', urls.lookup + enc(zephtag), { auth: true });
+        const obj = readAnswer(answer);
+        if (isRefused(obj)) {
+          setBusy(false);
+          showErrorSnackbar(messageOf(obj));
+          return;
+        }
+        const name = recipientName(obj);
+        setBusy(false);
+        openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
+      } catch (e) {
+        setBusy(false);
+        showErrorSnackbar(errorText(e));
+      }
+    });
+
+  return (
+    <Sheet scroll label="Zephbeam">
+      <AppText accessibilityRole="header" style={styles.title}>
+        Zephbeam
+      </AppText>
+      <View style={styles.divider} />
+      <TextField
+        label="Zephtag"
+        prefix="$"
+        value={zephtagText}
+        onChangeText={onZephtagTyped}
+        allow={TAG_CHARS}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        keyboardType="default"
+        returnKeyType="next"
+      />
+      {suggesting ? (
+        <View style={styles.suggestions} accessibilityLabel="Suggestions">
+          {searching ? (
+            <ActivityIndicator
+              color={Style.primaryColor}
+              style={styles.searching}
+              accessibilityLabel="Searching"
+            />
+          ) : suggestions.length === 0 ? (
+            <AppText style={styles.noUsers}>No users found for your search term</AppText>
+          ) : (
+            suggestions.map((user, i) => (
+              <Suggestion key={`${user.tag ?? ''}:${i}`} user={user} onChoose={setZephtagQuietly} />
+            ))
+          )}
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel="SCAN QR" style={styles.scan} onPress={scan}>
+        <QrScanArt height={22} />
+        <AppText style={styles.scanText}>SCAN QR</AppText>
+      </Pressable>
+      <TextField
+        label="Amount"
+        suffix={currency}
+        value={amountText}
+        onChangeText={(typed) => setAmountText((previous) => acceptAmount(previous, typed, currency))}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+      />
+      <TextField label="Memo (Optional)" value={memoText} onChangeText={setMemoText} keyboardType="default" />
+      <View style={styles.busy}>{busy ? Style.loader : null}</View>
+      <AppButton title="SEND" width="90%" disabled={!(valid && enabled)} onPress={send} />
+      {scanner.view}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 8 },
+  suggestions: {
+    marginHorizontal: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  searching: { padding: 12 },
+  noUsers: { padding: 14, color: '#616161' },
+  suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#001970',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  suggestionTexts: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  suggestionName: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  suggestionTag: { fontSize: 12, color: '#616161' },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    marginHorizontal: 20,
+    marginVertical: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1.5,
+    borderColor: Style.primaryColor,
+    borderRadius: 8,
+  },
+  scanText: { color: Style.primaryColor, fontWeight: '700' },
+  busy: { height: 50, justifyContent: 'center', marginVertical: 8 },
+});

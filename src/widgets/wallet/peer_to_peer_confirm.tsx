@@ -1,10 +1,101 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { parseDecimal } from '../../helpers/decimal';
+import { useForm } from '../../helpers/form';
+import { Validator } from '../../helpers/validator';
+import { replaceAll } from '../../navigation/navigator';
+import { Sheet } from '../../navigation/sheet';
+import { AppButton } from '../controls';
+import { showErrorSnackbar } from '../snackbar';
+import { AppText } from '../text';
 
-export type Params = Record<string, string>;
+const apiClient = new ApiClient();
 
-/** Not built yet. */
-export function PeerToPeerConfirm() {
-  return <Placeholder title="" />;
+export type Params = {
+  /** The recipient's name from the lookup. */
+  name: string;
+  currency: string;
+  /** The trimmed amount as typed. */
+  amount: string;
+  /** The recipient's trimmed zephtag, without "$". */
+  zephtag: string;
+  /** The trimmed memo, possibly empty. */
+  memo: string;
+};
+
+/** Each space-separated word with its first letter upper case and the rest lower case. */
+export function capitalizeWords(name: string): string {
+  if (name.trim() === '') return name;
+  return name
+    .split(' ')
+    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
 }
+
+/** The amount as reviewed: money format, except Bitcoin, which is shown as typed. */
+export function reviewAmount(amount: string, currency: string): string {
+  if (currency === 'BTC') return amount;
+  const value = parseDecimal(amount);
+  return value === null ? amount : Validator.formatMoney(value);
+}
+
+/** The review sheet of a ZephBeam transfer; BEAM sends it. */
+export function PeerToPeerConfirm({ route }: { route: { params: Params } }) {
+  const { name, currency, amount, zephtag, memo } = route.params;
+  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/send/p2p'));
+  const { enabled, setBusy, run } = useForm();
+
+  const beam = () =>
+    run(async () => {
+      try {
+        const answer = await request('POST', url, {
+          auth: true,
+          fields: [
+            ['source_currency', currency],
+            ['debit_currency', currency],
+            ['memo', memo],
+            ['amount', amount],
+            ['zephtag', zephtag],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) {
+          showErrorSnackbar(messageOf(obj));
+          return;
+        }
+        replaceAll('TransactionSuccess', {
+          title: 'Transaction Successful',
+          message: `You beamed ${amount} ${currency} to $${zephtag}`,
+          success: true,
+        });
+      } catch (e) {
+        logError(e);
+        setBusy(false);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+
+  return (
+    <Sheet height={0.45} scroll label="Confirm ZephBeam">
+      <AppText accessibilityRole="header" style={styles.title}>
+        Confirm ZephBeam
+      </AppText>
+      <View style={styles.divider} />
+      <AppText style={styles.line}>
+        {`You are sending ${reviewAmount(amount, currency)} ${currency} to ${capitalizeWords(name)} ($${zephtag})`}
+      </AppText>
+      <AppText style={styles.memo}>{`Memo: ${memo === '' ? 'N/A' : memo}`}</AppText>
+      <AppButton title={enabled ? 'BEAM' : 'BEAMING ...'} width="90%" disabled={!enabled} onPress={beam} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 12 },
+  line: { fontSize: 15, paddingHorizontal: 20, lineHeight: 22 },
+  memo: { fontSize: 14, color: '#424242', paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
+});

@@ -1,8 +1,51 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../../widgets/placeholder';
+import { Style } from '../../../helpers/style';
+import { replaceAll } from '../../../navigation/navigator';
+import type { RootParams } from '../../../navigation/routes';
+import { CancelArt, CheckedArt } from '../../../widgets/art';
+import { AppButton } from '../../../widgets/controls';
+import { AppText } from '../../../widgets/text';
 
-/** Not built yet. */
-export function TransactionSuccess() {
-  return <Placeholder title="" />;
+/** The result screen that ends the money and verification flows. */
+export function TransactionSuccess({ route }: { route: { params: RootParams['TransactionSuccess'] } }) {
+  const { title, message, success } = route.params;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}>
+      <View style={styles.bar} />
+      <View style={styles.body}>
+        <View
+          style={styles.image}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={success ? 'Success' : 'Failure'}
+        >
+          {success ? <CheckedArt height={80} /> : <CancelArt height={80} />}
+        </View>
+        <AppText accessibilityRole="header" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText style={styles.message}>{message}</AppText>
+      </View>
+      <AppButton
+        title="DONE"
+        width="95%"
+        color={Style.backgroundColor}
+        textColor={Style.primaryColor}
+        onPress={() => replaceAll('BaseView', undefined, { slideUp: true })}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.primaryColor },
+  bar: { height: 56 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  message: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+});

@@ -1,8 +1,97 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
-import { Placeholder } from '../../../widgets/placeholder';
+import { Style } from '../../../helpers/style';
+import { Sheet } from '../../../navigation/sheet';
+import { KEYS, Session } from '../../../store/user_store';
+import { TextLogo, VerifiedBadge } from '../../../widgets/art';
+import { AppText } from '../../../widgets/text';
 
-/** Not built yet. */
-export function UserQRSheet() {
-  return <Placeholder title="" />;
+const QR_SIZE = 200;
+
+type BoundaryProps = { children: React.ReactNode; fallback: React.ReactNode };
+
+/** Shows `fallback` instead of a drawing that failed (a QR code whose content is too long). */
+class DrawingBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }
+
+/**
+ * The QR payment code: the zephtag as plain text, error correction L. The empty
+ * text is written as one empty byte segment, a valid code of no content.
+ */
+export function PaymentCode({ value }: { value: string }) {
+  const content = useMemo(() => (value === '' ? [{ data: '', mode: 'byte' }] : value), [value]);
+  return (
+    <DrawingBoundary
+      key={value}
+      fallback={
+        <View style={styles.failed}>
+          <AppText style={styles.failedText}>Uh oh! Something went wrong...</AppText>
+        </View>
+      }
+    >
+      <QRCode
+        value={content as unknown as string}
+        size={QR_SIZE}
+        ecl="L"
+        color="#000000"
+        backgroundColor="#FFFFFF"
+      />
+    </DrawingBoundary>
+  );
+}
+
+/** The signed-in user's own QR code, for others to scan and pay. */
+export function UserQRSheet() {
+  const username = Session.text(KEYS.username) ?? '';
+  const fullName = [Session.text(KEYS.firstName), Session.text(KEYS.lastName)]
+    .filter((part): part is string => !!part)
+    .join(' ');
+  const verified = Session.flag(KEYS.verified);
+  return (
+    <Sheet height={0.9} scroll label="My QR code">
+      <View style={styles.body}>
+        <TextLogo height={60} color={Style.primaryColor} />
+        <View style={styles.panel} accessibilityLabel="QR payment code">
+          <PaymentCode value={username} />
+        </View>
+        <View style={styles.nameLine}>
+          <AppText style={styles.name}>{fullName}</AppText>
+          {verified ? <VerifiedBadge height={18} color={Style.primaryColor} /> : null}
+        </View>
+        <AppText style={styles.caption}>{username ? `Scan to pay $${username}` : 'Scan to pay'}</AppText>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    padding: 16,
+    borderRadius: 12,
+    marginTop: 16,
+    minWidth: QR_SIZE + 32,
+    minHeight: QR_SIZE + 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  failed: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
+  failedText: { textAlign: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
+  name: { fontSize: 18, fontWeight: '700' },
+  caption: { fontSize: 14, color: '#616161', marginTop: 8 },
+});

@@ -1,0 +1,116 @@
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** Why a scan gave no text. */
+export type ScanFailure = 'PERMISSION_NOT_GRANTED' | 'NOT_SCANNED' | 'PLATFORM_ERROR';
+
+export class ScanError extends Error {
+  constructor(
+    readonly code: ScanFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ScanError';
+  }
+}
+
+/**
+ * Browsers scan only with their own barcode detector: the library's stand-in
+ * would fetch a WebAssembly file from a CDN at run time, which we do not do.
+ * Without one, scanning is unavailable and counts as leaving without a scan.
+ */
+function webScanningAvailable(): boolean {
+  const g = globalThis as { BarcodeDetector?: unknown; navigator?: Navigator };
+  return typeof g.BarcodeDetector === 'function' && !!g.navigator?.mediaDevices?.getUserMedia;
+}
+
+type Pending = { resolve: (text: string) => void; reject: (e: ScanError) => void };
+
+/**
+ * The camera QR scanner. `scan()` resolves with the scanned text as it is, or
+ * rejects with a ScanError; `view` must be rendered by the caller.
+ */
+export function useQrScanner(): { scan: () => Promise<string>; view: React.ReactNode } {
+  const [open, setOpen] = useState(false);
+  const pending = useRef<Pending | null>(null);
+
+  const finish = useCallback((outcome: { text: string } | ScanError) => {
+    const p = pending.current;
+    if (!p) return;
+    pending.current = null;
+    setOpen(false);
+    if (outcome instanceof ScanError) p.reject(outcome);
+    else p.resolve(outcome.text);
+  }, []);
+
+  useEffect(
+    () => () => {
+      const p = pending.current;
+      pending.current = null;
+      p?.reject(new ScanError('NOT_SCANNED', 'The scanner was closed'));
+    },
+    [],
+  );
+
+  const scan = useCallback(async (): Promise<string> => {
+    if (pending.current) throw new ScanError('PLATFORM_ERROR', 'The scanner is already open');
+    if (Platform.OS === 'web' && !webScanningAvailable()) {
+      throw new ScanError('NOT_SCANNED', 'Camera scanning is not available in this browser');
+    }
+    let granted: boolean;
+    try {
+      granted = (await Camera.requestCameraPermissionsAsync()).granted;
+    } catch (e) {
+      throw new ScanError('PLATFORM_ERROR', e instanceof Error ? e.message : String(e));
+    }
+    if (!granted) throw new ScanError('PERMISSION_NOT_GRANTED', 'Camera permission not granted');
+    return new Promise<string>((resolve, reject) => {
+      pending.current = { resolve, reject };
+      setOpen(true);
+    });
+  }, []);
+
+  const onScanned = useCallback(
+    (result: BarcodeScanningResult) => finish({ text: result.data ?? '' }),
+    [finish],
+  );
+  const cancel = useCallback(
+    () => finish(new ScanError('NOT_SCANNED', 'Returned without scanning')),
+    [finish],
+  );
+
+  const view = open ? (
+    <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait']}>
+      <View style={styles.root}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={onScanned}
+          onMountError={(e) => finish(new ScanError('PLATFORM_ERROR', e.message))}
+        />
+        <View pointerEvents="none" style={styles.frame} />
+        <Text style={styles.hint}>Point the camera at a QR code</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close scanner"
+          onPress={cancel}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>CLOSE</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  ) : null;
+
+  return { scan, view };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 240, height: 240, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
+  hint: { color: '#FFFFFF', marginTop: 24, fontSize: 15 },
+  close: { position: 'absolute', bottom: 48, paddingHorizontal: 24, paddingVertical: 12 },
+  closeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,122 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatYMMMd } from '../../helpers/date_format';
+import { plainDecimalText, toDecimal } from '../../helpers/decimal';
+import { Validator } from '../../helpers/validator';
+import { ViewHelper } from '../../helpers/view_helper';
+import type { JsonValue } from '../../models/json';
+import type { Data } from '../../models/transaction_model';
+import { openSheet } from '../../navigation/navigator';
+import { WireframeArt } from '../art';
+import { AppText } from '../text';
+import { transactionParams } from './transaction_info';
+
+/** Height of one row, its divider included; rows never grow. */
+export const ROW_HEIGHT = 72;
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+const BADGE_COLORS: Readonly<Record<string, string>> = { success: GREEN, pending: ORANGE };
+
+export function badgeColor(status: string | null): string {
+  return (status !== null && BADGE_COLORS[status]) || RED;
+}
+
+function amountOnly(amount: JsonValue, currency: string | null): string {
+  if (currency === 'BTC') {
+    // Bitcoin amounts are shown unrounded.
+    if (typeof amount === 'number') return plainDecimalText(amount);
+    if (typeof amount === 'string') return amount;
+  }
+  const value = toDecimal(amount);
+  return value === null ? '--' : Validator.formatMoney(value);
+}
+
+/** The amount column: "-" for debits, the money format (BTC unformatted), then the currency. */
+export function amountText(t: Pick<Data, 'amount' | 'currency' | 'transactionEntry'>): string {
+  const sign = t.transactionEntry === 'debit' ? '-' : '';
+  return `${sign}${amountOnly(t.amount, t.currency)} ${t.currency ?? ''}`.trimEnd();
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <WireframeArt height={350} />
+      <AppText style={styles.emptyText}>You are yet to make a transaction.</AppText>
+    </View>
+  );
+}
+
+type Props = {
+  /** Number of transactions in the list; 0 draws the empty-list view. */
+  count: number;
+  transaction?: Data;
+};
+
+/** One row of the transaction history, or the empty-list view. */
+export const TransactionList = React.memo(function TransactionList({ count, transaction }: Props) {
+  if (count === 0 || !transaction) return <EmptyView />;
+  const t = transaction;
+  const debit = t.transactionEntry === 'debit';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => openSheet('TransactionInfo', transactionParams(t))}
+    >
+      <View style={styles.circle}>
+        <Feather name={debit ? 'arrow-up-right' : 'arrow-down-left'} size={20} color={debit ? RED : GREEN} />
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {t.title ?? ''}
+        </AppText>
+        <AppText style={styles.date} numberOfLines={1}>
+          {formatYMMMd(t.createdAt)}
+        </AppText>
+      </View>
+      <View style={styles.trailing}>
+        <AppText style={styles.amount} numberOfLines={1}>
+          {amountText(t)}
+        </AppText>
+        <View style={[styles.badge, { backgroundColor: badgeColor(t.status) }]}>
+          <AppText style={styles.badgeText} numberOfLines={1}>
+            {ViewHelper.setTransactionStatus(t.status)}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E0F2F1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  title: { fontWeight: '700', fontSize: 14 },
+  date: { fontSize: 12, color: '#616161', marginTop: 2 },
+  trailing: { alignItems: 'flex-end', maxWidth: '45%' },
+  amount: { fontWeight: '700', fontSize: 14 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 15, marginTop: 8, textAlign: 'center' },
+});

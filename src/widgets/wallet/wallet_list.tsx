@@ -1,0 +1,54 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { parseDecimal } from '../../helpers/decimal';
+import { Validator } from '../../helpers/validator';
+import { AppText } from '../text';
+
+type Props = {
+  /** Address of the wallet's round image; null shows an empty avatar. */
+  icon: string | null;
+  currency: string;
+  name: string;
+  /** The balance as text, e.g. "1500". */
+  balance: string;
+  /** Carried with the row, not shown. */
+  exchangeRateToUSD: string;
+};
+
+/** The balance column: money format and the currency code; "--" when the balance is not a number. */
+export function balanceText(balance: string, currency: string): string {
+  const value = parseDecimal(balance);
+  return `${value === null ? '--' : Validator.formatMoney(value)} ${currency}`;
+}
+
+/** One wallet of the wallets tab. */
+export function WalletList({ icon, currency, name, balance }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.avatar}>
+        {icon ? <Image source={{ uri: icon }} style={styles.image} accessibilityIgnoresInvertColors /> : null}
+      </View>
+      <AppText style={styles.name} numberOfLines={1}>
+        {name}
+      </AppText>
+      <AppText style={styles.balance} numberOfLines={1}>
+        {balanceText(balance, currency)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 64,
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  image: { width: 40, height: 40 },
+  name: { flex: 1, fontSize: 15, marginHorizontal: 16 },
+  balance: { fontWeight: '700', fontSize: 15, textAlign: 'right' },
+});
