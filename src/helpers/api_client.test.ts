@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { seedStore, scriptService } from '../../test/harness';
 import { API_ROOT } from '../../test/scripted_service';
