@@ -58,6 +58,12 @@ test('a user beams Naira to another by zephtag; both histories show it; the rece
     await page.getByRole('tab', { name: 'Transactions' }).click();
     await expect(page.getByText('ZephBeam to $kofi')).toBeVisible();
     await expect(page.getByText('-1,500.00 NGN', { exact: true })).toBeVisible();
+    await page.getByText('ZephBeam to $kofi').click();
+    await expect(page.getByRole('heading', { name: 'Memo' })).toBeVisible();
+    await expect(page.getByText('Lunch', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^ZPB-\w+$/ }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    await page.mouse.click(200, 20);
 
     await kofi.getByRole('button', { name: 'Refresh' }).click();
     await expect(kofi.getByText('ZephBeam from $ada')).toBeVisible();

@@ -78,7 +78,7 @@ describe('QR scanner', () => {
 
   test('closing the camera is leaving without a scan', async () => {
     const outcome = await startScan();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close scanner' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CLOSE' })));
     expect(codeOf(outcome())).toBe('NOT_SCANNED');
   });
 

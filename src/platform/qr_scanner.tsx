@@ -92,12 +92,7 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
         />
         <View pointerEvents="none" style={styles.frame} />
         <Text style={styles.hint}>Point the camera at a QR code</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close scanner"
-          onPress={cancel}
-          style={styles.close}
-        >
+        <Pressable accessibilityRole="button" onPress={cancel} style={styles.close}>
           <Text style={styles.closeText}>CLOSE</Text>
         </Pressable>
       </View>

@@ -169,9 +169,10 @@ describe('details sheet', () => {
 
   test('shows title, memo and reference; tapping the reference copies exactly it', async () => {
     await openDetails();
-    expect(screen.getByText('Memo')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Memo' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Reference' })).toBeTruthy();
     expect(screen.getByText('Rent')).toBeTruthy();
-    fireEvent.press(screen.getByText('ZPB-77&x=1'));
+    fireEvent.press(screen.getByRole('button', { name: 'ZPB-77&x=1' }));
     await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
     expect(copyText).toHaveBeenCalledWith('ZPB-77&x=1');
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
@@ -34,7 +34,7 @@ describe('wallets tab', () => {
   test('greets by handle, lists every wallet in the order sent, with the money format', async () => {
     const service = await openTab(SIGNED_IN, { json: walletsAnswer() });
     expect(screen.getByText('Hello $ada,')).toBeTruthy();
-    expect(screen.getByText('WALLETS')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'WALLETS' })).toBeTruthy();
     await waitFor(() => expect(screen.getByText('1,500.00 NGN')).toBeTruthy());
     expect(screen.getByText('12.50 USD')).toBeTruthy();
     expect(screen.getByText('250.75 GHS')).toBeTruthy();
@@ -49,6 +49,32 @@ describe('wallets tab', () => {
     const service = await openTab(SIGNED_IN, { json: walletsAnswer() });
     await revisit();
     expect(service.sent('GET', WALLETS)).toHaveLength(2);
+  });
+
+  test('a change of the window metrics asks again; the list stays until the new answer, which replaces it', async () => {
+    const service = scriptService();
+    service.once('GET', WALLETS, { json: walletsAnswer() });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    service.on('GET', WALLETS, async () => {
+      await gate;
+      return { json: walletsAnswer({ wallets: [wallet('NGN', 2000)] }) };
+    });
+    await renderRoute('BaseView', undefined, { service });
+    await waitFor(() => expect(screen.getByText('1,500.00 NGN')).toBeTruthy());
+    const before = Dimensions.get('window');
+    try {
+      await act(async () =>
+        Dimensions.set({ window: { ...before, width: before.width + 80 }, screen: Dimensions.get('screen') }),
+      );
+      expect(service.sent('GET', WALLETS)).toHaveLength(2);
+      expect(screen.getByText('1,500.00 NGN')).toBeTruthy();
+      await act(async () => release());
+      await waitFor(() => expect(screen.getByText('2,000.00 NGN')).toBeTruthy());
+      expect(screen.queryByText('1,500.00 NGN')).toBeNull();
+    } finally {
+      await act(async () => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+    }
   });
 
   test('rewrites the stored profile, the virtual account and the USD Bitcoin address', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
@@ -112,16 +112,19 @@ export function WalletScreen() {
   const [url] = useState(() => apiClient.getBaseUrl('user/wallet/mobile/banking'));
   const [userStore] = useState(() => new UserStore());
   const [data, setData] = useState<Data | null>(null);
+  const { width, height, scale, fontScale } = useWindowDimensions();
 
+  // Every build of the tab asks again: entering it, and a change of the window metrics.
+  // The area shows what the latest request gave; the earlier list stays until then.
   useEffect(() => {
     let live = true;
     void fetchWallets(url, userStore).then((result) => {
-      if (live && result) setData(result);
+      if (live) setData(result);
     });
     return () => {
       live = false;
     };
-  }, [url, userStore]);
+  }, [url, userStore, width, height, scale, fontScale]);
 
   const username = Session.text(KEYS.username) ?? '';
 
@@ -155,7 +158,9 @@ export function WalletScreen() {
         </View>
       </View>
       <View style={styles.band}>
-        <AppText style={styles.bandText}>WALLETS</AppText>
+        <AppText accessibilityRole="header" style={styles.bandText}>
+          WALLETS
+        </AppText>
       </View>
       {data === null ? (
         <ActivityIndicator color={Style.primaryColor} style={styles.spinner} accessibilityLabel="Loading" />

@@ -68,16 +68,19 @@ export function TransactionInfo({ route }: { route: { params: Params } }) {
   };
   return (
     <Sheet height={0.4} scroll label="Transaction details">
-      <AppText style={styles.title}>{t.title ?? ''}</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {t.title ?? ''}
+      </AppText>
       <View style={styles.divider} />
-      <AppText style={styles.heading}>Memo</AppText>
+      <AppText accessibilityRole="header" style={styles.heading}>
+        Memo
+      </AppText>
       <AppText style={styles.value}>{t.memo ?? ''}</AppText>
-      <AppText style={styles.heading}>Reference</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Copy reference ${reference}`}
-        onPress={() => copyToClipboard(reference)}
-      >
+      <AppText accessibilityRole="header" style={styles.heading}>
+        Reference
+      </AppText>
+      {/* A tap copies it; it is named by the reference it shows. */}
+      <Pressable accessibilityRole="button" onPress={() => copyToClipboard(reference)}>
         <AppText style={styles.value}>{reference}</AppText>
       </Pressable>
       <View style={styles.divider} />
