@@ -15,7 +15,7 @@ export type SnackbarOptions = {
 type Snack = Required<SnackbarOptions> & { message: string; id: number };
 
 /** The snackbar facility's own default duration. */
-export const DEFAULT_SNACKBAR_MS = 4000;
+export const DEFAULT_SNACKBAR_MS = 3000;
 export const ERROR_RED = ColorConverter.hexToColor('FF1744');
 export const LIGHT_RED = ColorConverter.hexToColor('FF5252');
 export const SUCCESS_GREEN = ColorConverter.hexToColor('4CAF50');

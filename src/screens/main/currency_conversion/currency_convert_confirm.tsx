@@ -1,10 +1,87 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Placeholder } from '../../../widgets/placeholder';
+import { ApiClient, errorText, isRefused, messageOf, readAnswer, request } from '../../../helpers/api_client';
+import { decimalText, toDecimal } from '../../../helpers/decimal';
+import { useForm } from '../../../helpers/form';
+import { replaceAll } from '../../../navigation/navigator';
+import { Sheet } from '../../../navigation/sheet';
+import { AppButton } from '../../../widgets/controls';
+import { showErrorSnackbar } from '../../../widgets/snackbar';
+import { AppText } from '../../../widgets/text';
+import { moneyText, SheetTitle } from '../user/transfers/transfer_views';
 
-export type Params = Record<string, string>;
+export type Params = {
+  source: string;
+  destination: string;
+  /** The trimmed amount text. */
+  amount: string;
+  /** The rate answer's destination amount and rate, as text. */
+  destinationAmount: string;
+  rate: string;
+};
 
-/** Not built yet. */
-export function CurrencyConvertConfirm() {
-  return <Placeholder title="" />;
+/** A rate as the shortest decimal text of its number, ".0" on whole rates (410 → "410.0"). */
+export function rateText(rate: string): string {
+  const n = toDecimal(rate);
+  return n === null ? 'N/A' : decimalText(n);
 }
+
+/** Summary of a conversion; CONVERT performs it. */
+export function CurrencyConvertConfirm({ route }: { route: { params: Params } }) {
+  const { source, destination, amount, destinationAmount, rate } = route.params;
+  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/convert'), []);
+  const [label, setLabel] = useState('CONVERT');
+  const { enabled, setBusy, run, mounted } = useForm();
+
+  const convert = () =>
+    run(async () => {
+      setLabel('CONVERTING ...');
+      try {
+        const answer = await request('POST', url, {
+          auth: true,
+          fields: [
+            ['source_currency', source],
+            ['destination_currency', destination],
+            ['amount', amount],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) {
+          showErrorSnackbar(messageOf(obj));
+        } else {
+          replaceAll('TransactionSuccess', {
+            title: 'Transaction Successful',
+            message: 'Conversion was successful.',
+            success: true,
+          });
+        }
+      } catch (e) {
+        console.log(errorText(e));
+        setBusy(false);
+        showErrorSnackbar('An error occurred');
+      }
+      if (mounted.current) setLabel('CONVERT');
+    });
+
+  return (
+    <Sheet height={0.45} scroll label="Summary">
+      <SheetTitle title="Summary" />
+      <AppText style={styles.sentence}>
+        {'You are about to exchange '}
+        <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')} `}</AppText>
+        {'for '}
+        <AppText style={styles.bold}>{`${destination} ${moneyText(destinationAmount, '')} `}</AppText>
+        {'at the rate of '}
+        <AppText style={styles.bold}>{`${destination} ${rateText(rate)} / ${source}`}</AppText>
+      </AppText>
+      <AppButton title={label} width="90%" disabled={!enabled} onPress={convert} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentence: { color: '#000000', fontSize: 16, lineHeight: 24, margin: 20 },
+  bold: { fontWeight: '700', fontSize: 16 },
+});

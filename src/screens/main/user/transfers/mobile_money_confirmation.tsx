@@ -1,10 +1,100 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Placeholder } from '../../../../widgets/placeholder';
+import {
+  ApiClient,
+  errorText,
+  isRefused,
+  messageOf,
+  readAnswer,
+  request,
+} from '../../../../helpers/api_client';
+import { useForm } from '../../../../helpers/form';
+import { replaceAll } from '../../../../navigation/navigator';
+import { AppButton } from '../../../../widgets/controls';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { BusySpace, moneyText, PageFrame, ReviewHeader, SummaryPanel } from './transfer_views';
 
-export type Params = Record<string, string>;
+export type Params = {
+  beneficiaryName: string;
+  networkCode: string;
+  /** The trimmed phone number. */
+  phoneNumber: string;
+  networkLabel: string;
+  /** The wallet paid from. */
+  currency: string;
+  /** The fee answer's "debit_amount" and "fee", as text. */
+  debitAmount: string;
+  fee: string;
+  /** The amount as sent to the fee quote ("100.0"). */
+  amount: string;
+};
 
-/** Not built yet. */
-export function MobileMoneyConfirmation() {
-  return <Placeholder title="" />;
+/** The review of a mobile-money payout; CONFIRM sends the transfer. */
+export function MobileMoneyConfirmation({ route }: { route: { params: Params } }) {
+  const { beneficiaryName, networkCode, phoneNumber, networkLabel, currency, debitAmount, fee, amount } =
+    route.params;
+  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/momo/transfer'), []);
+  const { busy, enabled, setBusy, run } = useForm();
+
+  const confirmTransfer = () =>
+    run(async () => {
+      try {
+        const answer = await request('POST', url, {
+          auth: true,
+          fields: [
+            ['network', networkCode],
+            ['phone_number', phoneNumber],
+            ['beneficiary_name', beneficiaryName],
+            ['currency', currency],
+            ['debit_currency', currency],
+            ['amount', amount],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) {
+          replaceAll('TransactionSuccess', {
+            title: 'Transfer Failed',
+            message: messageOf(obj),
+            success: false,
+          });
+        } else {
+          replaceAll('TransactionSuccess', {
+            title: 'Transfer Approved',
+            message: 'Your transfer has been queued for processing and will arrive shortly.',
+            success: true,
+          });
+        }
+      } catch (e) {
+        console.log(errorText(e));
+        setBusy(false);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+
+  return (
+    <PageFrame title="Review Transaction">
+      <ReviewHeader name={beneficiaryName} lines={[networkLabel, phoneNumber]} />
+      <SummaryPanel
+        lines={[
+          ['You send', moneyText(amount, currency)],
+          ['Transfer Fee', moneyText(fee, currency)],
+          ['Debit Amount', moneyText(debitAmount, currency)],
+        ]}
+      />
+      <BusySpace busy={busy} />
+      <AppButton
+        title="CONFIRM"
+        width="95%"
+        disabled={!enabled}
+        onPress={confirmTransfer}
+        style={styles.action}
+      />
+    </PageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  action: { marginTop: 8 },
+});

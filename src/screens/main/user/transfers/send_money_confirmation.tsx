@@ -1,10 +1,96 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Placeholder } from '../../../../widgets/placeholder';
+import {
+  ApiClient,
+  errorText,
+  isRefused,
+  messageOf,
+  readAnswer,
+  request,
+} from '../../../../helpers/api_client';
+import { useForm } from '../../../../helpers/form';
+import { replaceAll } from '../../../../navigation/navigator';
+import { AppButton } from '../../../../widgets/controls';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { BusySpace, moneyText, PageFrame, ReviewHeader, SummaryPanel } from './transfer_views';
 
-export type Params = Record<string, string>;
+export type Params = {
+  /** The resolved holder of the account. */
+  beneficiaryName: string;
+  bankCode: string;
+  /** The trimmed account number. */
+  accountNumber: string;
+  bankName: string;
+  /** The wallet paid from. */
+  currency: string;
+  /** The first phase's "data", unchanged; carries the transfer's "id". */
+  data: Record<string, unknown>;
+};
 
-/** Not built yet. */
-export function SendMoneyConfirmation() {
-  return <Placeholder title="" />;
+/** The review of a bank payout; CONFIRM sends its second phase. */
+export function SendMoneyConfirmation({ route }: { route: { params: Params } }) {
+  const { beneficiaryName, bankCode, accountNumber, bankName, data } = route.params;
+  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/withdraw/ngn'), []);
+  const { busy, enabled, setBusy, run } = useForm();
+
+  const confirmTransfer = () =>
+    run(async () => {
+      try {
+        const answer = await request('POST', url, {
+          auth: true,
+          fields: [
+            ['bank_code', bankCode],
+            ['account_number', accountNumber],
+            ['beneficiary_name', beneficiaryName],
+            ['transaction_id', String(data.id)],
+            ['type', 'CONFIRM'],
+          ],
+        });
+        const obj = readAnswer(answer);
+        setBusy(false);
+        if (isRefused(obj)) {
+          replaceAll('TransactionSuccess', {
+            title: 'Transfer Failed',
+            message: messageOf(obj),
+            success: false,
+          });
+        } else {
+          replaceAll('TransactionSuccess', {
+            title: 'Transfer Approved',
+            message: 'Your transfer has been queued for processing and will arrive shortly.',
+            success: true,
+          });
+        }
+      } catch (e) {
+        console.log(errorText(e));
+        setBusy(false);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+
+  return (
+    <PageFrame title="Review Transaction">
+      <ReviewHeader name={beneficiaryName} lines={[bankName, accountNumber]} />
+      <SummaryPanel
+        lines={[
+          ['You send', moneyText(data.amount, data.source_currency)],
+          ['Transfer Fee', moneyText(data.transfer_fee, data.debit_wallet)],
+          ['Debit Amount', moneyText(data.debit_amount, data.debit_wallet)],
+        ]}
+      />
+      <BusySpace busy={busy} />
+      <AppButton
+        title="CONFIRM"
+        width="95%"
+        disabled={!enabled}
+        onPress={confirmTransfer}
+        style={styles.action}
+      />
+    </PageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  action: { marginTop: 8 },
+});
