@@ -10,7 +10,7 @@ import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/nati
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,22 @@ import { SnackbarHost } from './widgets/snackbar';
 import { AppText } from './widgets/text';
 
 export const LOCK_LATENCY_MS = 30_000;
+
+/** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
+function tappedTextField(e: GestureResponderEvent | undefined): boolean {
+  const target = ((e?.nativeEvent as { target?: unknown } | undefined)?.target ?? null) as {
+    tagName?: unknown;
+    isContentEditable?: unknown;
+  } | null;
+  if (!target || typeof target !== 'object') return false;
+  const tag = typeof target.tagName === 'string' ? target.tagName.toUpperCase() : '';
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true;
+}
+
+/** A tap that no control takes closes the keyboard; a tap on a text field keeps its focus. */
+function dismissKeyboard(e?: GestureResponderEvent) {
+  if (!tappedTextField(e)) Keyboard.dismiss();
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -48,8 +64,13 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
   return (
     <View style={styles.outer}>
       <View style={styles.column}>
-        {/* A tap that no control takes closes the keyboard. */}
-        <Pressable accessible={false} style={styles.fill} onPress={Keyboard.dismiss} focusable={false}>
+        <Pressable
+          accessible={false}
+          style={styles.fill}
+          onPress={dismissKeyboard}
+          focusable={false}
+          testID="keyboard-dismiss"
+        >
           <NavigationContainer
             ref={navigationRef}
             theme={theme}

@@ -1,6 +1,7 @@
 import {
   DMSans_300Light,
   DMSans_400Regular,
+  DMSans_500Medium,
   DMSans_600SemiBold,
   DMSans_700Bold,
 } from '@expo-google-fonts/dm-sans';
@@ -151,10 +152,20 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   );
 }
 
+/** The faces the lock's own pages use. */
+export const LOCK_FONTS = {
+  DMSans_300Light,
+  DMSans_400Regular,
+  DMSans_500Medium,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+};
+
 /** The opaque cover with the lock's own stack and snackbars. */
 function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContainerRef<LockParams>> }) {
-  // At launch the root, which loads the type faces, is not built yet.
-  useFonts({ DMSans_300Light, DMSans_400Regular, DMSans_600SemiBold, DMSans_700Bold });
+  // At launch the root, which loads the type faces, is not built yet. Every weight
+  // the lock's pages use (the app bar title is medium) must be here.
+  useFonts(LOCK_FONTS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       <NavigationIndependentTree>

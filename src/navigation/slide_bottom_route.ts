@@ -1,4 +1,18 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  HeaderStyleInterpolators,
+  StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
 
-/** Page transition that slides the new page up from the bottom edge, and back down on pop. */
-export const SlideBottomRoute: StackNavigationOptions = { animation: 'slide_from_bottom' };
+/**
+ * Page transition that slides the new page up from one full page height below
+ * its place, and back down on pop, with the timing of the default page route.
+ */
+export const SlideBottomRoute: StackNavigationOptions = {
+  gestureEnabled: false,
+  gestureDirection: 'vertical',
+  transitionSpec: TransitionPresets.DefaultTransition.transitionSpec,
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+};

@@ -1,7 +1,16 @@
 import { Feather } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import React, { useRef, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Style } from '../helpers/style';
 import { push } from '../navigation/navigator';
@@ -25,35 +34,70 @@ const PAGES = [
     title: 'Virtual Card',
     body: 'Make online payments easily using your virtual card.',
   },
-  { art: <MultiCurrencyArt height={200} />, title: 'One Account', body: 'One account for all your financial needs.' },
+  {
+    art: <MultiCurrencyArt height={200} />,
+    title: 'One Account',
+    body: 'One account for all your financial needs.',
+  },
 ];
+
+/** The forward button's page turn. */
+const TURN_MS = 350;
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 /** The intro carousel: the signed-out home. */
 export function Landing() {
+  const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  // A page turn in progress: the scroll is driven frame by frame, without snapping.
+  const [turn, setTurn] = useState<{ from: number; to: number } | null>(null);
+
+  useEffect(() => {
+    if (!turn) return;
+    const progress = new Animated.Value(0);
+    const id = progress.addListener(({ value }) => {
+      scroller.current?.scrollTo({ x: turn.from + (turn.to - turn.from) * value, animated: false });
+    });
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: TURN_MS,
+      easing: EASE_IN,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setTurn(null);
+    });
+    return () => {
+      progress.removeListener(id);
+      progress.stopAnimation();
+    };
+  }, [turn]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!width) return;
+    offset.current = e.nativeEvent.contentOffset.x;
+    if (!width || turn) return;
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
     if (next !== page && next >= 0 && next < PAGES.length) setPage(next);
   };
 
   const forward = () => {
     const next = Math.min(page + 1, PAGES.length - 1);
-    scroller.current?.scrollTo({ x: next * width, animated: true });
     setPage(next);
+    setTurn({ from: offset.current, to: next * width });
   };
 
   return (
     <View style={styles.root}>
       <StatusBar style="dark" />
-      <View style={styles.upper} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {/* An app bar without title on the background colour. */}
+      <View style={{ height: insets.top + APP_BAR_HEIGHT }} />
+      <View style={styles.upper} testID="intro-pages" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled
+          pagingEnabled={!turn}
           bounces
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
@@ -80,7 +124,10 @@ export function Landing() {
             {PAGES.map((p, i) => (
               <View
                 key={p.title}
-                style={[styles.dot, { backgroundColor: i === page ? Style.primaryColor : 'rgba(0,0,0,0.26)' }]}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === page ? Style.primaryColor : 'rgba(0,0,0,0.26)' },
+                ]}
               />
             ))}
           </View>
@@ -102,6 +149,8 @@ export function Landing() {
     </View>
   );
 }
+
+const APP_BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.backgroundColor },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Style } from '../helpers/style';
 import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
@@ -17,9 +17,11 @@ export function IdentityDialog() {
   return (
     <DialogFrame dismissible={false} label="Identity Verification">
       <AppText style={styles.title}>Identity Verification</AppText>
-      <AppText style={styles.body}>
-        Your account is not verified. Kindly complete your identity verification to use this feature.
-      </AppText>
+      <ScrollView style={styles.scroll}>
+        <AppText style={styles.body}>
+          Your account is not verified. Kindly complete your identity verification to use this feature.
+        </AppText>
+      </ScrollView>
       <View style={styles.actions}>
         <AppButton variant="text" title="Close" textColor="#000000" onPress={() => nav.pop()} />
         <AppButton
@@ -46,6 +48,7 @@ export function MessageDialog({ route }: { route: { params: { title: string; mes
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  scroll: { flexGrow: 0, maxHeight: 360 },
   body: { fontSize: 12 },
   message: { fontSize: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },

@@ -138,17 +138,24 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
         <View style={styles.row}>
           <View style={styles.key} />
           {key('0')}
+          <View style={styles.key} />
+        </View>
+      </View>
+      {/* The footer in the middle of the bottom edge, the cancel button in its right corner. */}
+      <View style={styles.bottom}>
+        <View style={styles.side} />
+        <View style={styles.footer}>{footer}</View>
+        <View style={[styles.side, styles.right]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={empty ? 'Sign out' : 'Delete'}
             onPress={empty ? onSignOut : erase}
-            style={[styles.key, styles.cancel]}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           >
             <AppText style={styles.cancelText}>{empty ? 'SIGN OUT' : 'DELETE'}</AppText>
           </Pressable>
         </View>
       </View>
-      {footer}
     </View>
   );
 }
@@ -156,7 +163,7 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
 const KEY = 76;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 16 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 16 },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   circles: { flexDirection: 'row', gap: 18 },
   circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#FFFFFF' },
@@ -166,6 +173,10 @@ const styles = StyleSheet.create({
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
   digit: { color: '#FFFFFF', fontSize: 30 },
-  cancel: { borderRadius: 8 },
+  bottom: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  side: { width: 96, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  footer: { flex: 1, alignItems: 'center' },
+  cancel: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12 },
   cancelText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, AppStateStatus, BackHandler } from 'react-native';
+import { AppState, AppStateStatus, BackHandler, StyleSheet, Text } from 'react-native';
+
+import { LOCK_FONTS } from '../../src/navigation/app_lock';
 
 import { vibrate } from '../../src/platform/haptics';
 import {
@@ -193,6 +195,18 @@ describe('"Forgot PIN?" on the lock', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText(LOCK_TITLE)).toBeTruthy();
     expect(currentRoute()).toBeUndefined();
+  });
+
+  test('the lock loads every type face its pages use, as the app root is not built yet', async () => {
+    await openReset();
+    const faces = new Set(
+      screen
+        .UNSAFE_getAllByType(Text)
+        .map((t) => StyleSheet.flatten(t.props.style)?.fontFamily)
+        .filter((f): f is string => typeof f === 'string' && f.startsWith('DMSans')),
+    );
+    expect(faces.size).toBeGreaterThan(1);
+    for (const face of faces) expect(Object.keys(LOCK_FONTS)).toContain(face);
   });
 
   test('its failure snackbar shows over the lock, though the app is not built yet', async () => {

@@ -79,6 +79,15 @@ describe('setting up the wallet', () => {
     for (const call of log.mock.calls) expect(String(call[0])).not.toContain('2468');
   });
 
+  test('a stored empty token still goes out in the header', async () => {
+    const service = await openSetup({ ...NO_TAG, token: '' });
+    service.on('POST', 'user/wallet', { json: { status: true } });
+    fill('ada', '2468');
+    fireEvent.press(setupButton());
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    expect(service.sent('POST', 'user/wallet')[0].headers).toEqual({ authorization: 'Bearer ' });
+  });
+
   test('a taken zephtag shows the message; fields keep their content and the button works again', async () => {
     const service = await openSetup();
     service.on('POST', 'user/wallet', { json: { status: false, message: 'Username taken' } });

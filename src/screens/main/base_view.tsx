@@ -11,8 +11,16 @@ import { Transactions } from './transactions';
 import { WalletScreen } from './wallet';
 
 const TABS = [
-  { label: 'Wallets', icon: (c: string) => <SimpleLineIcons name="wallet" size={20} color={c} />, Screen: WalletScreen },
-  { label: 'Cards', icon: (c: string) => <SimpleLineIcons name="credit-card" size={20} color={c} />, Screen: Cards },
+  {
+    label: 'Wallets',
+    icon: (c: string) => <SimpleLineIcons name="wallet" size={20} color={c} />,
+    Screen: WalletScreen,
+  },
+  {
+    label: 'Cards',
+    icon: (c: string) => <SimpleLineIcons name="credit-card" size={20} color={c} />,
+    Screen: Cards,
+  },
   {
     label: 'Transactions',
     icon: (c: string) => <SimpleLineIcons name="graph" size={20} color={c} />,
@@ -44,7 +52,7 @@ export function BaseView() {
               onPress={() => onTabTapped(i)}
               style={styles.item}
             >
-              {tab.icon(color)}
+              <View style={styles.icon}>{tab.icon(color)}</View>
               <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
             </Pressable>
           );
@@ -65,5 +73,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center', gap: 2 },
+  // The two icon fonts differ in line height; a fixed box keeps the labels on one line.
+  icon: { height: 24, justifyContent: 'center' },
   label: { fontSize: 12 },
 });

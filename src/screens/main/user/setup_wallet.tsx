@@ -62,7 +62,7 @@ export function SetupWallet() {
             ['password', pin],
             ['type', 'update'],
           ],
-          auth: token,
+          auth: true,
         });
         const obj = readAnswer(answer);
         if (isRefused(obj)) {
