@@ -44,3 +44,10 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
   consoleError(...args);
 });
+
+// The stack navigator still imports the deprecated InteractionManager.
+const consoleWarn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
+});

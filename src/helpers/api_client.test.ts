@@ -126,3 +126,14 @@ describe('request', () => {
     expect(service.requests.map((r) => r.headers)).toEqual([{ authorization: 'Bearer null' }, {}]);
   });
 });
+
+test('a stored empty token still sends the header', async () => {
+  await seedStore({ token: '' });
+  const service = scriptService().on('GET', 'x', { json: {} });
+  await request('GET', API_ROOT + 'x', { auth: true });
+  await request('GET', API_ROOT + 'x', { auth: '' });
+  expect(service.requests.map((r) => r.headers)).toEqual([
+    { authorization: 'Bearer ' },
+    { authorization: 'Bearer ' },
+  ]);
+});

@@ -32,7 +32,7 @@ export type RequestOptions = {
 /** One exchange with the service: no timeout, retry or cache of our own. */
 export async function request(method: Method, url: string, options: RequestOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = {};
-  if (options.auth) {
+  if (options.auth !== undefined && options.auth !== false) {
     const token = typeof options.auth === 'string' ? options.auth : Session.token();
     headers.authorization = 'Bearer ' + (token ?? 'null');
   }

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   TextInput,
   TextInputProps,
+  TextStyle,
   View,
   ViewStyle,
 } from 'react-native';
@@ -210,7 +211,14 @@ const styles = StyleSheet.create({
   boxFocused: { borderWidth: 2 },
   prefix: { fontSize: 16, marginRight: 4 },
   suffix: { fontSize: 16, marginLeft: 4, color: '#616161' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#000000' },
+  // The outlined box shows focus; the browser's own outline would draw a second border.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    color: '#000000',
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
   below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   helper: { fontSize: 12, color: '#616161' },
 });

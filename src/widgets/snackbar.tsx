@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConverter } from '../helpers/color_converter';
 import { AppText } from './text';
@@ -62,16 +62,17 @@ export function SnackbarHost() {
 
   if (!snack) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
-      <Pressable
+    // Taps pass through, so the controls beneath stay usable while it shows.
+    <View pointerEvents="none" style={styles.host}>
+      <View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        onPress={() => setSnack(null)}
         style={[styles.snack, { backgroundColor: snack.color }]}
       >
         <AppText style={[styles.title, { color: snack.textColor }]}>{snack.title}</AppText>
         <AppText style={{ color: snack.textColor }}>{snack.message}</AppText>
-      </Pressable>
+      </View>
     </View>
   );
 }
