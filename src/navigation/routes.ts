@@ -22,9 +22,6 @@ export type RootParams = {
   SendMoneyConfirmation: SendMoneyConfirmationParams;
   MobileMoney: { currency: string; country: string };
   MobileMoneyConfirmation: MobileMoneyConfirmationParams;
-  BuyAirtimeConfirm: BuyAirtimeConfirmParams;
-  ConvertCurrency: { source: string; destination: string };
-  CurrencyConvertConfirm: ConvertConfirmParams;
   // Sheets
   CurrencySelectorOption: { mode: 'deposit' | 'withdraw' };
   WithdrawMethods: { currency: string };
@@ -34,6 +31,9 @@ export type RootParams = {
   TransactionInfo: TransactionInfoParams;
   BuyAirtime: { country: string; currency: string };
   CurrencyConvertAssets: { currency: string };
+  BuyAirtimeConfirm: BuyAirtimeConfirmParams;
+  ConvertCurrency: { source: string; destination: string };
+  CurrencyConvertConfirm: ConvertConfirmParams;
   ChooserSheet: {
     title: string;
     items: { label: string; value: string }[];

@@ -8,7 +8,7 @@ type ArtProps = { height: number; color?: string };
 export function TextLogo({ height, color = '#303F9F' }: ArtProps) {
   return (
     <Svg height={height} width={height * 3.2} viewBox="0 0 320 100" accessibilityLabel="Zephra">
-      <SvgText x="160" y="70" fontSize="64" fontWeight="700" fill={color} textAnchor="middle">
+      <SvgText x="160" y="70" fontSize="64" fontFamily="DMSans_700Bold" fill={color} textAnchor="middle">
         zephra
       </SvgText>
     </Svg>
