@@ -1,12 +1,11 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Style } from '../../helpers/style';
 import { openSheet, pop, push } from '../../navigation/navigator';
 import type { RootParams } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
-import { AppText } from '../text';
+import { MenuRow, MenuTitle } from '../menu_row';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -77,50 +76,21 @@ export function WithdrawMethods({ route }: { route: { params: RootParams['Withdr
   const entries = withdrawEntries(route.params.currency);
   return (
     <Sheet height={0.8} scroll label="Select your preferred method">
-      <AppText accessibilityRole="header" style={styles.title}>
-        Select your preferred method
-      </AppText>
-      <View style={styles.divider} />
+      <MenuTitle>Select your preferred method</MenuTitle>
       {entries.map((entry, i) => (
-        <View key={entry.title}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={entry.title}
-            style={styles.row}
-            onPress={() => {
-              pop();
-              entry.open();
-            }}
-          >
-            <View style={styles.icon}>
-              <Feather name={entry.icon} size={20} color={Style.primaryColor} />
-            </View>
-            <View style={styles.texts}>
-              <AppText style={styles.entryTitle}>{entry.title}</AppText>
-              <AppText style={styles.subtitle}>{entry.subtitle}</AppText>
-            </View>
-            <Feather name="chevron-right" size={20} color="#616161" />
-          </Pressable>
-        </View>
+        <MenuRow
+          key={entry.title}
+          divided={i > 0}
+          leading={<Feather name={entry.icon} size={20} color={Style.primaryColor} />}
+          title={entry.title}
+          subtitle={entry.subtitle}
+          strong
+          onPress={() => {
+            pop();
+            entry.open();
+          }}
+        />
       ))}
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#E8EAF6',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginHorizontal: 16 },
-  entryTitle: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: '#616161', marginTop: 2 },
-});
