@@ -29,6 +29,10 @@ test('a bank payout from the Naira wallet: choose, resolve, review, confirm; bal
   const account = page.getByRole('textbox', { name: 'Account Number' });
   await account.pressSequentially('01234-56789x0');
   await expect(account).toHaveValue('0123456789');
+  // A pasted number is filtered before it is cut to ten digits.
+  await account.fill('0123 456 7890');
+  await expect(account).toHaveValue('0123456789');
+  await expect(page.getByText('10/10', { exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'Amount' }).fill('1,000');
   await page.getByRole('textbox', { name: 'Memo (Optional)' }).fill('Rent');
   await page.getByRole('button', { name: 'CONTINUE' }).click();
@@ -90,9 +94,10 @@ test('airtime for a Ghanaian number on AirtelTigo at the discounted price', asyn
   await expect(page.getByText('5,000.00 GHS', { exact: true })).toBeVisible();
 
   await openWithdrawEntry(page, 'Ghana Cedi', 'Buy Airtime');
-  await page.getByRole('button', { name: 'Network' }).click();
+  // The drop-down is named by the network it shows.
+  await page.getByRole('button', { name: 'MTN', exact: true }).click();
   await page.getByRole('menuitem', { name: 'AirtelTigo' }).click();
-  await expect(page.getByRole('button', { name: 'Network' })).toContainText('AirtelTigo');
+  await expect(page.getByRole('button', { name: 'AirtelTigo', exact: true })).toBeVisible();
 
   // Browsers have no contact picker: the field stays as it is.
   const phone = page.getByRole('textbox', { name: 'Phone Number' });
@@ -116,4 +121,26 @@ test('airtime for a Ghanaian number on AirtelTigo at the discounted price', asyn
   await page.getByRole('tab', { name: 'Transactions' }).click();
   await expect(page.getByText('Airtime for 0241234567')).toBeVisible();
   await expect(page.getByText('-19.60 GHS', { exact: true })).toBeVisible();
+});
+
+test('airtime for a Nigerian contact picked in the browser: the +234 prefix becomes 0', async ({ page }) => {
+  // A browser contact picker that offers one contact stored in international form.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'contacts', {
+      value: { select: async () => [{ tel: ['+234 803 123 4567'] }] },
+    });
+  });
+  await signIn(page, DEMO.ada);
+  await openWithdrawEntry(page, 'Nigerian Naira', 'Buy Airtime');
+  await page.getByRole('button', { name: 'Select from contacts' }).click();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('08031234567');
+  await page.getByRole('textbox', { name: 'Amount' }).fill('500');
+
+  const discount = page.waitForRequest((r) => r.url().includes('/v1/user/bill/discount'));
+  await page.getByRole('button', { name: 'BUY AIRTIME' }).click();
+  expect(new URL((await discount).url()).search).toBe('?type=AIRTIME&country=NG&code=null&amount=500');
+  // 3 % off 500 NGN.
+  await expect(
+    page.getByText('You will be debited NGN 485.00 and receive NGN 500.00 worth of airtime to 08031234567'),
+  ).toBeVisible();
 });

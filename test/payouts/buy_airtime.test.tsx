@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
+import { navigationRef, pop } from '../../src/navigation/navigator';
 import { pickPhoneNumber } from '../../src/platform/contacts';
 import type { Params } from '../../src/screens/main/buy_airtime_confirm';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../src/widgets/snackbar';
@@ -40,7 +40,7 @@ describe('airtime: main paths', () => {
   test('Nigeria: the discount query carries the code text null, the purchase an empty code', async () => {
     const service = airtimeService();
     await openForm(service, 'NG');
-    expect(screen.queryByRole('button', { name: 'Network' })).toBeNull();
+    expect(screen.queryByText('MTN')).toBeNull();
     fireEvent.changeText(phoneField(), '08031234567');
     fireEvent.changeText(screen.getByLabelText('Amount'), ' 500 ');
     fireEvent.press(buyButton());
@@ -91,11 +91,15 @@ describe('airtime: main paths', () => {
   ])('Ghana on %s sends the code %s to both requests', async (network, code) => {
     const service = airtimeService();
     await openForm(service, 'GH');
+    // The drop-down is named by the network it shows.
     if (network) {
-      fireEvent.press(screen.getByRole('button', { name: 'Network' }));
+      fireEvent.press(screen.getByRole('button', { name: 'MTN' }));
       fireEvent.press(screen.getByRole('menuitem', { name: network }));
     }
-    expect(screen.getByText(network ?? 'MTN')).toBeTruthy();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: network ?? 'MTN' })).toHaveTextContent(network ?? 'MTN', {
+      exact: false,
+    });
     fireEvent.changeText(phoneField(), '0241234567');
     fireEvent.changeText(screen.getByLabelText('Amount'), '20');
     fireEvent.press(buyButton());
@@ -201,6 +205,26 @@ describe('airtime: refusals and failures', () => {
     expect(currentRoute()).toBe('BuyAirtime');
     expect(buyButton()).toBeEnabled();
     expect(discounts(service)).toHaveLength(1);
+  });
+
+  test('a form closed while the discount is asked for opens no summary', async () => {
+    const service = scriptService();
+    let answer: () => void = () => undefined;
+    service.on(
+      'GET',
+      'user/bill/discount',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ json: { status: true, data: { debit_amount: 485 } } })),
+        ),
+    );
+    await openForm(service, 'NG');
+    fireEvent.changeText(phoneField(), '08031234567');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    fireEvent.press(buyButton());
+    await act(async () => pop());
+    await act(async () => answer());
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
   });
 
   const params: Params = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
+import { navigationRef, pop } from '../../src/navigation/navigator';
 import type { Params } from '../../src/screens/main/currency_conversion/currency_convert_confirm';
 import { currentRoute, scriptService, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
@@ -166,6 +166,27 @@ describe('rate preview', () => {
     expect(previewButton()).toBeEnabled();
     expect(quotes(service)).toHaveLength(1);
   });
+});
+
+test('an amount sheet closed while the rate is asked for opens no summary', async () => {
+  const service = scriptService();
+  let answer: () => void = () => undefined;
+  service.on(
+    'GET',
+    'rates',
+    () =>
+      new Promise(
+        (resolve) =>
+          (answer = () =>
+            resolve({ json: { status: true, data: { destination: { amount: 10 }, rate: 10 } } })),
+      ),
+  );
+  await renderSheet('ConvertCurrency', { source: 'USD', destination: 'NGN' }, service);
+  fireEvent.changeText(screen.getByLabelText('Amount'), '1');
+  fireEvent.press(previewButton());
+  await act(async () => pop());
+  await act(async () => answer());
+  await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
 });
 
 describe('conversion summary', () => {

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
+import { navigationRef, push } from '../../src/navigation/navigator';
 import type { Params } from '../../src/screens/main/user/transfers/mobile_money_confirmation';
-import { currentRoute, renderRoute, scriptService, stackRoutes } from '../harness';
+import { currentRoute, renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 
 const AUTH = { authorization: 'Bearer tok-123' };
@@ -124,11 +124,19 @@ describe('mobile money: main path', () => {
     expect(service.sent('POST', 'user/wallet/momo/transfer')[0].fields?.[5]).toEqual(['amount', sent]);
   });
 
+  test('a pasted phone number is filtered to digits before it is cut to ten', async () => {
+    await openForm(momoService());
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '+233 (24) 123 4567');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('2332412345');
+    expect(screen.getByText('10/10')).toBeTruthy();
+  });
+
   test('a short phone number is accepted; only digits can be typed', async () => {
     const service = momoService();
     await openForm(service);
     await fillForm({ phone: '02-41 x3' });
     expect(screen.getByLabelText('Phone Number').props.value).toBe('02413');
+    expect(screen.getByText('5/10')).toBeTruthy();
     fireEvent.press(continueButton());
     await waitFor(() => expect(service.sent('POST', 'user/wallet/resolve')).toHaveLength(1));
     expect(service.sent('POST', 'user/wallet/resolve')[0].fields?.[1]).toEqual(['account_number', '02413']);
@@ -189,6 +197,30 @@ describe('mobile money: refusals and failures before the review', () => {
     expect(currentRoute()).toBe('MobileMoney');
     expect(continueButton()).toBeEnabled();
     expect(service.sent('POST', 'user/wallet/momo/transfer')).toHaveLength(0);
+  });
+
+  test('a form left while the fee is quoted opens no review', async () => {
+    const service = momoService();
+    let answer: () => void = () => undefined;
+    service.once(
+      'GET',
+      'user/wallet/transfer/fee',
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () => resolve({ json: { status: true, data: { fee: 1, debit_amount: 2 } } })),
+        ),
+    );
+    await renderRoute('Landing', undefined, { service });
+    await act(async () => push('MobileMoney', { currency: 'GHS', country: 'GH' }));
+    await fillForm();
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(fees(service)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
+    await act(async () => answer());
+    await settle();
+    expect(stackRoutes()).toEqual(['Landing']);
   });
 
   test('a refused resolution sends no fee quote', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
+import { navigationRef, push } from '../../src/navigation/navigator';
 import type { Params } from '../../src/screens/main/user/transfers/send_money_confirmation';
 import { showErrorSnackbar } from '../../src/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
@@ -177,6 +177,7 @@ describe('bank payout: main path', () => {
     // Another bank replaces both the name and the code.
     await chooseBank('Baobab Bank');
     expect(screen.getByLabelText('Account Number').props.value).toBe('1234');
+    expect(screen.getByText('4/10')).toBeTruthy();
     fireEvent.press(continueButton());
     await waitFor(() => expect(service.sent('POST', 'user/wallet/resolve')).toHaveLength(1));
     expect(service.sent('POST', 'user/wallet/resolve')[0].fields).toEqual([
@@ -205,6 +206,13 @@ describe('bank payout: main path', () => {
     expect(service.sent('POST', 'user/wallet/resolve')).toHaveLength(2);
     expect(first(service)).toHaveLength(2);
   });
+});
+
+test('a pasted account number is filtered to digits before it is cut to ten', async () => {
+  await openForm(payoutService());
+  fireEvent.changeText(screen.getByLabelText('Account Number'), '0123 456-789 01');
+  expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
+  expect(screen.getByText('10/10')).toBeTruthy();
 });
 
 describe('bank list', () => {
@@ -338,6 +346,31 @@ describe('resolution and first phase', () => {
     log.mockRestore();
   });
 
+  test('a form left while the account resolves opens no transfer', async () => {
+    const service = payoutService();
+    let answer: () => void = () => undefined;
+    service.once(
+      'POST',
+      'user/wallet/resolve',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ json: { status: true, data: { account_name: 'N' } } })),
+        ),
+    );
+    await renderRoute('Landing', undefined, { service });
+    await act(async () => push('SendMoney', { currency: 'NGN', country: 'NG' }));
+    await settle();
+    await fillForm();
+    fireEvent.press(continueButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
+    await act(async () => answer());
+    await settle();
+    expect(service.sent('POST', 'user/wallet/resolve')).toHaveLength(1);
+    expect(first(service)).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['Landing']);
+  });
+
   test('a first phase without data ends quietly with the form usable', async () => {
     const service = payoutService();
     service.once('POST', 'user/wallet/withdraw/ngn', { json: { status: true, message: 'ok', data: null } });
@@ -396,6 +429,12 @@ describe('review', () => {
       ['transaction_id', sent],
     ]);
     log.mockRestore();
+  });
+
+  test('the payee name keeps to one clipped line', async () => {
+    await renderRoute('SendMoneyConfirmation', params(FIRST_PHASE));
+    expect(screen.getByText('Ngozi Eze').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
+    expect(screen.getByText('Baobab Bank').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   test('figures the first phase lacks show as N/A', async () => {

@@ -16,14 +16,22 @@ import type { RootParams } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton, TextField } from '../../../widgets/controls';
 import { showErrorSnackbar } from '../../../widgets/snackbar';
-import { BusySpace, dataOf, figureOf, SheetTitle, unexpectedShape } from '../user/transfers/transfer_views';
+import {
+  BusySpace,
+  dataOf,
+  figureOf,
+  SheetTitle,
+  useOnStack,
+  unexpectedShape,
+} from '../user/transfers/transfer_views';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
 export function ConvertCurrency({ route }: { route: { params: RootParams['ConvertCurrency'] } }) {
   const { source, destination } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('rates'), []);
   const [amountText, setAmountText] = useState('');
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, setBusy, run } = useForm();
+  const onStack = useOnStack();
 
   // Form check.
   const amount = amountText.trim();
@@ -55,7 +63,7 @@ export function ConvertCurrency({ route }: { route: { params: RootParams['Conver
         const rate = figureOf(data.rate);
         setBusy(false);
         // A sheet closed meanwhile opens nothing.
-        if (!mounted.current) return;
+        if (!onStack()) return;
         pop();
         openSheet('CurrencyConvertConfirm', { source, destination, amount, destinationAmount, rate });
       } catch (e) {

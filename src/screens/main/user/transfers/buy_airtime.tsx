@@ -22,7 +22,7 @@ import { pickPhoneNumber } from '../../../../platform/contacts';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
-import { BusySpace, dataOf, figureOf, SheetTitle } from './transfer_views';
+import { BusySpace, dataOf, figureOf, SheetTitle, useOnStack } from './transfer_views';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [
@@ -55,6 +55,7 @@ export function BuyAirtime({ route }: { route: { params: RootParams['BuyAirtime'
   const [phoneText, setPhoneText] = useState('');
   const [amountText, setAmountText] = useState('');
   const { busy, enabled, setBusy, run, mounted } = useForm();
+  const onStack = useOnStack();
 
   // Form check.
   const phone = phoneText.trim();
@@ -103,7 +104,7 @@ export function BuyAirtime({ route }: { route: { params: RootParams['BuyAirtime'
         const debitAmount = figureOf(dataOf(obj).debit_amount);
         setBusy(false);
         // A sheet closed meanwhile opens nothing.
-        if (!mounted.current) return;
+        if (!onStack()) return;
         pop();
         openSheet('BuyAirtimeConfirm', {
           code,
@@ -123,11 +124,11 @@ export function BuyAirtime({ route }: { route: { params: RootParams['BuyAirtime'
     <Sheet scroll label="Buy Airtime">
       <SheetTitle title="Buy Airtime" />
       {country === 'GH' ? (
+        // The drop-down is named by what it shows: the chosen network.
         <View style={styles.dropdownBox}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Network"
-            accessibilityValue={{ text: network }}
+            accessibilityLabel={network}
             accessibilityState={{ expanded: listOpen }}
             onPress={() => setListOpen((open) => !open)}
             style={styles.dropdown}

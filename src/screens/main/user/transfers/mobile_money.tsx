@@ -22,9 +22,11 @@ import {
   amountOf,
   BusySpace,
   ChooserField,
+  DigitsField,
   dataOf,
   figureOf,
   PageFrame,
+  useOnStack,
 } from './transfer_views';
 
 /** Mobile networks; each label is also the code sent. */
@@ -53,6 +55,7 @@ export function MobileMoney({ route }: { route: { params: RootParams['MobileMone
   const [amountText, setAmountText] = useState('');
   const [memoText, setMemoText] = useState('');
   const { busy, enabled, setBusy, run, mounted } = useForm();
+  const onStack = useOnStack();
 
   // Form check. The memo is read here and never sent.
   const phone = phoneText.trim();
@@ -105,8 +108,8 @@ export function MobileMoney({ route }: { route: { params: RootParams['MobileMone
         const data = dataOf(quote);
         const debitAmount = figureOf(data.debit_amount);
         const fee = figureOf(data.fee);
-        if (!mounted.current) return;
-        // The form stays busy until the review is closed.
+        // A form left meanwhile opens no review; it stays busy until the review is closed.
+        if (!onStack()) return;
         await pushAndWait('MobileMoneyConfirmation', {
           beneficiaryName,
           networkCode: code,
@@ -127,15 +130,7 @@ export function MobileMoney({ route }: { route: { params: RootParams['MobileMone
   return (
     <PageFrame title="Transfer">
       <ChooserField label="Choose Network" value={network} onPress={chooseNetwork} />
-      <TextField
-        label="Phone Number"
-        value={phoneText}
-        onChangeText={setPhoneText}
-        allow={/[0-9]/}
-        keyboardType="number-pad"
-        maxLength={10}
-        showCounter
-      />
+      <DigitsField label="Phone Number" value={phoneText} onChangeText={setPhoneText} max={10} />
       <TextField
         label="Amount"
         value={amountText}

@@ -20,7 +20,15 @@ import type { RootParams } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { accountNameOf, amountOf, BusySpace, ChooserField, PageFrame } from './transfer_views';
+import {
+  accountNameOf,
+  amountOf,
+  BusySpace,
+  ChooserField,
+  DigitsField,
+  PageFrame,
+  useOnStack,
+} from './transfer_views';
 
 type Bank = { name: string; code: string };
 
@@ -54,6 +62,7 @@ export function SendMoney({ route }: { route: { params: RootParams['SendMoney'] 
   const [amountText, setAmountText] = useState('');
   const [memoText, setMemoText] = useState('');
   const { busy, enabled, setBusy, run, mounted } = useForm();
+  const onStack = useOnStack();
 
   // Form check: what the action sends is what the fields show now.
   const account = accountText.trim();
@@ -139,8 +148,10 @@ export function SendMoney({ route }: { route: { params: RootParams['SendMoney'] 
           return;
         }
         const beneficiaryName = accountNameOf(obj);
+        // A form left meanwhile starts no transfer and opens no review.
+        if (!onStack()) return;
         const data = await initiateMoneyTransfer();
-        if (data && mounted.current) {
+        if (data && onStack()) {
           // The form stays busy until the review is closed.
           await pushAndWait('SendMoneyConfirmation', {
             beneficiaryName,
@@ -166,15 +177,7 @@ export function SendMoney({ route }: { route: { params: RootParams['SendMoney'] 
         disabled={!banksLoaded}
         onPress={chooseBank}
       />
-      <TextField
-        label="Account Number"
-        value={accountText}
-        onChangeText={setAccountText}
-        allow={/[0-9]/}
-        keyboardType="number-pad"
-        maxLength={10}
-        showCounter
-      />
+      <DigitsField label="Account Number" value={accountText} onChangeText={setAccountText} max={10} />
       <TextField
         label="Amount"
         value={amountText}

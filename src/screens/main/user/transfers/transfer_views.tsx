@@ -1,7 +1,8 @@
 // Views and small readers shared by the payout, airtime and conversion flows.
 
 import { Feather } from '@expo/vector-icons';
-import React from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError, type Envelope } from '../../../../helpers/api_client';
@@ -10,8 +11,22 @@ import { Style } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
 import { Validator } from '../../../../helpers/validator';
 import { pop } from '../../../../navigation/navigator';
+import { TextField } from '../../../../widgets/controls';
 import { AppText } from '../../../../widgets/text';
 import { AppBar, BackArrow } from '../../../auth/app_bar';
+
+/**
+ * Whether the calling screen is still on its stack. A page or sheet that the user has left is
+ * gone from the stack at once, while it may stay mounted until its closing animation ends.
+ */
+export function useOnStack(): () => boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  return useCallback(
+    () => navigation.getState()?.routes.some((r) => r.key === key) ?? false,
+    [navigation, key],
+  );
+}
 
 /** A full page with a top bar in the primary colour, a back control and a title. */
 export function PageFrame({ title, children }: { title: string; children: React.ReactNode }) {
@@ -75,12 +90,44 @@ export function ChooserField({
   );
 }
 
+const DIGIT = /[0-9]/;
+
+/**
+ * A digits-only field of at most `max` characters, with its counter. What is typed or pasted
+ * is filtered first and cut to `max` after, so "0123 456 7890" gives "0123456789".
+ */
+export function DigitsField({
+  label,
+  value,
+  onChangeText,
+  max,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  max: number;
+}) {
+  return (
+    <View>
+      <TextField
+        label={label}
+        value={value}
+        onChangeText={(text) => onChangeText(text.slice(0, max))}
+        allow={DIGIT}
+        keyboardType="number-pad"
+        containerStyle={styles.countedField}
+      />
+      <AppText style={styles.counter}>{`${value.length}/${max}`}</AppText>
+    </View>
+  );
+}
+
 /** The band at the top of a review: who is paid, and where. */
 export function ReviewHeader({ name, lines }: { name: string; lines: string[] }) {
   return (
     <View style={styles.band}>
       <AppText style={styles.bandIntro}>You are sending money to</AppText>
-      <AppText style={styles.bandName} numberOfLines={1}>
+      <AppText style={styles.bandName} numberOfLines={1} ellipsizeMode="clip">
         {name}
       </AppText>
       {lines.map((line, i) => (
@@ -174,6 +221,15 @@ const styles = StyleSheet.create({
   chooserLabel: { fontSize: 12, color: Style.primaryColor },
   chooserValue: { fontSize: 16 },
   chooserHint: { fontSize: 16, color: '#9E9E9E' },
+  countedField: { marginBottom: 0 },
+  counter: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 20,
+    marginTop: 4,
+    marginBottom: 8,
+    fontSize: 12,
+    color: '#616161',
+  },
   band: {
     backgroundColor: Style.primaryColor,
     height: 180,
