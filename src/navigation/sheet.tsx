@@ -17,6 +17,8 @@ type SheetProps = {
   children: React.ReactNode;
   /** Share of the screen height, e.g. 0.8; absent: as tall as the content. */
   height?: number;
+  /** A fixed height in points, instead of a share of the screen. */
+  fixedHeight?: number;
   /** Scroll the content inside the sheet. */
   scroll?: boolean;
   /** Tapping the backdrop or dragging down closes the sheet. */
@@ -26,7 +28,14 @@ type SheetProps = {
 };
 
 /** A bottom sheet route's frame: backdrop, rounded top corners, lifted above the keyboard. */
-export function Sheet({ children, height, scroll = true, dismissible = true, label }: SheetProps) {
+export function Sheet({
+  children,
+  height,
+  fixedHeight,
+  scroll = true,
+  dismissible = true,
+  label,
+}: SheetProps) {
   const nav = useNav();
   const { height: screenHeight } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(1));
@@ -46,7 +55,7 @@ export function Sheet({ children, height, scroll = true, dismissible = true, lab
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.content, height ? styles.fill : null]}>{children}</View>
+    <View style={[styles.content, height || fixedHeight ? styles.fill : null]}>{children}</View>
   );
 
   return (
@@ -64,7 +73,11 @@ export function Sheet({ children, height, scroll = true, dismissible = true, lab
         tabIndex={-1}
         style={[
           styles.sheet,
-          height ? { height: screenHeight * height } : { maxHeight: screenHeight * 0.95 },
+          fixedHeight
+            ? { height: Math.min(fixedHeight, screenHeight * 0.95) }
+            : height
+              ? { height: screenHeight * height }
+              : { maxHeight: screenHeight * 0.95 },
           { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
         ]}
       >

@@ -34,7 +34,7 @@ export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSh
   const nav = useNav();
   React.useEffect(() => () => settle(requestId, null), [requestId]);
   return (
-    <Sheet height={0.7} scroll={false} label={title}>
+    <Sheet fixedHeight={350} scroll={false} label={title}>
       <AppText style={styles.title}>{title}</AppText>
       <FlatList
         data={items}

@@ -155,8 +155,11 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           ref={ref}
           accessibilityLabel={label}
           value={value}
-          onChangeText={(t) => onChangeText(filterText(t, allow))}
-          maxLength={maxLength}
+          // With a filter, a paste is filtered first and cut to the limit after.
+          onChangeText={(t) =>
+            onChangeText(allow && maxLength ? filterText(t, allow).slice(0, maxLength) : filterText(t, allow))
+          }
+          maxLength={allow ? undefined : maxLength}
           secureTextEntry={secureTextEntry}
           autoCorrect={secureTextEntry ? false : rest.autoCorrect}
           contextMenuHidden={false}

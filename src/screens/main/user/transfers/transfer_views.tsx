@@ -108,17 +108,15 @@ export function DigitsField({
   max: number;
 }) {
   return (
-    <View>
-      <TextField
-        label={label}
-        value={value}
-        onChangeText={(text) => onChangeText(text.slice(0, max))}
-        allow={DIGIT}
-        keyboardType="number-pad"
-        containerStyle={styles.countedField}
-      />
-      <AppText style={styles.counter}>{`${value.length}/${max}`}</AppText>
-    </View>
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      allow={DIGIT}
+      maxLength={max}
+      showCounter
+      keyboardType="number-pad"
+    />
   );
 }
 
@@ -221,15 +219,6 @@ const styles = StyleSheet.create({
   chooserLabel: { fontSize: 12, color: Style.primaryColor },
   chooserValue: { fontSize: 16 },
   chooserHint: { fontSize: 16, color: '#9E9E9E' },
-  countedField: { marginBottom: 0 },
-  counter: {
-    alignSelf: 'flex-end',
-    marginHorizontal: 20,
-    marginTop: 4,
-    marginBottom: 8,
-    fontSize: 12,
-    color: '#616161',
-  },
   band: {
     backgroundColor: Style.primaryColor,
     height: 180,
