@@ -11,7 +11,7 @@ import { CodeVerifArt } from '../../widgets/art';
 import { AppButton, TextField } from '../../widgets/controls';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
-import { AppBar, SignOutAction } from './app_bar';
+import { AppBar, SignOutAction } from '../../widgets/app_bar';
 
 const CODE_LENGTH = 4;
 

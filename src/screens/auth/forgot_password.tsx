@@ -9,7 +9,7 @@ import { CodeVerifArt } from '../../widgets/art';
 import { AppButton, TextField } from '../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
-import { AppBar, BackArrow } from './app_bar';
+import { AppBar, BackArrow } from '../../widgets/app_bar';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 

@@ -19,7 +19,7 @@ import { Push } from '../../platform/push';
 import { UserStore } from '../../store/user_store';
 import { AppButton, TextField } from '../../widgets/controls';
 import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppBar, BackArrow } from './app_bar';
+import { AppBar, BackArrow } from '../../widgets/app_bar';
 
 /** The session values of a sign-in answer, checked for type before anything is stored. */
 export type SignIn = {

@@ -8,7 +8,7 @@ import { pop, replaceAll } from '../../navigation/navigator';
 import { Push } from '../../platform/push';
 import { AppButton, TextField } from '../../widgets/controls';
 import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppBar, BackArrow } from './app_bar';
+import { AppBar, BackArrow } from '../../widgets/app_bar';
 
 const LETTERS = /[a-zA-Z]/;
 const ID_HELPER = 'As it appears on your valid ID';

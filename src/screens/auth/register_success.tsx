@@ -6,7 +6,7 @@ import { push } from '../../navigation/navigator';
 import { CheckedArt } from '../../widgets/art';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
-import { AppBar, BackArrow } from './app_bar';
+import { AppBar, BackArrow } from '../../widgets/app_bar';
 
 /** Tells a new user to check their e-mail; leads to sign-in. */
 export function RegisterSuccess() {

@@ -17,7 +17,7 @@ import { replaceAll } from '../../../navigation/navigator';
 import { Session, UserStore } from '../../../store/user_store';
 import { AppButton, TextField } from '../../../widgets/controls';
 import { showErrorSnackbar } from '../../../widgets/snackbar';
-import { AppBar, SignOutAction } from '../../auth/app_bar';
+import { AppBar, SignOutAction } from '../../../widgets/app_bar';
 
 const TAG_CHARS = /[a-zA-Z0-9]/;
 const DIGITS = /[0-9]/;

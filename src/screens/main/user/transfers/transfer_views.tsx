@@ -13,7 +13,7 @@ import { Validator } from '../../../../helpers/validator';
 import { pop } from '../../../../navigation/navigator';
 import { TextField } from '../../../../widgets/controls';
 import { AppText } from '../../../../widgets/text';
-import { AppBar, BackArrow } from '../../../auth/app_bar';
+import { AppBar, BackArrow } from '../../../../widgets/app_bar';
 
 /**
  * Whether the calling screen is still on its stack. A page or sheet that the user has left is

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Style } from '../../helpers/style';
-import { IconButton } from '../../widgets/controls';
-import { AppText } from '../../widgets/text';
+import { Style } from '../helpers/style';
+import { IconButton } from './controls';
+import { AppText } from './text';
 
 type Props = {
   title?: string;
