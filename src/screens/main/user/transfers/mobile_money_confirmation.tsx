@@ -1,19 +1,18 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-} from '../../../../helpers/api_client';
+import { ApiClient, errorText, readAnswer, request } from '../../../../helpers/api_client';
 import { useForm } from '../../../../helpers/form';
-import { replaceAll } from '../../../../navigation/navigator';
 import { AppButton } from '../../../../widgets/controls';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { BusySpace, moneyText, PageFrame, ReviewHeader, SummaryPanel } from './transfer_views';
+import {
+  BusySpace,
+  moneyText,
+  PageFrame,
+  ReviewHeader,
+  showTransferOutcome,
+  SummaryPanel,
+} from './transfer_views';
 
 export type Params = {
   beneficiaryName: string;
@@ -53,19 +52,7 @@ export function MobileMoneyConfirmation({ route }: { route: { params: Params } }
         });
         const obj = readAnswer(answer);
         setBusy(false);
-        if (isRefused(obj)) {
-          replaceAll('TransactionSuccess', {
-            title: 'Transfer Failed',
-            message: messageOf(obj),
-            success: false,
-          });
-        } else {
-          replaceAll('TransactionSuccess', {
-            title: 'Transfer Approved',
-            message: 'Your transfer has been queued for processing and will arrive shortly.',
-            success: true,
-          });
-        }
+        showTransferOutcome(obj);
       } catch (e) {
         console.log(errorText(e));
         setBusy(false);

@@ -5,12 +5,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, type Envelope } from '../../../../helpers/api_client';
+import { ApiError, isRefused, messageOf, type Envelope } from '../../../../helpers/api_client';
 import { parseDecimal, plainDecimalText, toDecimal } from '../../../../helpers/decimal';
 import { Style } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
 import { Validator } from '../../../../helpers/validator';
-import { pop } from '../../../../navigation/navigator';
+import { pop, replaceAll } from '../../../../navigation/navigator';
 import { TextField } from '../../../../widgets/controls';
 import { AppText } from '../../../../widgets/text';
 import { AppBar, BackArrow } from '../../../../widgets/app_bar';
@@ -241,3 +241,16 @@ const styles = StyleSheet.create({
   panelLabel: { fontSize: 14, color: '#616161' },
   panelValue: { fontSize: 14, fontWeight: '700' },
 });
+
+/** The result screen of a payout: "Transfer Failed" with the service's message, or "Transfer Approved". */
+export function showTransferOutcome(obj: Envelope) {
+  if (isRefused(obj)) {
+    replaceAll('TransactionSuccess', { title: 'Transfer Failed', message: messageOf(obj), success: false });
+  } else {
+    replaceAll('TransactionSuccess', {
+      title: 'Transfer Approved',
+      message: 'Your transfer has been queued for processing and will arrive shortly.',
+      success: true,
+    });
+  }
+}
