@@ -3,7 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/out/*', '.data/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      '.data/*',
+    ],
+  },
   {
     // Test setup registers module mocks with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
