@@ -1,14 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient, errorText, isRefused, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { ApiClient } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
-import { replaceAll } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
-import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
-import { moneyText, SheetTitle } from './user/transfers/transfer_views';
+import { moneyText, postForResult, SheetTitle } from './user/transfers/transfer_views';
 
 export type Params = {
   /** The Ghana network's service code; null for Nigeria. */
@@ -33,33 +31,18 @@ export function BuyAirtimeConfirm({ route }: { route: { params: Params } }) {
   const buyAirtime = () =>
     run(async () => {
       setLabel('PROCESSING ...');
-      try {
-        const answer = await request('POST', url, {
-          auth: true,
-          fields: [
-            ['country', country],
-            ['debit_wallet', debitWallet],
-            ['phone_number', phoneNumber],
-            ['code', code ?? ''],
-            ['amount', amount],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        if (isRefused(obj)) {
-          showErrorSnackbar(messageOf(obj));
-        } else {
-          replaceAll('TransactionSuccess', {
-            title: 'Transaction Successful',
-            message: 'Airtime purchase was successful.',
-            success: true,
-          });
-        }
-      } catch (e) {
-        console.log(errorText(e));
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
-      }
+      await postForResult(
+        url,
+        [
+          ['country', country],
+          ['debit_wallet', debitWallet],
+          ['phone_number', phoneNumber],
+          ['code', code ?? ''],
+          ['amount', amount],
+        ],
+        'Airtime purchase was successful.',
+        setBusy,
+      );
       if (mounted.current) setLabel('CONFIRM');
     });
 

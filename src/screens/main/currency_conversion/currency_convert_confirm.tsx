@@ -1,15 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient, errorText, isRefused, messageOf, readAnswer, request } from '../../../helpers/api_client';
+import { ApiClient } from '../../../helpers/api_client';
 import { decimalText, toDecimal } from '../../../helpers/decimal';
 import { useForm } from '../../../helpers/form';
-import { replaceAll } from '../../../navigation/navigator';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
-import { showErrorSnackbar } from '../../../widgets/snackbar';
 import { AppText } from '../../../widgets/text';
-import { moneyText, SheetTitle } from '../user/transfers/transfer_views';
+import { moneyText, postForResult, SheetTitle } from '../user/transfers/transfer_views';
 
 export type Params = {
   source: string;
@@ -37,31 +35,16 @@ export function CurrencyConvertConfirm({ route }: { route: { params: Params } })
   const convert = () =>
     run(async () => {
       setLabel('CONVERTING ...');
-      try {
-        const answer = await request('POST', url, {
-          auth: true,
-          fields: [
-            ['source_currency', source],
-            ['destination_currency', destination],
-            ['amount', amount],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        if (isRefused(obj)) {
-          showErrorSnackbar(messageOf(obj));
-        } else {
-          replaceAll('TransactionSuccess', {
-            title: 'Transaction Successful',
-            message: 'Conversion was successful.',
-            success: true,
-          });
-        }
-      } catch (e) {
-        console.log(errorText(e));
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
-      }
+      await postForResult(
+        url,
+        [
+          ['source_currency', source],
+          ['destination_currency', destination],
+          ['amount', amount],
+        ],
+        'Conversion was successful.',
+        setBusy,
+      );
       if (mounted.current) setLabel('CONVERT');
     });
 

@@ -5,13 +5,22 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError, isRefused, messageOf, type Envelope } from '../../../../helpers/api_client';
+import {
+  ApiError,
+  isRefused,
+  logError,
+  messageOf,
+  readAnswer,
+  request,
+  type Envelope,
+} from '../../../../helpers/api_client';
 import { parseDecimal, plainDecimalText, toDecimal } from '../../../../helpers/decimal';
 import { Style } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
 import { Validator } from '../../../../helpers/validator';
 import { pop, replaceAll } from '../../../../navigation/navigator';
 import { TextField } from '../../../../widgets/controls';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { AppBar, BackArrow } from '../../../../widgets/app_bar';
 
@@ -252,5 +261,32 @@ export function showTransferOutcome(obj: Envelope) {
       message: 'Your transfer has been queued for processing and will arrive shortly.',
       success: true,
     });
+  }
+}
+
+/**
+ * Posts a purchase or a conversion: a refusal shows its message, a success opens
+ * "Transaction Successful" with `successMessage`, a failure shows "An error occurred".
+ */
+export async function postForResult(
+  url: string,
+  fields: [string, string][],
+  successMessage: string,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  try {
+    const obj = readAnswer(await request('POST', url, { auth: true, fields }));
+    setBusy(false);
+    if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
+    else
+      replaceAll('TransactionSuccess', {
+        title: 'Transaction Successful',
+        message: successMessage,
+        success: true,
+      });
+  } catch (e) {
+    logError(e);
+    setBusy(false);
+    showErrorSnackbar('An error occurred');
   }
 }
