@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      'reports/*',
       '.data/*',
     ],
   },
