@@ -75,6 +75,11 @@ export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close:
       maxAge: 600,
     }),
   );
+  // Answers are personal and change with every movement: never kept by a cache.
+  app.use('/v1/*', async (c, next) => {
+    await next();
+    c.header('cache-control', 'no-store');
+  });
 
   app.get('/v1/ping', (c) => ok(c, 'pong'));
   accountRoutes(app, ctx);

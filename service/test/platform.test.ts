@@ -171,3 +171,16 @@ describe('database file', () => {
     expect(() => createApp({ dbPath: file, log: () => {} })).toThrow(/newer/);
   });
 });
+
+test('API answers, refusals included, are never kept by a cache', async () => {
+  const s = makeService();
+  const token = await s.login(ADA);
+  for (const res of [
+    await s.get('/v1/user/wallet/mobile/banking', token),
+    await s.get('/v1/user/wallet/mobile/banking'),
+    await s.get('/v1/ping'),
+  ]) {
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  }
+  s.close();
+});

@@ -36,7 +36,8 @@ export async function request(method: Method, url: string, options: RequestOptio
     const token = typeof options.auth === 'string' ? options.auth : Session.token();
     headers.authorization = 'Bearer ' + (token ?? 'null');
   }
-  const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
+  // No cache mode of our own: browsers add cache headers for it; the service marks its answers no-store.
+  const init: RequestInit = { method, headers, credentials: 'omit' };
   if (options.fields) init.body = new URLSearchParams(options.fields);
   const res = await fetch(url, init);
   return { status: res.status, body: await res.text() };
