@@ -1,18 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient, errorText, readAnswer, request } from '../../../../helpers/api_client';
+import { ApiClient } from '../../../../helpers/api_client';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import {
-  BusySpace,
-  moneyText,
-  PageFrame,
-  ReviewHeader,
-  showTransferOutcome,
-  SummaryPanel,
-} from './transfer_views';
+import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
 
 export type Params = {
   beneficiaryName: string;
@@ -38,26 +30,18 @@ export function MobileMoneyConfirmation({ route }: { route: { params: Params } }
 
   const confirmTransfer = () =>
     run(async () => {
-      try {
-        const answer = await request('POST', url, {
-          auth: true,
-          fields: [
-            ['network', networkCode],
-            ['phone_number', phoneNumber],
-            ['beneficiary_name', beneficiaryName],
-            ['currency', currency],
-            ['debit_currency', currency],
-            ['amount', amount],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        showTransferOutcome(obj);
-      } catch (e) {
-        console.log(errorText(e));
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
-      }
+      await postTransfer(
+        url,
+        [
+          ['network', networkCode],
+          ['phone_number', phoneNumber],
+          ['beneficiary_name', beneficiaryName],
+          ['currency', currency],
+          ['debit_currency', currency],
+          ['amount', amount],
+        ],
+        setBusy,
+      );
     });
 
   return (

@@ -1,18 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient, errorText, readAnswer, request } from '../../../../helpers/api_client';
+import { ApiClient } from '../../../../helpers/api_client';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import {
-  BusySpace,
-  moneyText,
-  PageFrame,
-  ReviewHeader,
-  showTransferOutcome,
-  SummaryPanel,
-} from './transfer_views';
+import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
 
 export type Params = {
   /** The resolved holder of the account. */
@@ -35,25 +27,17 @@ export function SendMoneyConfirmation({ route }: { route: { params: Params } }) 
 
   const confirmTransfer = () =>
     run(async () => {
-      try {
-        const answer = await request('POST', url, {
-          auth: true,
-          fields: [
-            ['bank_code', bankCode],
-            ['account_number', accountNumber],
-            ['beneficiary_name', beneficiaryName],
-            ['transaction_id', String(data.id)],
-            ['type', 'CONFIRM'],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        showTransferOutcome(obj);
-      } catch (e) {
-        console.log(errorText(e));
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
-      }
+      await postTransfer(
+        url,
+        [
+          ['bank_code', bankCode],
+          ['account_number', accountNumber],
+          ['beneficiary_name', beneficiaryName],
+          ['transaction_id', String(data.id)],
+          ['type', 'CONFIRM'],
+        ],
+        setBusy,
+      );
     });
 
   return (

@@ -251,32 +251,53 @@ const styles = StyleSheet.create({
   panelValue: { fontSize: 14, fontWeight: '700' },
 });
 
-/** The result screen of a payout: "Transfer Failed" with the service's message, or "Transfer Approved". */
-export function showTransferOutcome(obj: Envelope) {
-  if (isRefused(obj)) {
-    replaceAll('TransactionSuccess', { title: 'Transfer Failed', message: messageOf(obj), success: false });
-  } else {
-    replaceAll('TransactionSuccess', {
-      title: 'Transfer Approved',
-      message: 'Your transfer has been queued for processing and will arrive shortly.',
-      success: true,
-    });
-  }
-}
-
 /**
- * Posts a purchase or a conversion: a refusal shows its message, a success opens
- * "Transaction Successful" with `successMessage`, a failure shows "An error occurred".
+ * Posts a money request and hands its answer to `onAnswer`; a failure (no
+ * network, an unreadable answer) shows "An error occurred".
  */
-export async function postForResult(
+async function postAndShow(
   url: string,
   fields: [string, string][],
-  successMessage: string,
   setBusy: (busy: boolean) => void,
+  onAnswer: (obj: Envelope) => void,
 ): Promise<void> {
   try {
     const obj = readAnswer(await request('POST', url, { auth: true, fields }));
     setBusy(false);
+    onAnswer(obj);
+  } catch (e) {
+    logError(e);
+    setBusy(false);
+    showErrorSnackbar('An error occurred');
+  }
+}
+
+/** Sends a payout: "Transfer Failed" with the service's message, or "Transfer Approved". */
+export function postTransfer(url: string, fields: [string, string][], setBusy: (busy: boolean) => void) {
+  return postAndShow(url, fields, setBusy, (obj) => {
+    if (isRefused(obj)) {
+      replaceAll('TransactionSuccess', { title: 'Transfer Failed', message: messageOf(obj), success: false });
+    } else {
+      replaceAll('TransactionSuccess', {
+        title: 'Transfer Approved',
+        message: 'Your transfer has been queued for processing and will arrive shortly.',
+        success: true,
+      });
+    }
+  });
+}
+
+/**
+ * Posts a purchase or a conversion: a refusal shows its message, a success opens
+ * "Transaction Successful" with `successMessage`.
+ */
+export function postForResult(
+  url: string,
+  fields: [string, string][],
+  successMessage: string,
+  setBusy: (busy: boolean) => void,
+) {
+  return postAndShow(url, fields, setBusy, (obj) => {
     if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
     else
       replaceAll('TransactionSuccess', {
@@ -284,9 +305,5 @@ export async function postForResult(
         message: successMessage,
         success: true,
       });
-  } catch (e) {
-    logError(e);
-    setBusy(false);
-    showErrorSnackbar('An error occurred');
-  }
+  });
 }
