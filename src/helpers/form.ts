@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * Busy and enabled flags of a form. `run` sets busy on and enabled off in one
- * update, awaits the action, then sets enabled on again; a second call while
- * one is running does nothing. State is applied only while mounted.
+ * Busy and enabled flags of a form. `run` sets busy on and enabled off in one update, awaits
+ * the action, then clears both; a second call while one runs (two presses inside one render
+ * included) does nothing. A flow that keeps its form busy while a review is open awaits the
+ * review inside the action. `setBusy(false)` lets an action show its outcome before it ends.
+ * State is applied only while mounted.
  */
 export function useForm() {
   const [busy, setBusyState] = useState(false);
@@ -31,7 +33,10 @@ export function useForm() {
       await action();
     } finally {
       running.current = false;
-      if (mounted.current) setEnabled(true);
+      if (mounted.current) {
+        setBusyState(false);
+        setEnabled(true);
+      }
     }
   }, []);
 

@@ -44,15 +44,47 @@ export function Loader({ color = Style.primaryColor }: { color?: string }) {
   );
 }
 
+/** The app's colours, named by meaning. Screens use these names, never colour literals. */
+export const Palette = {
+  primary: ColorConverter.hexToColor('303F9F'),
+  primaryDark: ColorConverter.hexToColor('001970'),
+  /** A primary-tinted surface (chips, selected rows). */
+  primaryTint: ColorConverter.hexToColor('E8EAF6'),
+  disabled: ColorConverter.hexToColor('7986CB'),
+  background: ColorConverter.hexToColor('FFFFFF'),
+  white: ColorConverter.hexToColor('FFFFFF'),
+  black: ColorConverter.hexToColor('000000'),
+  text: ColorConverter.hexToColor('000000'),
+  /** Secondary text: labels, subtitles. */
+  mutedText: ColorConverter.hexToColor('616161'),
+  darkText: ColorConverter.hexToColor('424242'),
+  /** Hints, inactive icons, outlines. */
+  grey: ColorConverter.hexToColor('9E9E9E'),
+  /** Dividers and disabled outlines. */
+  divider: ColorConverter.hexToColor('E0E0E0'),
+  lightGrey: ColorConverter.hexToColor('BDBDBD'),
+  /** The review summary's panel. */
+  panel: ColorConverter.hexToColor('F8F6ED'),
+  successTint: ColorConverter.hexToColor('E0F2F1'),
+  errorRed: ColorConverter.hexToColor('FF1744'),
+  lightRed: ColorConverter.hexToColor('FF5252'),
+  failureRed: ColorConverter.hexToColor('F44336'),
+  successGreen: ColorConverter.hexToColor('4CAF50'),
+  pendingOrange: ColorConverter.hexToColor('FF9800'),
+  /** The dimmed backdrop behind sheets and dialogs. */
+  backdrop: 'rgba(0,0,0,0.45)',
+  transparent: 'transparent',
+} as const;
+
 export const Style = {
   get primaryColor() {
-    return colors.primary;
+    return Palette.primary;
   },
   get disabledButtonColor() {
-    return colors.disabled;
+    return Palette.disabled;
   },
   get backgroundColor() {
-    return colors.background;
+    return Palette.background;
   },
   /** The busy indicator. */
   get loader() {
@@ -60,13 +92,7 @@ export const Style = {
   },
 };
 
-const colors = {
-  primary: ColorConverter.hexToColor('303F9F'),
-  disabled: ColorConverter.hexToColor('7986CB'),
-  background: ColorConverter.hexToColor('FFFFFF'),
-};
-
-export const GREY = '#9E9E9E';
+export const GREY = Palette.grey;
 
 const styles = StyleSheet.create({
   loader: { width: SIZE, height: SIZE, alignSelf: 'center' },

@@ -5,8 +5,9 @@ import {
   ParamListBase,
   StackActions,
   useNavigation,
+  useRoute,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { NoParamRoute, RootParams, RouteName } from './routes';
 
@@ -100,5 +101,19 @@ export function useNav() {
     [navigation],
   );
 }
+
+/**
+ * Whether the calling screen is still on its stack. A page or sheet that the user has left is
+ * gone from the stack at once, while it may stay mounted until its closing animation ends.
+ */
+export function useOnStack(): () => boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  return useCallback(
+    () => navigation.getState()?.routes.some((r) => r.key === key) ?? false,
+    [navigation, key],
+  );
+}
+
 
 export type { NoParamRoute };

@@ -30,12 +30,13 @@ import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
 import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
 import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
 import { SLIDE_UP } from './navigator';
-import type { RootParams, RouteName } from './routes';
+import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
 
-type AnyScreen = React.ComponentType<any>;
+/** A component for every route of `P`, taking that route's props. */
+type Table<P> = { [K in keyof P & RouteName]: React.ComponentType<ScreenProps<K>> };
 
-const pages: Partial<Record<RouteName, AnyScreen>> = {
+const pages = {
   Splash: SplashScreen,
   Landing,
   Login,
@@ -51,9 +52,12 @@ const pages: Partial<Record<RouteName, AnyScreen>> = {
   SendMoneyConfirmation,
   MobileMoney,
   MobileMoneyConfirmation,
-};
+  // Deposits and funding
+  // Cards
+  // Profile and verification
+} satisfies Table<PageParams>;
 
-const sheets: Partial<Record<RouteName, AnyScreen>> = {
+const sheets = {
   CurrencySelectorOption,
   WithdrawMethods,
   UserQRSheet,
@@ -66,9 +70,17 @@ const sheets: Partial<Record<RouteName, AnyScreen>> = {
   ConvertCurrency,
   CurrencyConvertConfirm,
   ChooserSheet,
+  // Deposits and funding
+  // Cards
+  // Profile and verification
+} satisfies Table<SheetParams>;
+
+const dialogs = {
   IdentityDialog,
   MessageDialog,
-};
+} satisfies Table<DialogParams>;
+
+const overlays = { ...sheets, ...dialogs };
 
 export const Stack = createStackNavigator<RootParams>();
 
@@ -91,13 +103,18 @@ export function RootNavigator({ initial }: { initial?: { name: RouteName; params
         <Stack.Screen
           key={name}
           name={name as RouteName}
-          component={component}
+          component={component as React.ComponentType<object>}
           options={pageOptions}
           initialParams={initial?.name === name ? initial.params : undefined}
         />
       ))}
-      {Object.entries(sheets).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as RouteName} component={component} options={overlayOptions} />
+      {Object.entries(overlays).map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name as RouteName}
+          component={component as React.ComponentType<object>}
+          options={overlayOptions}
+        />
       ))}
     </Stack.Navigator>
   );

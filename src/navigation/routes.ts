@@ -1,12 +1,10 @@
-import type { Params as BuyAirtimeConfirmParams } from '../screens/main/buy_airtime_confirm';
-import type { Params as ConvertConfirmParams } from '../screens/main/currency_conversion/currency_convert_confirm';
-import type { Params as MobileMoneyConfirmationParams } from '../screens/main/user/transfers/mobile_money_confirmation';
-import type { Params as SendMoneyConfirmationParams } from '../screens/main/user/transfers/send_money_confirmation';
-import type { Params as TransactionInfoParams } from '../widgets/transaction/transaction_info';
-import type { Params as PeerToPeerConfirmParams } from '../widgets/wallet/peer_to_peer_confirm';
+import type { JsonValue } from '../models/json';
 
-/** Every page, sheet and dialog of the root stack, with its parameters (plain data). */
-export type RootParams = {
+// Every page, sheet and dialog of the root stack, with its parameters (plain data only: no
+// functions, no class instances). This file imports nothing from screens.
+
+/** Pages: drawn full screen, one above the other. */
+export type PageParams = {
   Splash: undefined;
   Landing: undefined;
   Login: undefined;
@@ -19,33 +17,116 @@ export type RootParams = {
   Profile: undefined;
   TransactionSuccess: { title: string; message: string; success: boolean };
   SendMoney: { currency: string; country: string };
-  SendMoneyConfirmation: SendMoneyConfirmationParams;
+  SendMoneyConfirmation: {
+    /** The resolved holder of the account. */
+    beneficiaryName: string;
+    bankCode: string;
+    /** The trimmed account number. */
+    accountNumber: string;
+    bankName: string;
+    /** The wallet paid from. */
+    currency: string;
+    /** The first phase's "data", unchanged; carries the transfer's "id". */
+    data: Record<string, unknown>;
+  };
   MobileMoney: { currency: string; country: string };
-  MobileMoneyConfirmation: MobileMoneyConfirmationParams;
-  // Sheets
+  MobileMoneyConfirmation: {
+    beneficiaryName: string;
+    networkCode: string;
+    /** The trimmed phone number. */
+    phoneNumber: string;
+    networkLabel: string;
+    /** The wallet paid from. */
+    currency: string;
+    /** The fee answer's "debit_amount" and "fee", as text. */
+    debitAmount: string;
+    fee: string;
+    /** The amount as sent to the fee quote ("100.0"). */
+    amount: string;
+  };
+  // Deposits and funding
+  // Cards
+  // Profile and verification
+};
+
+/** Sheets: drawn over the page beneath, which stays mounted. */
+export type SheetParams = {
   CurrencySelectorOption: { mode: 'deposit' | 'withdraw' };
   WithdrawMethods: { currency: string };
   UserQRSheet: undefined;
   PeerToPeer: { currency: string };
-  PeerToPeerConfirm: PeerToPeerConfirmParams;
-  TransactionInfo: TransactionInfoParams;
+  PeerToPeerConfirm: {
+    /** The recipient's name from the lookup. */
+    name: string;
+    currency: string;
+    /** The trimmed amount as typed. */
+    amount: string;
+    /** The recipient's trimmed zephtag, without "$". */
+    zephtag: string;
+    /** The trimmed memo, possibly empty. */
+    memo: string;
+  };
+  TransactionInfo: {
+    id: number | null;
+    status: string | null;
+    transactionType: string | null;
+    transactionEntry: string | null;
+    reference: string | null;
+    memo: string | null;
+    failedReason: string;
+    type: string | null;
+    title: string | null;
+    currency: string | null;
+    amount: JsonValue;
+    createdAt: string;
+  };
   BuyAirtime: { country: string; currency: string };
   CurrencyConvertAssets: { currency: string };
-  BuyAirtimeConfirm: BuyAirtimeConfirmParams;
+  BuyAirtimeConfirm: {
+    /** The Ghana network's service code; null for Nigeria. */
+    code: string | null;
+    country: string;
+    /** The wallet paid from. */
+    debitWallet: string;
+    phoneNumber: string;
+    /** The trimmed amount text. */
+    amount: string;
+    /** The discount answer's "debit_amount", as text. */
+    debitAmount: string;
+  };
   ConvertCurrency: { source: string; destination: string };
-  CurrencyConvertConfirm: ConvertConfirmParams;
+  CurrencyConvertConfirm: {
+    source: string;
+    destination: string;
+    /** The trimmed amount text. */
+    amount: string;
+    /** The rate answer's destination amount and rate, as text. */
+    destinationAmount: string;
+    rate: string;
+  };
   ChooserSheet: {
     title: string;
     items: { label: string; value: string }[];
     requestId: string;
     selected?: string;
   };
-  // Dialogs
+  // Deposits and funding
+  // Cards
+  // Profile and verification
+};
+
+/** Dialogs: centred over the page beneath. */
+export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
 };
+
+export type RootParams = PageParams & SheetParams & DialogParams;
 
 export type RouteName = keyof RootParams;
 
 /** Routes whose params are optional. */
 export type NoParamRoute = { [K in RouteName]: RootParams[K] extends undefined ? K : never }[RouteName];
+
+/** The props of the screen drawn for route `K`. */
+export type ScreenProps<K extends RouteName> = { route: { key: string; name: K; params: RootParams[K] } };

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openSheet, useNav } from '../navigation/navigator';
 import { Sheet } from '../navigation/sheet';
-import type { RootParams } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { AppText } from './text';
 
 type Item = { label: string; value: string };
@@ -29,7 +29,7 @@ function settle(requestId: string, value: string | null) {
   resolve?.(value);
 }
 
-export function ChooserSheet({ route }: { route: { params: RootParams['ChooserSheet'] } }) {
+export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
   const { title, items, requestId, selected } = route.params;
   const nav = useNav();
   React.useEffect(() => () => settle(requestId, null), [requestId]);

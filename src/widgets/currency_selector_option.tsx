@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { CURRENCIES, flagImage, type CurrencyCode } from '../config';
 import { openSheet, pop } from '../navigation/navigator';
-import type { RootParams } from '../navigation/routes';
+import type { RootParams, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { MenuRow, MenuTitle } from './menu_row';
 
@@ -17,11 +17,7 @@ function choose(mode: Mode, currency: CurrencyCode) {
 }
 
 /** "Select wallet to fund" / "Select wallet to withdraw from": the currency catalogue. */
-export function CurrencySelectorOption({
-  route,
-}: {
-  route: { params: RootParams['CurrencySelectorOption'] };
-}) {
+export function CurrencySelectorOption({ route }: ScreenProps<'CurrencySelectorOption'>) {
   const { mode } = route.params;
   const title = mode === 'deposit' ? 'Select wallet to fund' : 'Select wallet to withdraw from';
   return (

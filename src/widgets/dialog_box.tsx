@@ -6,6 +6,7 @@ import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
 import { AppText } from './text';
+import type { ScreenProps } from '../navigation/routes';
 
 /** Asks the user to complete identity verification; resolves when the dialog closes. */
 export function showMyDialog(): Promise<void> {
@@ -36,7 +37,7 @@ export function IdentityDialog() {
 }
 
 /** A plain dialog with a title and a message and no buttons; a tap outside closes it. */
-export function MessageDialog({ route }: { route: { params: { title: string; message: string } } }) {
+export function MessageDialog({ route }: ScreenProps<'MessageDialog'>) {
   const { title, message } = route.params;
   return (
     <DialogFrame label={title}>

@@ -10,6 +10,7 @@ import { AppButton, TextField } from '../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
+import type { ScreenProps } from '../../navigation/routes';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 
@@ -18,7 +19,7 @@ export type ResetKind = 'PASSWORD' | 'PIN';
  * lives on the root stack and on the lock's own stack, so it navigates through
  * the navigator that holds it.
  */
-export function ForgotPassword({ route }: { route: { params: { kind: ResetKind } } }) {
+export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   const kind = route.params?.kind;
   const nav = useNav();
   const [emailText, setEmailText] = useState('');

@@ -7,22 +7,12 @@ import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
 import { moneyText, postForResult, SheetTitle } from './user/transfers/transfer_views';
+import type { RootParams, ScreenProps } from '../../navigation/routes';
 
-export type Params = {
-  /** The Ghana network's service code; null for Nigeria. */
-  code: string | null;
-  country: string;
-  /** The wallet paid from. */
-  debitWallet: string;
-  phoneNumber: string;
-  /** The trimmed amount text. */
-  amount: string;
-  /** The discount answer's "debit_amount", as text. */
-  debitAmount: string;
-};
+export type Params = RootParams['BuyAirtimeConfirm'];
 
 /** Summary of an airtime purchase; CONFIRM buys it. */
-export function BuyAirtimeConfirm({ route }: { route: { params: Params } }) {
+export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   const { code, country, debitWallet, phoneNumber, amount, debitAmount } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/airtime'), []);
   const [label, setLabel] = useState('CONFIRM');

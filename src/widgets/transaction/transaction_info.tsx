@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../../config';
 import { logError } from '../../helpers/api_client';
 import { Util } from '../../helpers/util';
-import type { JsonValue } from '../../models/json';
 import type { Data } from '../../models/transaction_model';
 import { Sheet } from '../../navigation/sheet';
 import { copyText } from '../../platform/clipboard';
@@ -12,22 +11,10 @@ import { KEYS, Session } from '../../store/user_store';
 import { AppButton } from '../controls';
 import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
 import { AppText } from '../text';
+import type { RootParams, ScreenProps } from '../../navigation/routes';
 
 /** One transaction as plain data; `createdAt` is ISO-8601 text. */
-export type Params = {
-  id: number | null;
-  status: string | null;
-  transactionType: string | null;
-  transactionEntry: string | null;
-  reference: string | null;
-  memo: string | null;
-  failedReason: string;
-  type: string | null;
-  title: string | null;
-  currency: string | null;
-  amount: JsonValue;
-  createdAt: string;
-};
+export type Params = RootParams['TransactionInfo'];
 
 export function transactionParams(t: Data): Params {
   return {
@@ -60,7 +47,7 @@ export function reportLink(reference: string, username: string): string {
 }
 
 /** The details sheet of one transaction. */
-export function TransactionInfo({ route }: { route: { params: Params } }) {
+export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
   const t = route.params;
   const reference = t.reference ?? '';
   const report = () => {

@@ -20,7 +20,7 @@ import { Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
 import { usernameSearchFromJson, type Datum } from '../../models/username_search_model';
 import { openSheet } from '../../navigation/navigator';
-import type { RootParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { ScanError, useQrScanner } from '../../platform/qr_scanner';
 import { QrScanArt, VerifiedBadge } from '../art';
@@ -96,7 +96,7 @@ function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) =
 }
 
 /** The ZephBeam sheet: zephtag (typed with suggestions or scanned), amount and memo. */
-export function PeerToPeer({ route }: { route: { params: RootParams['PeerToPeer'] } }) {
+export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const { currency } = route.params;
   const [urls] = useState(() => ({
     search: apiClient.getBaseUrl('user/wallet/username/search'),

@@ -10,20 +10,11 @@ import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../controls';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
+import type { RootParams, ScreenProps } from '../../navigation/routes';
 
 const apiClient = new ApiClient();
 
-export type Params = {
-  /** The recipient's name from the lookup. */
-  name: string;
-  currency: string;
-  /** The trimmed amount as typed. */
-  amount: string;
-  /** The recipient's trimmed zephtag, without "$". */
-  zephtag: string;
-  /** The trimmed memo, possibly empty. */
-  memo: string;
-};
+export type Params = RootParams['PeerToPeerConfirm'];
 
 /** Each space-separated word with its first letter upper case and the rest lower case. */
 export function capitalizeWords(name: string): string {
@@ -42,7 +33,7 @@ export function reviewAmount(amount: string, currency: string): string {
 }
 
 /** The review sheet of a ZephBeam transfer; BEAM sends it. */
-export function PeerToPeerConfirm({ route }: { route: { params: Params } }) {
+export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
   const { name, currency, amount, zephtag, memo } = route.params;
   const [url] = useState(() => apiClient.getBaseUrl('user/wallet/send/p2p'));
   const { enabled, setBusy, run } = useForm();

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Style } from '../../helpers/style';
 import { openSheet, pop, push } from '../../navigation/navigator';
-import type { RootParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { MenuRow, MenuTitle } from '../menu_row';
 
@@ -72,7 +72,7 @@ export function withdrawEntries(cur: string): WithdrawEntry[] {
 }
 
 /** "Select your preferred method": each entry closes the menu, then opens its flow. */
-export function WithdrawMethods({ route }: { route: { params: RootParams['WithdrawMethods'] } }) {
+export function WithdrawMethods({ route }: ScreenProps<'WithdrawMethods'>) {
   const entries = withdrawEntries(route.params.currency);
   return (
     <Sheet height={0.8} scroll label="Select your preferred method">

@@ -12,7 +12,7 @@ import {
 import { parseDecimal } from '../../../helpers/decimal';
 import { useForm } from '../../../helpers/form';
 import { openSheet, pop } from '../../../navigation/navigator';
-import type { RootParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton, TextField } from '../../../widgets/controls';
 import { showErrorSnackbar } from '../../../widgets/snackbar';
@@ -26,7 +26,7 @@ import {
 } from '../user/transfers/transfer_views';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
-export function ConvertCurrency({ route }: { route: { params: RootParams['ConvertCurrency'] } }) {
+export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
   const { source, destination } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('rates'), []);
   const [amountText, setAmountText] = useState('');

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CURRENCIES, flagImage, type CurrencyCode } from '../../../config';
 import { Style } from '../../../helpers/style';
 import { openSheet, pop } from '../../../navigation/navigator';
-import type { RootParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppText } from '../../../widgets/text';
 import { SheetTitle } from '../user/transfers/transfer_views';
@@ -30,7 +30,7 @@ function Flag({ code }: { code: CurrencyCode }) {
 }
 
 /** The currencies a wallet can be converted into: the catalogue without the source. */
-export function CurrencyConvertAssets({ route }: { route: { params: RootParams['CurrencyConvertAssets'] } }) {
+export function CurrencyConvertAssets({ route }: ScreenProps<'CurrencyConvertAssets'>) {
   const source = route.params.currency;
   const targets = CURRENCIES.filter((c) => c.code !== source);
   return (

@@ -8,16 +8,9 @@ import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
 import { moneyText, postForResult, SheetTitle } from '../user/transfers/transfer_views';
+import type { RootParams, ScreenProps } from '../../../navigation/routes';
 
-export type Params = {
-  source: string;
-  destination: string;
-  /** The trimmed amount text. */
-  amount: string;
-  /** The rate answer's destination amount and rate, as text. */
-  destinationAmount: string;
-  rate: string;
-};
+export type Params = RootParams['CurrencyConvertConfirm'];
 
 /** A rate as the shortest decimal text of its number, ".0" on whole rates (410 → "410.0"). */
 export function rateText(rate: string): string {
@@ -26,7 +19,7 @@ export function rateText(rate: string): string {
 }
 
 /** Summary of a conversion; CONVERT performs it. */
-export function CurrencyConvertConfirm({ route }: { route: { params: Params } }) {
+export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertConfirm'>) {
   const { source, destination, amount, destinationAmount, rate } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/convert'), []);
   const [label, setLabel] = useState('CONVERT');

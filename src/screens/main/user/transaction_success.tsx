@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Style } from '../../../helpers/style';
 import { replaceAll } from '../../../navigation/navigator';
-import type { RootParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { CancelArt, CheckedArt } from '../../../widgets/art';
 import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
 
 /** The result screen that ends the money and verification flows. */
-export function TransactionSuccess({ route }: { route: { params: RootParams['TransactionSuccess'] } }) {
+export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {
   const { title, message, success } = route.params;
   const insets = useSafeAreaInsets();
   return (

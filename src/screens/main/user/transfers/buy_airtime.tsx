@@ -16,7 +16,7 @@ import { parseDecimal } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
 import { Style } from '../../../../helpers/style';
 import { openSheet, pop } from '../../../../navigation/navigator';
-import type { RootParams } from '../../../../navigation/routes';
+import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
 import { pickPhoneNumber } from '../../../../platform/contacts';
 import { AppButton, TextField } from '../../../../widgets/controls';
@@ -47,7 +47,7 @@ export function localNumber(number: string, country: string): string | null {
 }
 
 /** Airtime for a Nigerian or Ghanaian number, quoted at the service's discount. */
-export function BuyAirtime({ route }: { route: { params: RootParams['BuyAirtime'] } }) {
+export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   const { country, currency } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/discount'), []);
   const [network, setNetwork] = useState<(typeof GH_NETWORKS)[number]['label']>('MTN');

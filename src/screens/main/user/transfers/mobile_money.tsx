@@ -13,7 +13,7 @@ import {
 import { decimalText, plainDecimalText } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
 import { pushAndWait } from '../../../../navigation/navigator';
-import type { RootParams } from '../../../../navigation/routes';
+import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
@@ -40,7 +40,7 @@ function hasCents(amount: number): boolean {
 }
 
 /** Pays out from the Ghana Cedi wallet to a mobile-money account: resolve, fee quote, review. */
-export function MobileMoney({ route }: { route: { params: RootParams['MobileMoney'] } }) {
+export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
   const { currency, country } = route.params;
   const urls = useMemo(() => {
     const api = new ApiClient();

@@ -5,24 +5,12 @@ import { ApiClient } from '../../../../helpers/api_client';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
 import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
+import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
-export type Params = {
-  beneficiaryName: string;
-  networkCode: string;
-  /** The trimmed phone number. */
-  phoneNumber: string;
-  networkLabel: string;
-  /** The wallet paid from. */
-  currency: string;
-  /** The fee answer's "debit_amount" and "fee", as text. */
-  debitAmount: string;
-  fee: string;
-  /** The amount as sent to the fee quote ("100.0"). */
-  amount: string;
-};
+export type Params = RootParams['MobileMoneyConfirmation'];
 
 /** The review of a mobile-money payout; CONFIRM sends the transfer. */
-export function MobileMoneyConfirmation({ route }: { route: { params: Params } }) {
+export function MobileMoneyConfirmation({ route }: ScreenProps<'MobileMoneyConfirmation'>) {
   const { beneficiaryName, networkCode, phoneNumber, networkLabel, currency, debitAmount, fee, amount } =
     route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/momo/transfer'), []);

@@ -16,7 +16,7 @@ import { useForm } from '../../../../helpers/form';
 import { expiredSession } from '../../../../helpers/session_expiry';
 import { banksFromJson } from '../../../../models/bank_model';
 import { pushAndWait } from '../../../../navigation/navigator';
-import type { RootParams } from '../../../../navigation/routes';
+import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
@@ -44,7 +44,7 @@ function transferId(data: unknown): string | null {
 }
 
 /** Pays out from the Naira wallet to a Nigerian bank account: resolve, first phase, review. */
-export function SendMoney({ route }: { route: { params: RootParams['SendMoney'] } }) {
+export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
   const { currency, country } = route.params;
   const urls = useMemo(() => {
     const api = new ApiClient();

@@ -5,22 +5,12 @@ import { ApiClient } from '../../../../helpers/api_client';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
 import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
+import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
-export type Params = {
-  /** The resolved holder of the account. */
-  beneficiaryName: string;
-  bankCode: string;
-  /** The trimmed account number. */
-  accountNumber: string;
-  bankName: string;
-  /** The wallet paid from. */
-  currency: string;
-  /** The first phase's "data", unchanged; carries the transfer's "id". */
-  data: Record<string, unknown>;
-};
+export type Params = RootParams['SendMoneyConfirmation'];
 
 /** The review of a bank payout; CONFIRM sends its second phase. */
-export function SendMoneyConfirmation({ route }: { route: { params: Params } }) {
+export function SendMoneyConfirmation({ route }: ScreenProps<'SendMoneyConfirmation'>) {
   const { beneficiaryName, bankCode, accountNumber, bankName, data } = route.params;
   const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/withdraw/ngn'), []);
   const { busy, enabled, setBusy, run } = useForm();

@@ -1,0 +1,69 @@
+// The one request skeleton under every endpoint function: send, apply the expired-session rule
+// where it holds, read the envelope and sort the answer into one outcome.
+
+import {
+  ApiClient,
+  ApiError,
+  enc,
+  errorText,
+  isRefused,
+  messageOf,
+  readAnswer,
+  request,
+  type Envelope,
+  type Method,
+} from '../helpers/api_client';
+import { expiredSession } from '../helpers/session_expiry';
+
+export type Outcome<T> =
+  /** Any "status" but false; `message` is the service's text ("" when it sent none). */
+  | { kind: 'ok'; data: T; message: string }
+  /** "status" false, with the service's "message". */
+  | { kind: 'refused'; message: string }
+  /** HTTP 401 to a data loader: the record is being cleared and Landing shown; nothing else to do. */
+  | { kind: 'expired' }
+  /** No answer, an unreadable one, or an error page; `log` is the failure's own text. */
+  | { kind: 'failed'; log: string };
+
+export type Call<T> = {
+  method: Method;
+  url: string;
+  /** Form fields, sent in this order. */
+  fields?: [string, string][];
+  /** Send `authorization`; a text is used instead of the stored token. */
+  auth?: boolean | string;
+  /** The data loaders' rule: a 401 signs out and shows Landing, and the body is never read. */
+  expires?: boolean;
+  /** Reads the data of an answer that is not a refusal; throws on an unexpected shape. */
+  read: (obj: Envelope) => T;
+};
+
+export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
+  try {
+    const answer = await request(method, url, { fields, auth });
+    if (expires && expiredSession(answer.status)) return { kind: 'expired' };
+    const obj = readAnswer(answer);
+    if (isRefused(obj)) return { kind: 'refused', message: messageOf(obj) };
+    return { kind: 'ok', data: read(obj), message: messageOf(obj) };
+  } catch (e) {
+    return { kind: 'failed', log: errorText(e) };
+  }
+}
+
+/** The answer as it came, for endpoints whose callers read only "status" and "message". */
+export const envelope = (obj: Envelope): Envelope => obj;
+
+const api = new ApiClient();
+
+/** `path` under the API root. */
+export const url = (path: string): string => api.getBaseUrl(path);
+
+/**
+ * A value as one path segment. "." and ".." stay dot segments even when percent-encoded (URL
+ * parsers resolve "%2E%2E" too), so they are refused before anything is sent.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) throw new ApiError('Not a valid path value');
+  return enc(text);
+}
