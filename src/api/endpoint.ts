@@ -27,7 +27,8 @@ export type Outcome<T> =
 
 export type Call<T> = {
   method: Method;
-  url: string;
+  /** The address; a function is called inside the call, so a refused path value is a failure. */
+  url: string | (() => string);
   /** Form fields, sent in this order. */
   fields?: [string, string][];
   /** Send `authorization`; a text is used instead of the stored token. */
@@ -38,9 +39,16 @@ export type Call<T> = {
   read: (obj: Envelope) => T;
 };
 
+/**
+ * Sends one request and sorts its answer. An endpoint function is one `call`:
+ *
+ *   export const cardInfo = (id: string) =>
+ *     call({ method: 'GET', url: () => url('user/card/' + segment(id)), auth: true, expires: true,
+ *            read: (obj) => CardInfo.fromJson(obj) });
+ */
 export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
   try {
-    const answer = await request(method, url, { fields, auth });
+    const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
     if (expires && expiredSession(answer.status)) return { kind: 'expired' };
     const obj = readAnswer(answer);
     if (isRefused(obj)) return { kind: 'refused', message: messageOf(obj) };

@@ -115,5 +115,4 @@ export function useOnStack(): () => boolean {
   );
 }
 
-
 export type { NoParamRoute };
