@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openSheet, SLIDE_UP } from '../../src/navigation/navigator';
@@ -111,6 +112,23 @@ describe('generate sheet', () => {
     expect(storedAccount()).toEqual(NOTHING_STORED);
     expect(button().props.accessibilityState.disabled).toBe(false);
     expect(log).toHaveBeenCalled();
+  });
+
+  test('a detail that cannot be stored leaves no flag behind, and the sheet stays', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) =>
+      key === 'zephra:nuban_bank_name' ? Promise.reject(new Error('Disk full')) : real(key, value),
+    );
+    try {
+      await openGenerate(generated());
+      fireEvent.press(button());
+      await waitFor(() => expect(screen.getByText('An error occurred')).toBeTruthy());
+      expect(stored('has_nuban_virtual_account')).toBeUndefined();
+      expect(stackRoutes()).toEqual(['Landing', 'GenerateVirtualAccount']);
+    } finally {
+      setItem.mockImplementation(real);
+    }
   });
 
   test('no connection: logged only, nothing stored, the button back', async () => {
