@@ -7,11 +7,14 @@ import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
 import { Landing } from '../screens/landing';
+import { AddCash } from '../screens/main/add_cash';
+import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
 import { BaseView } from '../screens/main/base_view';
 import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
 import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
 import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
 import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
+import { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
 import { Profile } from '../screens/main/user/profile';
 import { SetupWallet } from '../screens/main/user/setup_wallet';
 import { TransactionSuccess } from '../screens/main/user/transaction_success';
@@ -26,6 +29,9 @@ import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { TransactionInfo } from '../widgets/transaction/transaction_info';
+import { VirtualBankAccount } from '../widgets/virtual_bank_account';
+import { DepositMethods } from '../widgets/wallet/deposit_methods';
+import { FiatBTCTopup } from '../widgets/wallet/fiat_btc_topup';
 import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
 import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
 import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
@@ -53,6 +59,7 @@ const pages = {
   MobileMoney,
   MobileMoneyConfirmation,
   // Deposits and funding
+  AddCashConfirmation,
   // Cards
   // Profile and verification
 } satisfies Table<PageParams>;
@@ -71,6 +78,11 @@ const sheets = {
   CurrencyConvertConfirm,
   ChooserSheet,
   // Deposits and funding
+  DepositMethods,
+  AddCash,
+  GenerateVirtualAccount,
+  VirtualBankAccount,
+  FiatBTCTopup,
   // Cards
   // Profile and verification
 } satisfies Table<SheetParams>;

@@ -45,6 +45,15 @@ export type PageParams = {
     amount: string;
   };
   // Deposits and funding
+  AddCashConfirmation: {
+    sourceCurrency: string;
+    destinationCurrency: string;
+    /** The partner's payment page; null when the answer carried none. */
+    paymentLink: string | null;
+    sourceAmount: number | null;
+    destinationAmount: number | null;
+    fee: number | null;
+  };
   // Cards
   // Profile and verification
 };
@@ -111,6 +120,21 @@ export type SheetParams = {
     selected?: string;
   };
   // Deposits and funding
+  DepositMethods: { currency: string };
+  AddCash: {
+    /** Country or region code: "NG", "US", "GH", "KE", "SA", "XOFREGION", "XAFREGION". */
+    country: string;
+    /** The wallet funded. */
+    destinationCurrency: string;
+    /** The currency paid in. */
+    sourceCurrency: string;
+    /** "flutterwave" or "mono". */
+    paymentMethod: string;
+  };
+  GenerateVirtualAccount: undefined;
+  VirtualBankAccount: { accountName: string; bankName: string; accountNumber: string; currency: string };
+  /** The stored Bitcoin deposit address (null when none is stored) and the wallet it funds. */
+  FiatBTCTopup: { address: string | null; currency: string };
   // Cards
   // Profile and verification
 };
