@@ -6,6 +6,8 @@ import { ForgotPassword } from '../screens/auth/forgot_password';
 import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
+import { CardInformation } from '../screens/card/card_information';
+import { CreateCard } from '../screens/card/create_card';
 import { Landing } from '../screens/landing';
 import { BaseView } from '../screens/main/base_view';
 import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
@@ -22,6 +24,10 @@ import { SendMoney } from '../screens/main/user/transfers/send_money';
 import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
 import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
+import { AmountSheet } from '../widgets/amount_sheet';
+import { CardActionSheet } from '../widgets/card_action_sheet';
+import { CardInfoSheet } from '../widgets/card_info_sheet';
+import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
@@ -54,6 +60,7 @@ const pages = {
   MobileMoneyConfirmation,
   // Deposits and funding
   // Cards
+  CardInformation,
   // Profile and verification
 } satisfies Table<PageParams>;
 
@@ -72,6 +79,11 @@ const sheets = {
   ChooserSheet,
   // Deposits and funding
   // Cards
+  CreateCard,
+  CardInfoSheet,
+  AmountSheet,
+  CardWithdrawalSheet,
+  CardActionSheet,
   // Profile and verification
 } satisfies Table<SheetParams>;
 

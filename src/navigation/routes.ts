@@ -46,6 +46,7 @@ export type PageParams = {
   };
   // Deposits and funding
   // Cards
+  CardInformation: { card: CardRecord };
   // Profile and verification
 };
 
@@ -112,6 +113,12 @@ export type SheetParams = {
   };
   // Deposits and funding
   // Cards
+  CreateCard: undefined;
+  CardInfoSheet: { card: CardRecord };
+  AmountSheet: { cardID: string };
+  CardWithdrawalSheet: { cardID: string };
+  /** `active`: the card's state when the sheet opened. */
+  CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
 };
 
@@ -119,6 +126,23 @@ export type SheetParams = {
 export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
+};
+
+/** One card of the card list, as plain data. */
+export type CardRecord = {
+  id: number | null;
+  cardID: string | null;
+  maskedPan: string | null;
+  cardPan: string | null;
+  city: string | null;
+  state: string | null;
+  address: string | null;
+  zipCode: string | null;
+  cvv: string | null;
+  exp: string | null;
+  cardType: string | null;
+  billingName: string | null;
+  active: boolean;
 };
 
 export type RootParams = PageParams & SheetParams & DialogParams;
