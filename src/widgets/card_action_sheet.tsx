@@ -58,6 +58,8 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
           onValueChange={(next) => void toggle(next)}
           trackColor={{ true: Style.primaryColor, false: Palette.lightGrey }}
           thumbColor={Palette.white}
+          // The web switch takes its own prop for the thumb when on.
+          {...({ activeThumbColor: Palette.white } as object)}
         />
       </View>
       {busy ? (

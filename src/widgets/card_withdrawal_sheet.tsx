@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { withdrawFromCard } from '../api/cards';
 import { parseInteger } from '../helpers/decimal';
@@ -20,6 +20,12 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
   const { busy, enabled, run } = useForm();
   const showResult = useCardResult();
   const [amountText, setAmountText] = useState('');
+  const field = useRef<TextInput>(null);
+
+  // The sheet takes the focus as it opens (on web); the field takes it from there.
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
 
   // Form check: the amount is sent as a whole number, without leading zeros.
   const trimmed = amountText.trim();
@@ -49,6 +55,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
     <Sheet scroll label="Card Withdrawal">
       <SheetTitle title="Card Withdrawal" />
       <TextField
+        ref={field}
         label="Amount"
         suffix="USD"
         value={amountText}

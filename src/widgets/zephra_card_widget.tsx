@@ -38,6 +38,7 @@ function VisaMark() {
         x="25"
         y="31"
         fontSize="17"
+        fontFamily="DMSans_700Bold"
         fontWeight="bold"
         fontStyle="italic"
         fill={Palette.white}
