@@ -78,10 +78,11 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   await expect(page.getByRole('button', { name: 'Fund' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Withdraw' })).toBeDisabled();
 
-  // Unfreeze it.
+  // Unfreeze it, with the keyboard.
   await page.getByRole('button', { name: 'Manage' }).click();
   await expect(enable).not.toBeChecked();
-  await enable.click();
+  await enable.focus();
+  await page.keyboard.press('Space');
   await expect(page.getByText('Card unblocked successfully.')).toBeVisible();
   await expect(page.getByText('What would you like to do today?')).toBeVisible();
 
@@ -103,4 +104,32 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   await expect(page.getByText('USD 25.00')).toBeVisible();
   await expect(page.getByText('Withdrawal to USD wallet')).toBeVisible();
   await expect(page.getByText('-10 USD', { exact: true })).toBeVisible();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a refused funding keeps the sheet filled and FUND usable again', async ({ page }) => {
+    await signIn(page, DEMO.ada);
+    await page.getByRole('tab', { name: 'Cards' }).tap();
+    await page.getByRole('button', { name: 'Create new card' }).tap();
+    await page.getByRole('textbox', { name: 'Amount' }).fill('5');
+    await page.getByRole('button', { name: 'CREATE' }).tap();
+    await page.getByRole('button', { name: 'DONE' }).tap();
+    await page.getByRole('tab', { name: 'Cards' }).tap();
+    await page.getByText('ADA OBI').tap();
+    await expect(page.getByText('USD 5.00')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Fund' }).tap();
+    const amount = page.getByRole('textbox', { name: 'Amount' });
+    await amount.fill('10001');
+    await expect(page.getByRole('button', { name: 'FUND' })).toBeDisabled();
+    // More than the USD wallet holds: the service refuses.
+    await amount.fill('9000');
+    await page.getByRole('button', { name: 'FUND' }).tap();
+    await expect(page.getByText('Insufficient balance in your USD wallet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Fund Card' })).toBeVisible();
+    await expect(amount).toHaveValue('9000');
+    await expect(page.getByRole('button', { name: 'FUND' })).toBeEnabled();
+  });
 });
