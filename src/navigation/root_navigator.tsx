@@ -6,6 +6,8 @@ import { ForgotPassword } from '../screens/auth/forgot_password';
 import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
+import { CardInformation } from '../screens/card/card_information';
+import { CreateCard } from '../screens/card/create_card';
 import { Landing } from '../screens/landing';
 import { AddCash } from '../screens/main/add_cash';
 import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
@@ -25,6 +27,10 @@ import { SendMoney } from '../screens/main/user/transfers/send_money';
 import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
 import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
+import { AmountSheet } from '../widgets/amount_sheet';
+import { CardActionSheet } from '../widgets/card_action_sheet';
+import { CardInfoSheet } from '../widgets/card_info_sheet';
+import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
@@ -61,6 +67,7 @@ const pages = {
   // Deposits and funding
   AddCashConfirmation,
   // Cards
+  CardInformation,
   // Profile and verification
 } satisfies Table<PageParams>;
 
@@ -84,6 +91,11 @@ const sheets = {
   VirtualBankAccount,
   FiatBTCTopup,
   // Cards
+  CreateCard,
+  CardInfoSheet,
+  AmountSheet,
+  CardWithdrawalSheet,
+  CardActionSheet,
   // Profile and verification
 } satisfies Table<SheetParams>;
 

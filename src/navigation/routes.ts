@@ -55,6 +55,7 @@ export type PageParams = {
     fee: number | null;
   };
   // Cards
+  CardInformation: { card: CardRecord };
   // Profile and verification
 };
 
@@ -136,6 +137,12 @@ export type SheetParams = {
   /** The stored Bitcoin deposit address (null when none is stored) and the wallet it funds. */
   FiatBTCTopup: { address: string | null; currency: string };
   // Cards
+  CreateCard: undefined;
+  CardInfoSheet: { card: CardRecord };
+  AmountSheet: { cardID: string };
+  CardWithdrawalSheet: { cardID: string };
+  /** `active`: the card's state when the sheet opened. */
+  CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
 };
 
@@ -143,6 +150,23 @@ export type SheetParams = {
 export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
+};
+
+/** One card of the card list, as plain data. */
+export type CardRecord = {
+  id: number | null;
+  cardID: string | null;
+  maskedPan: string | null;
+  cardPan: string | null;
+  city: string | null;
+  state: string | null;
+  address: string | null;
+  zipCode: string | null;
+  cvv: string | null;
+  exp: string | null;
+  cardType: string | null;
+  billingName: string | null;
+  active: boolean;
 };
 
 export type RootParams = PageParams & SheetParams & DialogParams;
