@@ -12,6 +12,15 @@ import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
 import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
 import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
 import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
+import { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
+import { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
+import { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
+import { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
+import { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
+import { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
+import { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
+import { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
+import { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
 import { Profile } from '../screens/main/user/profile';
 import { SetupWallet } from '../screens/main/user/setup_wallet';
 import { TransactionSuccess } from '../screens/main/user/transaction_success';
@@ -24,6 +33,7 @@ import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
 import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
+import { KycWidget } from '../widgets/user/kyc_widget';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { TransactionInfo } from '../widgets/transaction/transaction_info';
 import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
@@ -55,6 +65,14 @@ const pages = {
   // Deposits and funding
   // Cards
   // Profile and verification
+  InitiatePhoneNumberVerification,
+  ConfirmPhoneNumberVerification,
+  VerifyPersonalInformation,
+  IdentityVerificationIntro,
+  IdentityVerificationDocumentSelect,
+  IdentityVerificationIDPhotoCapture,
+  IdentityVerificationSelfieInstruction,
+  IdentityVerificationSelfieCapture,
 } satisfies Table<PageParams>;
 
 const sheets = {
@@ -73,6 +91,8 @@ const sheets = {
   // Deposits and funding
   // Cards
   // Profile and verification
+  KycWidget,
+  PhoneCountryPicker,
 } satisfies Table<SheetParams>;
 
 const dialogs = {

@@ -47,6 +47,14 @@ export type PageParams = {
   // Deposits and funding
   // Cards
   // Profile and verification
+  InitiatePhoneNumberVerification: undefined;
+  ConfirmPhoneNumberVerification: undefined;
+  VerifyPersonalInformation: undefined;
+  IdentityVerificationIntro: undefined;
+  IdentityVerificationDocumentSelect: undefined;
+  IdentityVerificationIDPhotoCapture: undefined;
+  IdentityVerificationSelfieInstruction: undefined;
+  IdentityVerificationSelfieCapture: undefined;
 };
 
 /** Sheets: drawn over the page beneath, which stays mounted. */
@@ -113,6 +121,8 @@ export type SheetParams = {
   // Deposits and funding
   // Cards
   // Profile and verification
+  KycWidget: { level: number };
+  PhoneCountryPicker: { requestId: string; selected: string };
 };
 
 /** Dialogs: centred over the page beneath. */
