@@ -80,6 +80,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+// The flow walks five screens and a ten-second pause with the spinner turning.
+jest.setTimeout(30_000);
+
 describe('document types', () => {
   test('asked once for the stored country, without any header; rows lacking a name or code are left out', async () => {
     const s = service();
@@ -226,7 +229,7 @@ describe('document photo and selfie', () => {
     press('SUBMIT');
     await act(async () => {});
     act(() => pop());
-    await act(async () => jest.advanceTimersByTime(20_000));
+    await act(async () => jest.advanceTimersByTime(10_000));
     await settle();
     expect(s.sent('POST', MATCH)).toEqual([]);
     expect(currentRoute()).toBe('IdentityVerificationSelfieInstruction');

@@ -5,6 +5,8 @@ import {
   type CountryCode,
 } from 'libphonenumber-js/min';
 
+import { COUNTRY_NAMES } from './country_names';
+
 export type PhoneCountry = {
   /** ISO 3166 two-letter code. */
   code: string;
@@ -14,14 +16,7 @@ export type PhoneCountry = {
   flag: string;
 };
 
-function regionNames(): ((code: string) => string) | null {
-  try {
-    const names = new Intl.DisplayNames(['en'], { type: 'region' });
-    return (code) => names.of(code) ?? code;
-  } catch {
-    return null;
-  }
-}
+const nameOf = (code: string): string => COUNTRY_NAMES[code] ?? code;
 
 /** The flag emoji of a two-letter region code. */
 export const flagOf = (code: string): string =>
@@ -32,9 +27,8 @@ let list: PhoneCountry[] | null = null;
 /** Every country with a dialling code, by name. */
 export function phoneCountries(): PhoneCountry[] {
   if (list) return list;
-  const name = regionNames() ?? ((code: string) => code);
   list = getCountries()
-    .map((code) => ({ code, name: name(code), dial: getCountryCallingCode(code), flag: flagOf(code) }))
+    .map((code) => ({ code, name: nameOf(code), dial: getCountryCallingCode(code), flag: flagOf(code) }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return list;
 }
