@@ -1,3 +1,4 @@
+import { Feather } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -170,6 +171,20 @@ describe('verification level', () => {
     await waitFor(() => expect(currentRoute()).toBe('KycWidget'));
     expect(screen.getByText('Account Verification')).toBeTruthy();
     expect(screen.getByText('Complete your verification to use all app features')).toBeTruthy();
+    const marks = screen.getAllByRole('image', { name: /^(Done|Pending|Not done)$/ });
+    const expected = [...steps].map((c) => (c === 'D' ? 'Done' : c === 'P' ? 'Pending' : 'Not done'));
+    expect(marks.map((m) => m.props.accessibilityLabel)).toEqual(expected);
+    // The pending mark is orange, a mark of a step not done red.
+    marks.forEach((mark, i) => {
+      const colour = within(mark).UNSAFE_getByType(Feather).props.color;
+      expect(colour).toBe(
+        steps[i] === 'D'
+          ? Palette.successGreen
+          : steps[i] === 'P'
+            ? Palette.pendingOrange
+            : Palette.failureRed,
+      );
+    });
     STEPS.forEach((title, i) => {
       const state = steps[i];
       expect([title, button(title) !== null]).toEqual([title, state === 'O']);

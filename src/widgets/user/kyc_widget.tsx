@@ -44,12 +44,14 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
             : Palette.failureRed;
         const body = (
           <>
-            <Feather
-              name={state.done ? 'user-check' : 'alert-circle'}
-              size={22}
-              color={iconColor}
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={state.done ? 'Done' : state.pending ? 'Pending' : 'Not done'}
               style={styles.icon}
-            />
+            >
+              <Feather name={state.done ? 'user-check' : 'alert-circle'} size={22} color={iconColor} />
+            </View>
             <View style={styles.texts}>
               <AppText style={state.next ? styles.stepTitleNext : styles.stepTitleGrey}>{step.title}</AppText>
               <AppText style={step.small ? styles.subtitleSmall : styles.subtitle}>{step.subtitle}</AppText>
