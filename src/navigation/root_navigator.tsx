@@ -17,6 +17,15 @@ import { ConvertCurrency } from '../screens/main/currency_conversion/convert_cur
 import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
 import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
 import { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
+import { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
+import { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
+import { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
+import { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
+import { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
+import { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
+import { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
+import { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
+import { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
 import { Profile } from '../screens/main/user/profile';
 import { SetupWallet } from '../screens/main/user/setup_wallet';
 import { TransactionSuccess } from '../screens/main/user/transaction_success';
@@ -33,6 +42,7 @@ import { CardInfoSheet } from '../widgets/card_info_sheet';
 import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
+import { KycWidget } from '../widgets/user/kyc_widget';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { TransactionInfo } from '../widgets/transaction/transaction_info';
 import { VirtualBankAccount } from '../widgets/virtual_bank_account';
@@ -69,6 +79,14 @@ const pages = {
   // Cards
   CardInformation,
   // Profile and verification
+  InitiatePhoneNumberVerification,
+  ConfirmPhoneNumberVerification,
+  VerifyPersonalInformation,
+  IdentityVerificationIntro,
+  IdentityVerificationDocumentSelect,
+  IdentityVerificationIDPhotoCapture,
+  IdentityVerificationSelfieInstruction,
+  IdentityVerificationSelfieCapture,
 } satisfies Table<PageParams>;
 
 const sheets = {
@@ -97,6 +115,8 @@ const sheets = {
   CardWithdrawalSheet,
   CardActionSheet,
   // Profile and verification
+  KycWidget,
+  PhoneCountryPicker,
 } satisfies Table<SheetParams>;
 
 const dialogs = {

@@ -57,6 +57,14 @@ export type PageParams = {
   // Cards
   CardInformation: { card: CardRecord };
   // Profile and verification
+  InitiatePhoneNumberVerification: undefined;
+  ConfirmPhoneNumberVerification: undefined;
+  VerifyPersonalInformation: undefined;
+  IdentityVerificationIntro: undefined;
+  IdentityVerificationDocumentSelect: undefined;
+  IdentityVerificationIDPhotoCapture: undefined;
+  IdentityVerificationSelfieInstruction: undefined;
+  IdentityVerificationSelfieCapture: undefined;
 };
 
 /** Sheets: drawn over the page beneath, which stays mounted. */
@@ -144,6 +152,8 @@ export type SheetParams = {
   /** `active`: the card's state when the sheet opened. */
   CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
+  KycWidget: { level: number };
+  PhoneCountryPicker: { requestId: string; selected: string };
 };
 
 /** Dialogs: centred over the page beneath. */
