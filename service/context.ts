@@ -46,11 +46,18 @@ export interface Ctx {
   now(): number;
   nowIso(): string;
   log(line: string): void;
+  /** The base of every link handed out (reset pages, payment pages), without a trailing slash. */
+  publicUrl(): string;
 }
 
 export type Env = { Variables: { user: UserRow } };
 
-export function createCtx(db: DB, now: () => number, log: (line: string) => void): Ctx {
+export function createCtx(
+  db: DB,
+  now: () => number,
+  log: (line: string) => void,
+  publicUrl: () => string,
+): Ctx {
   const cache = new Map<string, Statement>();
   return {
     db,
@@ -65,5 +72,6 @@ export function createCtx(db: DB, now: () => number, log: (line: string) => void
     now,
     nowIso: () => new Date(now()).toISOString(),
     log,
+    publicUrl,
   };
 }
