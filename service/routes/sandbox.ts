@@ -11,6 +11,9 @@ const CSP =
 
 function page(c: Context, title: string, body: string, status: 200 | 400 | 404 = 200) {
   c.header('content-security-policy', CSP);
+  // Reset addresses carry their token: never passed on to another site.
+  c.header('referrer-policy', 'no-referrer');
+  c.header('x-frame-options', 'DENY');
   c.header('cache-control', 'no-store');
   return c.html(
     `<!doctype html><html lang="en"><head><meta charset="utf-8">
