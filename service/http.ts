@@ -32,12 +32,14 @@ const tooLarge = (limit: number) =>
 
 /**
  * The request body, at most `limit` bytes. A declared length over the limit is refused before anything is
- * read; otherwise the stream is read with a running count and dropped as soon as it passes the limit.
+ * read; a body without one (chunked) is read with a running count and dropped as soon as it passes the limit.
  */
 async function bodyBytes(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = c.req.header('content-length');
-  if (declared !== undefined && (!/^\d{1,12}$/.test(declared) || Number(declared) > limit)) {
-    throw tooLarge(limit);
+  if (declared !== undefined) {
+    if (!/^\d{1,12}$/.test(declared) || Number(declared) > limit) throw tooLarge(limit);
+    // The HTTP parser holds a body to its declared length, so the server's own buffered read is safe here.
+    return new Uint8Array(await c.req.raw.arrayBuffer());
   }
   const stream = c.req.raw.body;
   if (!stream) return new Uint8Array(0);
