@@ -110,7 +110,7 @@ export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close:
   identityRoutes(app, ctx);
   sandboxRoutes(app, ctx);
   if (options.devEndpoints !== false) devRoutes(app, ctx);
-  staticRoutes(app, options.staticDir, {
+  const web = staticRoutes(app, options.staticDir, {
     precompress: options.precompress,
     sources: {
       connect: options.pageSources?.connect ?? [],
@@ -118,5 +118,12 @@ export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close:
     },
   });
 
-  return { app, db, close: () => db.close() };
+  return {
+    app,
+    db,
+    close: () => {
+      web.stop();
+      db.close();
+    },
+  };
 }

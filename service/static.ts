@@ -221,9 +221,10 @@ function fileCache() {
   }
 
   /** Makes the best compressed forms of every file under root, in the background. */
-  async function warm(root: string) {
+  async function warm(root: string, stopped: () => boolean) {
     const files = await fs.readdir(root, { recursive: true, withFileTypes: true });
     for (const file of files) {
+      if (stopped()) return;
       if (!file.isFile()) continue;
       const path = join(file.parentPath, file.name);
       const found = await fileUnder(root, '/' + relative(root, path).split(sep).join('/'));
@@ -278,7 +279,8 @@ export function staticRoutes(app: Hono<Env>, staticDir: string | undefined, opti
 
   const root = staticDir ? resolve(staticDir) : undefined;
   const cache = fileCache();
-  if (root && options.precompress) cache.warm(root).catch(() => {});
+  let stopped = false;
+  if (root && options.precompress) cache.warm(root, () => stopped).catch(() => {});
 
   async function sendFile(c: Context, urlPath: string, found: { path: string; stat: Stats }, page: boolean) {
     const cacheControl = !page && isHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -304,7 +306,8 @@ export function staticRoutes(app: Hono<Env>, staticDir: string | undefined, opti
     if (e.compressible) headers.vary = 'Accept-Encoding';
     if (encoding) headers['content-encoding'] = encoding;
     if (tagMatches(c.req.header('if-none-match'), e.tag)) return c.body(null, 304, headers);
-    return c.body(new Uint8Array(body ?? e.body), 200, headers);
+    const out = body ?? e.body;
+    return c.body(new Uint8Array(out.buffer as ArrayBuffer, out.byteOffset, out.byteLength), 200, headers);
   }
 
   app.notFound(async (c) => {
@@ -323,4 +326,5 @@ export function staticRoutes(app: Hono<Env>, staticDir: string | undefined, opti
     if (index) return sendFile(c, '/index.html', index, true);
     return c.html(NOT_BUILT, 200, { ...pageHeaders, 'cache-control': 'no-cache' });
   });
+  return { stop: () => (stopped = true) };
 }
