@@ -223,6 +223,9 @@ function fileCache() {
   /** Makes the best compressed forms of every file under root, in the background. */
   async function warm(root: string, stopped: () => boolean) {
     const files = await fs.readdir(root, { recursive: true, withFileTypes: true });
+    // What the first screen needs first: the page and the scripts, then everything else.
+    const rank = (name: string) => ['.html', '.js', '.css'].indexOf(extname(name).toLowerCase()) >>> 0;
+    files.sort((a, b) => rank(a.name) - rank(b.name));
     for (const file of files) {
       if (stopped()) return;
       if (!file.isFile()) continue;
