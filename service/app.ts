@@ -4,7 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { createCtx, type Env } from './context';
 import { openDatabase, type DB } from './db/schema';
 import { seedIfEmpty } from './db/seed';
-import { ApiError, ok } from './http';
+import { ApiError, listeningBase, ok } from './http';
 import { accountRoutes } from './routes/accounts';
 import { billRoutes } from './routes/bills';
 import { cardRoutes } from './routes/cards';
@@ -16,7 +16,7 @@ import { payoutRoutes } from './routes/payouts';
 import { sandboxRoutes } from './routes/sandbox';
 import { walletRoutes } from './routes/wallets';
 import { zephbeamRoutes } from './routes/zephbeam';
-import { DEFAULT_FLAG_HOST, DEFAULT_HOST, DEFAULT_PORT, checkPublicUrl } from './settings';
+import { DEFAULT_FLAG_HOST, checkPublicUrl } from './settings';
 import { staticRoutes, type PageSources } from './static';
 
 export interface AppOptions {
@@ -25,8 +25,9 @@ export interface AppOptions {
   /** The /dev/ helpers (outbox, credits, deposits, identity decisions); on unless false. */
   devEndpoints?: boolean;
   /**
-   * The base of every link the service hands out (reset and payment pages), never taken from a request;
-   * a function when it is known only once the server listens. Default: http://127.0.0.1:8080.
+   * The base of every link the service hands out (reset and payment pages), never taken from request
+   * headers; a function when it is known only once the server listens. Default: the address the server
+   * listens on, as the caller's connection reached it (http://127.0.0.1:8080 for in-process calls).
    */
   publicUrl?: string | (() => string);
   /** The web build served at "/". */
@@ -43,13 +44,13 @@ export interface AppOptions {
 export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close: () => void } {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.dbPath);
-  const { publicUrl = `http://${DEFAULT_HOST}:${DEFAULT_PORT}` } = options;
+  const { publicUrl } = options;
   const fixedUrl = typeof publicUrl === 'string' ? checkPublicUrl(publicUrl) : '';
   const ctx = createCtx(
     db,
     options.now ?? Date.now,
     log,
-    typeof publicUrl === 'function' ? publicUrl : () => fixedUrl,
+    typeof publicUrl === 'function' ? publicUrl : publicUrl ? () => fixedUrl : listeningBase,
   );
   if (seedIfEmpty(ctx)) log('[seed] demo users created');
 

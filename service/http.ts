@@ -96,6 +96,18 @@ export function origin(c: Context): string {
 }
 
 /**
+ * The address of our own end of the caller's connection (which the caller cannot choose, unlike `Host`):
+ * the address the server listens on, as this caller reached it. For in-process calls, the default address.
+ */
+export function listeningBase(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number } } } | undefined;
+  const socket = env?.incoming?.socket;
+  if (!socket?.localAddress || !socket.localPort) return 'http://127.0.0.1:8080';
+  const address = socket.localAddress.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  return `http://${address.includes(':') ? `[${address}]` : address}:${socket.localPort}`;
+}
+
+/**
  * The caller's network address as the throttle keys it: IPv4 as is, IPv6 by its /64 prefix (one host
  * usually holds a whole /64), "local" for in-process calls.
  */

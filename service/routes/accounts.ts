@@ -167,7 +167,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
       return answer();
     }
     const token = newToken();
-    const link = `${ctx.publicUrl()}/sandbox/reset/${token}`;
+    const link = `${ctx.publicUrl(c)}/sandbox/reset/${token}`;
     ctx.db.transaction(() => {
       ctx
         .sql('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0')

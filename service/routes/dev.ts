@@ -53,7 +53,7 @@ function knownUser(ctx: Ctx, form: Form): UserRow {
  */
 function ownCallersOnly(ctx: Ctx): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const own = new URL(ctx.publicUrl());
+    const own = new URL(ctx.publicUrl(c));
     const from = c.req.header('origin');
     if (from !== undefined && from !== own.origin) {
       throw new ApiError(403, 'The dev endpoints take no requests from web pages of other sites.');

@@ -129,7 +129,7 @@ export function fundingRoutes(app: Hono<Env>, ctx: Ctx) {
       reference: ref,
       source_currency: source,
       destination_currency: destination,
-      payment_link: `${ctx.publicUrl()}/sandbox/pay/${ref}`,
+      payment_link: `${ctx.publicUrl(c)}/sandbox/pay/${ref}`,
       source_amount: major(amount + fee),
       destination_amount: major(amount),
       fee: major(fee),

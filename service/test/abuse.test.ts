@@ -59,6 +59,37 @@ describe('links come from the public address setting', () => {
   });
 });
 
+test('without the setting, links name the address the server listens on, whatever the Host says', async () => {
+  const server = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  try {
+    const { port } = server.address() as AddressInfo;
+    const reset = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          port,
+          host: '127.0.0.1',
+          method: 'POST',
+          path: '/v1/user/auth/forgot_password',
+          headers: { ...FOREIGN, 'content-type': 'application/x-www-form-urlencoded' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(new URLSearchParams({ email: KOFI, type: 'PIN' }).toString());
+    });
+    expect(reset).toBe(200);
+    const [message] = await s.outbox(KOFI);
+    expect(message.link).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/sandbox/reset/`));
+    expect((await fetch(message.link!)).status).toBe(200);
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+});
+
 describe('dev endpoints', () => {
   test.each([
     [{}, true, false],
