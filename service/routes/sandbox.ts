@@ -96,8 +96,8 @@ export function sandboxRoutes(app: Hono<Env>, ctx: Ctx) {
 <label for="value">New ${kind}</label>
 ${
   kind === 'PIN'
-    ? '<input id="value" name="value" type="password" inputmode="numeric" pattern="[0-9]{4}" maxlength="4" required>'
-    : '<input id="value" name="value" type="password" minlength="8" maxlength="128" required>'
+    ? '<input id="value" name="value" type="password" autocomplete="new-password" inputmode="numeric" pattern="[0-9]{4}" maxlength="4" required>'
+    : '<input id="value" name="value" type="password" autocomplete="new-password" minlength="8" maxlength="128" required>'
 }
 <button type="submit">Save ${kind}</button></form>`,
       error ? 400 : 200,
