@@ -4,7 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { createCtx, type Env } from './context';
 import { openDatabase, type DB } from './db/schema';
 import { seedIfEmpty } from './db/seed';
-import { ApiError, ok } from './http';
+import { ApiError, listeningBase, ok } from './http';
 import { accountRoutes } from './routes/accounts';
 import { billRoutes } from './routes/bills';
 import { cardRoutes } from './routes/cards';
@@ -16,15 +16,26 @@ import { payoutRoutes } from './routes/payouts';
 import { sandboxRoutes } from './routes/sandbox';
 import { walletRoutes } from './routes/wallets';
 import { zephbeamRoutes } from './routes/zephbeam';
-import { staticRoutes } from './static';
+import { DEFAULT_FLAG_HOST, checkPublicUrl } from './settings';
+import { staticRoutes, type PageSources } from './static';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". */
   dbPath: string;
   /** The /dev/ helpers (outbox, credits, deposits, identity decisions); on unless false. */
   devEndpoints?: boolean;
+  /**
+   * The base of every link the service hands out (reset and payment pages), never taken from request
+   * headers; a function when it is known only once the server listens. Default: the address the server
+   * listens on, as the caller's connection reached it (http://127.0.0.1:8080 for in-process calls).
+   */
+  publicUrl?: string | (() => string);
   /** The web build served at "/". */
   staticDir?: string;
+  /** Compress the whole web build at start (otherwise each file on its first request). */
+  precompress?: boolean;
+  /** Other origins the app page loads from: its API, flag images. */
+  pageSources?: PageSources;
   log?: (line: string) => void;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
@@ -33,7 +44,14 @@ export interface AppOptions {
 export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close: () => void } {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.dbPath);
-  const ctx = createCtx(db, options.now ?? Date.now, log);
+  const { publicUrl } = options;
+  const fixedUrl = typeof publicUrl === 'string' ? checkPublicUrl(publicUrl) : '';
+  const ctx = createCtx(
+    db,
+    options.now ?? Date.now,
+    log,
+    typeof publicUrl === 'function' ? publicUrl : publicUrl ? () => fixedUrl : listeningBase,
+  );
   if (seedIfEmpty(ctx)) log('[seed] demo users created');
 
   const app = new Hono<Env>({ strict: false });
@@ -93,7 +111,20 @@ export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close:
   identityRoutes(app, ctx);
   sandboxRoutes(app, ctx);
   if (options.devEndpoints !== false) devRoutes(app, ctx);
-  staticRoutes(app, options.staticDir);
+  const web = staticRoutes(app, options.staticDir, {
+    precompress: options.precompress,
+    sources: {
+      connect: options.pageSources?.connect ?? [],
+      images: [DEFAULT_FLAG_HOST, ...(options.pageSources?.images ?? [])],
+    },
+  });
 
-  return { app, db, close: () => db.close() };
+  return {
+    app,
+    db,
+    close: () => {
+      web.stop();
+      db.close();
+    },
+  };
 }

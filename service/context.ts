@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import type { Context } from 'hono';
 import type { DB } from './db/schema';
 
 /** The user columns that handlers read (secrets and counters are read where they are needed). */
@@ -46,11 +47,21 @@ export interface Ctx {
   now(): number;
   nowIso(): string;
   log(line: string): void;
+  /**
+   * The base of every link handed out (reset pages, payment pages), without a trailing slash. Never from
+   * request headers: the setting, or else the address of the server's own end of the caller's connection.
+   */
+  publicUrl(c: Context): string;
 }
 
 export type Env = { Variables: { user: UserRow } };
 
-export function createCtx(db: DB, now: () => number, log: (line: string) => void): Ctx {
+export function createCtx(
+  db: DB,
+  now: () => number,
+  log: (line: string) => void,
+  publicUrl: (c: Context) => string,
+): Ctx {
   const cache = new Map<string, Statement>();
   return {
     db,
@@ -65,5 +76,6 @@ export function createCtx(db: DB, now: () => number, log: (line: string) => void
     now,
     nowIso: () => new Date(now()).toISOString(),
     log,
+    publicUrl,
   };
 }

@@ -19,18 +19,26 @@ export function ok(c: Context, message: string, data: unknown = null) {
 
 export type Form = Record<string, string>;
 
-export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** The limit of every form body, unless a route allows more. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+/** The limit of the one route that takes photos (two Base64 images of at most 5 MB each). */
+export const LARGE_BODY_BYTES = 16 * 1024 * 1024;
 const utf8 = new TextDecoder();
-const tooLarge = () => new ApiError(413, 'The request is too large.');
+const tooLarge = (limit: number) =>
+  new ApiError(
+    413,
+    `The request is too large (at most ${limit >= 1024 * 1024 ? `${limit / 1024 / 1024} MB` : `${limit / 1024} KB`}).`,
+  );
 
 /**
- * The request body, at most MAX_BODY_BYTES. With a declared length the server's own buffered read is
- * used; without one (chunked) the stream is read with a running limit.
+ * The request body, at most `limit` bytes. A declared length over the limit is refused before anything is
+ * read; a body without one (chunked) is read with a running count and dropped as soon as it passes the limit.
  */
-async function bodyBytes(c: Context): Promise<Uint8Array<ArrayBuffer>> {
+async function bodyBytes(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = c.req.header('content-length');
   if (declared !== undefined) {
-    if (!/^\d{1,12}$/.test(declared) || Number(declared) > MAX_BODY_BYTES) throw tooLarge();
+    if (!/^\d{1,12}$/.test(declared) || Number(declared) > limit) throw tooLarge(limit);
+    // The HTTP parser holds a body to its declared length, so the server's own buffered read is safe here.
     return new Uint8Array(await c.req.raw.arrayBuffer());
   }
   const stream = c.req.raw.body;
@@ -42,9 +50,9 @@ async function bodyBytes(c: Context): Promise<Uint8Array<ArrayBuffer>> {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.length;
-    if (size > MAX_BODY_BYTES) {
-      await reader.cancel();
-      throw tooLarge();
+    if (size > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge(limit);
     }
     chunks.push(value);
   }
@@ -58,10 +66,10 @@ async function bodyBytes(c: Context): Promise<Uint8Array<ArrayBuffer>> {
 }
 
 /** Reads a form-encoded body into plain text fields; the first value of a repeated key wins. */
-export async function readForm(c: Context): Promise<Form> {
+export async function readForm(c: Context, limit = SMALL_BODY_BYTES): Promise<Form> {
   const type = (c.req.header('content-type') ?? '').toLowerCase();
   const form: Form = Object.create(null);
-  const bytes = await bodyBytes(c);
+  const bytes = await bodyBytes(c, limit);
   if (type.startsWith('application/x-www-form-urlencoded')) {
     for (const [key, value] of new URLSearchParams(utf8.decode(bytes))) {
       if (!(key in form)) form[key] = value;
@@ -82,9 +90,44 @@ export function readQuery(c: Context): Form {
   return form;
 }
 
-/** The origin the caller used to reach us, for absolute links in answers. */
+/** The origin the caller used to reach us: only for addresses in the caller's own answers, never in links. */
 export function origin(c: Context): string {
   return new URL(c.req.url).origin;
+}
+
+/**
+ * The address of our own end of the caller's connection (which the caller cannot choose, unlike `Host`):
+ * the address the server listens on, as this caller reached it. For in-process calls, the default address.
+ */
+export function listeningBase(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number } } } | undefined;
+  const socket = env?.incoming?.socket;
+  if (!socket?.localAddress || !socket.localPort) return 'http://127.0.0.1:8080';
+  const address = socket.localAddress.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  return `http://${address.includes(':') ? `[${address}]` : address}:${socket.localPort}`;
+}
+
+/**
+ * The caller's network address as the throttle keys it: IPv4 as is, IPv6 by its /64 prefix (one host
+ * usually holds a whole /64), "local" for in-process calls.
+ */
+export function clientKey(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress;
+  if (!address) return 'local';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 const escapes: Record<string, string> = {

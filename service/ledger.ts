@@ -1,5 +1,6 @@
 import type { Ctx } from './context';
 import { ApiError, invalid } from './http';
+import { MAX_MINOR, display } from './money';
 
 /**
  * One leg of a money movement: a user's wallet, a card, or a named outside account
@@ -12,7 +13,7 @@ export type Leg =
 
 /**
  * Posts the legs of one movement: checks that they balance, moves wallet and card balances
- * (a debit never takes a balance below zero) and writes the ledger entries. Call it inside a
+ * (a debit never takes a balance below zero, a credit never above MAX_MINOR) and writes the ledger entries. Call it inside a
  * db.transaction so that a refusal leaves nothing behind.
  */
 export function post(ctx: Ctx, movement: string, legs: Leg[]) {
@@ -31,19 +32,25 @@ export function post(ctx: Ctx, movement: string, legs: Leg[]) {
       const changed = ctx
         .sql(
           `UPDATE wallets SET balance_minor = balance_minor + ?
-           WHERE user_id = ? AND currency = ? AND balance_minor + ? >= 0`,
+           WHERE user_id = ? AND currency = ? AND balance_minor + ? BETWEEN 0 AND ?`,
         )
-        .run(leg.amount, leg.user, leg.currency, leg.amount).changes;
-      if (changed !== 1) throw insufficient(ctx, leg.user, leg.currency);
+        .run(leg.amount, leg.user, leg.currency, leg.amount, MAX_MINOR).changes;
+      if (changed !== 1) throw refusal(ctx, leg.user, leg.currency, leg.amount);
       account = `wallet:${leg.user}:${leg.currency}`;
     } else if ('card' in leg) {
       const changed = ctx
         .sql(
           `UPDATE cards SET balance_minor = balance_minor + ?
-           WHERE card_id = ? AND balance_minor + ? >= 0`,
+           WHERE card_id = ? AND balance_minor + ? BETWEEN 0 AND ?`,
         )
-        .run(leg.amount, leg.card, leg.amount).changes;
-      if (changed !== 1) throw invalid('Insufficient card balance.');
+        .run(leg.amount, leg.card, leg.amount, MAX_MINOR).changes;
+      if (changed !== 1) {
+        throw invalid(
+          leg.amount < 0
+            ? 'Insufficient card balance.'
+            : `A card holds at most ${display(MAX_MINOR, leg.currency)}.`,
+        );
+      }
       account = `card:${leg.card}`;
     } else {
       account = leg.account;
@@ -56,9 +63,10 @@ export function post(ctx: Ctx, movement: string, legs: Leg[]) {
   }
 }
 
-function insufficient(ctx: Ctx, user: number, currency: string) {
+function refusal(ctx: Ctx, user: number, currency: string, amount: number) {
   const exists = ctx.sql('SELECT 1 FROM wallets WHERE user_id = ? AND currency = ?').get(user, currency);
   if (!exists) return new ApiError(404, `No ${currency} wallet.`);
+  if (amount > 0) return invalid(`A ${currency} wallet holds at most ${display(MAX_MINOR, currency)}.`);
   return invalid(`Insufficient balance in your ${currency} wallet.`);
 }
 

@@ -2,43 +2,56 @@ import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { createApp } from './app';
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from './db/seed';
+import { printedBase, readSettings, type Settings } from './settings';
 
-const setting = (value: string | undefined, fallback: string) =>
-  value === undefined || value === '' ? fallback : value;
-
-const port = Number(setting(process.env.PORT, '8080'));
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (err) {
+  console.error((err as Error).message);
   process.exit(1);
 }
-const host = setting(process.env.HOST, '127.0.0.1');
-const dbPath = setting(process.env.ZEPHRA_DB, '.data/zephra.db');
-const devEndpoints = setting(process.env.ZEPHRA_DEV_ENDPOINTS, '1') !== '0';
+const { host, dbPath, devEndpoints } = settings;
 const staticDir = resolve(__dirname, '..', 'dist');
 
+// With PORT=0 the address is known only once the server listens; no request arrives before that.
+let base = printedBase(host, settings.port);
+const publicUrl = () => settings.publicUrl ?? base;
+
 const log = (line: string) => console.log(line);
-const { app, close } = createApp({ dbPath, devEndpoints, staticDir, log });
+const { app, close } = createApp({
+  dbPath,
+  devEndpoints,
+  publicUrl,
+  staticDir,
+  precompress: true,
+  pageSources: { connect: settings.connectSources, images: settings.imageSources },
+  log,
+});
 
 const server = serve(
   {
     hostname: host,
-    port,
-    fetch: async (request) => {
+    port: settings.port,
+    fetch: async (request, env) => {
       const started = performance.now();
-      const response = await app.fetch(request);
+      const response = await app.fetch(request, env);
       const path = new URL(request.url).pathname;
       log(`${request.method} ${path} ${response.status} ${(performance.now() - started).toFixed(1)}ms`);
       return response;
     },
   },
   (info) => {
-    const shownHost = host.includes(':') ? `[${host}]` : host;
-    const base = `http://${shownHost}:${info.port}`;
-    console.log(`Zephra service listening on ${base}/`);
+    base = printedBase(host, info.port);
+    const listening =
+      host === '0.0.0.0' || host === '::' ? ` (every address of this machine, as ${host})` : '';
+    console.log(`Zephra service listening on ${base}/${listening}`);
     console.log(`  web app  ${base}/`);
     console.log(`  API      ${base}/v1/`);
+    console.log(`  links    ${publicUrl()}/ (ZEPHRA_PUBLIC_URL${settings.publicUrl ? '' : ' not set'})`);
     console.log(`  database ${dbPath}`);
     console.log(`  dev endpoints ${devEndpoints ? `on (${base}/dev/outbox?email=...)` : 'off'}`);
+    if (settings.warning) console.warn(settings.warning);
     console.log(`Demo accounts (as seeded): password "${DEMO_PASSWORD}", PIN "${DEMO_PIN}"`);
     for (const u of DEMO_USERS) {
       console.log(

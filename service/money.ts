@@ -37,9 +37,20 @@ export const UNITS_PER_USD_X100: Record<Currency, bigint> = {
 /** US dollars per bitcoin. */
 export const USD_PER_BTC = 60000n;
 
+/**
+ * The largest amount, result or balance the service handles, in minor units: 999,999,999,999.99. Every
+ * such figure has at most 15 significant digits, so it is exact both as a JavaScript number and as the
+ * JSON number of major units in an answer.
+ */
+export const MAX_MINOR = 99_999_999_999_999;
+
 /** Converts minor units of one wallet currency into another at the demo rate, rounding down. */
 export function convertMinor(minor: number, from: Currency, to: Currency): number {
-  return Number((BigInt(minor) * UNITS_PER_USD_X100[to]) / UNITS_PER_USD_X100[from]);
+  const result = (BigInt(minor) * UNITS_PER_USD_X100[to]) / UNITS_PER_USD_X100[from];
+  if (result > BigInt(MAX_MINOR)) {
+    throw invalid(`The converted amount would be over ${display(MAX_MINOR, to)}. Convert a smaller amount.`);
+  }
+  return Number(result);
 }
 
 /** The rate from → to as a number, six significant digits. */
@@ -62,14 +73,20 @@ export function decimalText(minor: number, decimals = FIAT_DECIMALS): string {
   return (negative ? '-' : '') + whole + (decimals > 0 ? '.' + fraction : '');
 }
 
-/** "1,500.00 NGN", for messages. */
-export function display(minor: number, currency: string, decimals = FIAT_DECIMALS): string {
+/** "1,500.00", for messages. */
+export function grouped(minor: number, decimals = FIAT_DECIMALS): string {
   const [whole, fraction] = decimalText(minor, decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${fraction === undefined ? grouped : `${grouped}.${fraction}`} ${currency}`;
+  const thousands = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? thousands : `${thousands}.${fraction}`;
 }
 
+/** "1,500.00 NGN", for messages. */
+export const display = (minor: number, currency: string, decimals = FIAT_DECIMALS) =>
+  `${grouped(minor, decimals)} ${currency}`;
+
+/** Digits before the point: 12, and fewer where more decimals would pass 15 significant digits. */
 const MAX_INTEGER_DIGITS = 12;
+const MAX_SIGNIFICANT_DIGITS = 15;
 const PLAIN_DECIMAL = /^(\d+)(?:\.(\d*))?$/;
 
 /**
@@ -94,7 +111,12 @@ export function parseAmount(
     );
   }
   const significant = whole.replace(/^0+(?=\d)/, '');
-  if (significant.length > MAX_INTEGER_DIGITS) throw invalid(`${label} is too large.`);
+  const integerDigits = Math.min(MAX_INTEGER_DIGITS, MAX_SIGNIFICANT_DIGITS - decimals);
+  if (significant.length > integerDigits) {
+    throw invalid(
+      `${label} is too large (at most ${grouped(10 ** (integerDigits + decimals) - 1, decimals)}).`,
+    );
+  }
   const minor = Number(BigInt(significant + fraction.padEnd(decimals, '0')));
   if (minor === 0 && !allowZero) throw invalid(`${label} must be greater than zero.`);
   return minor;

@@ -194,6 +194,17 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX outbox_email ON outbox(email, id);
   `,
+  `
+  -- Failed password and PIN checks per account and client address ('*': the account as a whole).
+  CREATE TABLE throttle (
+    kind TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (kind, user_id, client)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export type DB = Database.Database;

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import type { Ctx, Env } from '../context';
 import { ALNUM, PERSON_NAME, choice, email as emailField, text } from '../fields';
-import { ApiError, invalid, notFound, ok, origin, readForm, readQuery } from '../http';
+import { ApiError, clientKey, invalid, ok, readForm, readQuery } from '../http';
 import { send } from '../outbox';
 import { hashSecret, newToken, sha256, verifySecret } from '../security';
-import { LOGIN, PIN, checkThrottled } from '../throttle';
+import { LOGIN, PIN, checkThrottled, clearThrottle } from '../throttle';
 import {
   createSession,
   createUser,
@@ -20,6 +20,7 @@ import {
 const RESEND_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
 export const RESET_LIFETIME_MS = 30 * 60 * 1000;
+export const RESET_ANSWER = 'If an account exists for that e-mail, a link is on its way.';
 /** Path words that cannot be zephtags, since tags share the lookup path. */
 const RESERVED_TAGS = new Set(['search']);
 
@@ -104,7 +105,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     const { password_hash: hash } = ctx.sql('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
       password_hash: string;
     };
-    await checkThrottled(ctx, user.id, LOGIN, () => verifySecret(secret, hash));
+    await checkThrottled(ctx, user.id, clientKey(c), LOGIN, () => verifySecret(secret, hash));
     const token = newToken();
     ctx.db.transaction(() => {
       createSession(ctx, user.id, token);
@@ -155,15 +156,18 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     const form = await readForm(c);
     const email = emailField(form);
     const type = choice(form, 'type', 'Type', ['PASSWORD', 'PIN'] as const);
+    // Known and unknown addresses get the same answer, so that the request tells nobody who has an account.
+    const answer = () => ok(c, RESET_ANSWER);
     const user = userByEmail(ctx, email);
-    if (!user) throw notFound('No account found with this email address.');
-    if (type === 'PIN' && !user.pin_hash) throw invalid('This account has no wallet PIN yet.');
+    if (!user) return answer();
+    if (type === 'PIN' && !user.pin_hash) return answer();
     const purpose = type === 'PIN' ? 'reset_pin' : 'reset_password';
     if (recentCodes(ctx, user.id, purpose, RESEND_WINDOW_MS) >= MAX_CODES_PER_WINDOW) {
-      throw new ApiError(429, 'Too many reset requests. Try again in a few minutes.');
+      ctx.log(`[accounts] ${purpose} request for user ${user.id} dropped: too many in 15 minutes`);
+      return answer();
     }
     const token = newToken();
-    const link = `${origin(c)}/sandbox/reset/${token}`;
+    const link = `${ctx.publicUrl(c)}/sandbox/reset/${token}`;
     ctx.db.transaction(() => {
       ctx
         .sql('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0')
@@ -181,7 +185,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
         link,
       });
     })();
-    return ok(c, 'Reset instructions have been sent to your email.');
+    return answer();
   });
 
   app.post('/v1/user/wallet', auth, async (c) => {
@@ -220,7 +224,13 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     const pin = text(await readForm(c), 'password', 'PIN', { raw: true, max: 64 });
     if (!user.pin_hash) throw invalid('Set up your wallet PIN first.');
     const hash = user.pin_hash;
-    await checkThrottled(ctx, user.id, PIN, async () => /^\d{4}$/.test(pin) && verifySecret(pin, hash));
+    await checkThrottled(
+      ctx,
+      user.id,
+      clientKey(c),
+      PIN,
+      async () => /^\d{4}$/.test(pin) && verifySecret(pin, hash),
+    );
     return ok(c, 'PIN verified.');
   });
 }
@@ -244,13 +254,11 @@ export async function completeReset(ctx: Ctx, token: string, value: string): Pro
     const claimed = ctx.sql('UPDATE codes SET used = 1 WHERE id = ? AND used = 0').run(row.id).changes;
     if (claimed !== 1) return;
     if (isPin) {
-      ctx
-        .sql('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = 0 WHERE id = ?')
-        .run(hash, row.user_id);
+      ctx.sql('UPDATE users SET pin_hash = ? WHERE id = ?').run(hash, row.user_id);
+      clearThrottle(ctx, row.user_id, PIN);
     } else {
-      ctx
-        .sql('UPDATE users SET password_hash = ?, login_failures = 0, login_locked_until = 0 WHERE id = ?')
-        .run(hash, row.user_id);
+      ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+      clearThrottle(ctx, row.user_id, LOGIN);
       ctx.sql('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
     }
     ctx.log(`[accounts] ${isPin ? 'PIN' : 'password'} reset for ${user ? fullName(user) : row.user_id}`);

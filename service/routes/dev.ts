@@ -1,7 +1,8 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
+import { isIP } from 'node:net';
 import { USER_COLUMNS, type Ctx, type Env, type UserRow } from '../context';
 import { choice, currency, email as emailField, text } from '../fields';
-import { invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
+import { ApiError, invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
 import { balanceOf, post, record } from '../ledger';
 import { BTC_DECIMALS, display, major, parseAmount, satsToUsdMinor } from '../money';
 import { messagesFor } from '../outbox';
@@ -45,8 +46,30 @@ function knownUser(ctx: Ctx, form: Form): UserRow {
   return user;
 }
 
+/**
+ * Refuses what a web page could send through a visitor's browser: a request from a page of another
+ * origin (a cross-site form post carries its `Origin`), and a request under a host name other than ours
+ * (a page whose name was re-pointed at this machine reaches us under its own name).
+ */
+function ownCallersOnly(ctx: Ctx): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const own = new URL(ctx.publicUrl(c));
+    const from = c.req.header('origin');
+    if (from !== undefined && from !== own.origin) {
+      throw new ApiError(403, 'The dev endpoints take no requests from web pages of other sites.');
+    }
+    const host = new URL(c.req.url).hostname;
+    if (isIP(host.replace(/^\[(.*)\]$/, '$1')) === 0 && host !== 'localhost' && host !== own.hostname) {
+      throw new ApiError(403, "The dev endpoints answer only at the service's own address.");
+    }
+    await next();
+  };
+}
+
 /** Test and demo helpers; mounted only when dev endpoints are on. */
 export function devRoutes(app: Hono<Env>, ctx: Ctx) {
+  app.use('/dev/*', ownCallersOnly(ctx));
+
   app.get('/dev/outbox', (c) => {
     const query = readQuery(c);
     const email = query.email === undefined ? undefined : emailField(query);

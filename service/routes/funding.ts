@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { Ctx, Env } from '../context';
 import { choice, currency, text } from '../fields';
-import { invalid, ok, origin, readForm } from '../http';
+import { invalid, ok, readForm } from '../http';
 import { post, record, setStatus } from '../ledger';
 import { checkRange, display, major, parseAmount, type Currency } from '../money';
 import { requireUser } from '../users';
@@ -129,7 +129,7 @@ export function fundingRoutes(app: Hono<Env>, ctx: Ctx) {
       reference: ref,
       source_currency: source,
       destination_currency: destination,
-      payment_link: `${origin(c)}/sandbox/pay/${ref}`,
+      payment_link: `${ctx.publicUrl(c)}/sandbox/pay/${ref}`,
       source_amount: major(amount + fee),
       destination_amount: major(amount),
       fee: major(fee),

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { KYC_COUNTRIES, KYC_DOCUMENTS, unresolvable } from '../catalog';
 import type { Ctx, Env, UserRow } from '../context';
 import { ALNUM, choice, text } from '../fields';
-import { ApiError, invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
+import { ApiError, LARGE_BODY_BYTES, invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
 import { send } from '../outbox';
 import { sha256 } from '../security';
 import { issueCode, recentCodes, requireUser, useCode } from '../users';
@@ -160,7 +160,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
 
   app.post('/v1/business/identity/id-match', auth, async (c) => {
     const user = c.get('user');
-    const form = await readForm(c);
+    const form = await readForm(c, LARGE_BODY_BYTES);
     const idType = text(form, 'id_type', 'Document type', { max: 40 });
     const idNumber = text(form, 'id_number', 'ID number', {
       max: 30,

@@ -11,6 +11,9 @@ const CSP =
 
 function page(c: Context, title: string, body: string, status: 200 | 400 | 404 = 200) {
   c.header('content-security-policy', CSP);
+  // Reset addresses carry their token: never passed on to another site.
+  c.header('referrer-policy', 'no-referrer');
+  c.header('x-frame-options', 'DENY');
   c.header('cache-control', 'no-store');
   return c.html(
     `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -93,8 +96,8 @@ export function sandboxRoutes(app: Hono<Env>, ctx: Ctx) {
 <label for="value">New ${kind}</label>
 ${
   kind === 'PIN'
-    ? '<input id="value" name="value" type="password" inputmode="numeric" pattern="[0-9]{4}" maxlength="4" required>'
-    : '<input id="value" name="value" type="password" minlength="8" maxlength="128" required>'
+    ? '<input id="value" name="value" type="password" autocomplete="new-password" inputmode="numeric" pattern="[0-9]{4}" maxlength="4" required>'
+    : '<input id="value" name="value" type="password" autocomplete="new-password" minlength="8" maxlength="128" required>'
 }
 <button type="submit">Save ${kind}</button></form>`,
       error ? 400 : 200,

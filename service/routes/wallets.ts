@@ -125,10 +125,12 @@ export function walletRoutes(app: Hono<Env>, ctx: Ctx) {
     ok(c, 'Wallets retrieved.', walletsAnswer(ctx, c.get('user'), origin(c))),
   );
 
+  // A bank payout whose first phase was never confirmed moved nothing: it stays out of the history.
   app.get('/v1/user/wallet/transactions', auth, (c) => {
     const rows = ctx
       .sql(
-        `SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_LIMIT}`,
+        `SELECT * FROM transactions WHERE user_id = ? AND status != 'new'
+         ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_LIMIT}`,
       )
       .all(c.get('user').id) as TransactionRow[];
     return ok(c, 'Transactions retrieved.', rows.map(transactionView));

@@ -235,13 +235,30 @@ describe('PIN check throttling', () => {
 });
 
 describe('reset requests', () => {
-  test('an unknown e-mail is refused', async () => {
-    const res = await s.post('/v1/user/auth/forgot_password', {
-      email: 'nobody@zephra.test',
-      type: 'PASSWORD',
+  test.each([
+    ['a known e-mail', ADA, 'PASSWORD', 1],
+    ['an unknown e-mail', 'nobody@zephra.test', 'PASSWORD', 0],
+    ['a PIN reset of an account without a PIN', NEW, 'PIN', 0],
+  ])('%s gets the same answer', async (_, email, type, sent) => {
+    if (email === NEW) await register();
+    const res = await s.post('/v1/user/auth/forgot_password', { email, type });
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({
+      status: true,
+      message: 'If an account exists for that e-mail, a link is on its way.',
+      data: null,
     });
-    expect(res.status).toBe(404);
-    expect(res.body.status).toBe(false);
+    expect((await s.outbox(email)).filter((m) => m.kind.startsWith('reset_'))).toHaveLength(sent);
+  });
+
+  test('requests beyond the limit get the same answer and send nothing more', async () => {
+    const answers = [];
+    for (let i = 0; i < 7; i++) {
+      answers.push(await s.post('/v1/user/auth/forgot_password', { email: KOFI, type: 'PASSWORD' }));
+    }
+    expect(new Set(answers.map((a) => a.text)).size).toBe(1);
+    expect(answers[0].status).toBe(200);
+    expect(await s.outbox(KOFI)).toHaveLength(5);
   });
 
   test.each([

@@ -37,7 +37,8 @@ describe('partner funding', () => {
       reference: expect.stringMatching(/^ZPF-/),
       source_currency: 'NGN',
       destination_currency: 'NGN',
-      payment_link: expect.stringMatching(/^http:\/\/10\.0\.2\.2:8080\/sandbox\/pay\/ZPF-/),
+      // From the service's own address, not the one the request came in by.
+      payment_link: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/sandbox\/pay\/ZPF-/),
       source_amount: 10140,
       destination_amount: 10000,
       fee: 140,

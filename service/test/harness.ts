@@ -13,6 +13,8 @@ export interface CallOptions {
   form?: Record<string, string>;
   token?: string;
   headers?: Record<string, string>;
+  /** The caller's network address, as the server would see it. */
+  client?: string;
 }
 
 /** A fresh service on an in-memory database, driven through its HTTP interface. */
@@ -28,7 +30,8 @@ export function makeService(options: Partial<AppOptions> = {}) {
       headers['content-type'] = 'application/x-www-form-urlencoded';
     }
     if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
-    const res = await app.request(path, { method, headers, body });
+    const env = o.client ? { incoming: { socket: { remoteAddress: o.client } } } : undefined;
+    const res = await app.request(path, { method, headers, body }, env);
     const text = await res.text();
     let parsed: unknown = text;
     try {

@@ -144,7 +144,8 @@ describe('bank payout in two phases', () => {
       debit_amount: 5010,
     });
     expect((await s.balances(token)).NGN).toBe(500000);
-    expect((await s.history(token))[0]).toMatchObject({ status: 'new', amount: 5010 });
+    const pending = (await s.history(token)).filter((r) => r.reference === first.body.data.reference);
+    expect(pending).toEqual([]);
 
     const done = await confirm(token, String(first.body.data.id));
     expect(done.body).toMatchObject({ status: true, data: { status: 'success' } });

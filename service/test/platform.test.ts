@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from '../app';
 import { MIGRATIONS } from '../db/schema';
 import { ADA, KOFI, makeService } from './harness';
@@ -71,6 +72,123 @@ describe('web app serving', () => {
         expect(res.body).toEqual({ status: false, message: 'Not found.', data: null });
       }
       expect((await s.call('DELETE', '/v1/user/card/')).status).toBe(404);
+    } finally {
+      s.close();
+    }
+  });
+
+  const BUNDLE = '/_expo/static/js/entry-abc.js';
+  const bundleText = Array.from({ length: 400 }, (_, i) => `console.log("line ${i}");`).join('\n');
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['gzip;q=0, br;q=0', null],
+    ['', null],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
+    writeFileSync(join(web, BUNDLE), bundleText);
+    for (const precompress of [false, true]) {
+      const s = makeService({ staticDir: web, precompress });
+      try {
+        const res = await s.app.request(BUNDLE, { headers: accept ? { 'accept-encoding': accept } : {} });
+        const bytes = Buffer.from(await res.arrayBuffer());
+        expect(res.headers.get('content-encoding')).toBe(encoding);
+        expect(res.headers.get('vary')).toBe('Accept-Encoding');
+        expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        const text = (
+          encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes
+        ).toString();
+        expect(text).toBe(bundleText);
+        if (encoding) expect(bytes.length).toBeLessThan(bundleText.length / 4);
+      } finally {
+        s.close();
+      }
+    }
+  });
+
+  test('a file is revalidated by its ETag, and a changed file is sent anew', async () => {
+    const s = makeService({ staticDir: web });
+    try {
+      writeFileSync(join(web, 'metadata.json'), JSON.stringify({ version: 1, padding: 'x'.repeat(2000) }));
+      const first = await s.app.request('/metadata.json', { headers: { 'accept-encoding': 'gzip' } });
+      expect(first.headers.get('cache-control')).toBe('no-cache');
+      const tag = first.headers.get('etag')!;
+      const again = await s.app.request('/metadata.json', {
+        headers: { 'accept-encoding': 'br', 'if-none-match': tag },
+      });
+      expect(again.status).toBe(304);
+
+      writeFileSync(join(web, 'metadata.json'), JSON.stringify({ version: 2 }));
+      utimesSync(join(web, 'metadata.json'), new Date(), new Date(Date.now() + 5000));
+      const changed = await s.app.request('/metadata.json', { headers: { 'if-none-match': tag } });
+      expect(changed.status).toBe(200);
+      expect(await changed.json()).toEqual({ version: 2 });
+    } finally {
+      s.close();
+    }
+  });
+
+  test.each([
+    [
+      '/assets/node_modules/icons/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/favicon.ico', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/wallet/transactions', 'no-cache'],
+  ])('%s is cached as "%s"', async (path, cacheControl) => {
+    mkdirSync(join(web, 'assets', 'node_modules', 'icons'), { recursive: true });
+    writeFileSync(
+      join(web, 'assets/node_modules/icons/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf'),
+      'font',
+    );
+    writeFileSync(join(web, 'metadata.json'), '{}');
+    const s = makeService({ staticDir: web });
+    try {
+      const res = await s.call('GET', path, { headers: { accept: 'text/html' } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(cacheControl);
+    } finally {
+      s.close();
+    }
+  });
+
+  test.each([
+    ['the page', '/', true],
+    ['the single-page fallback', '/wallet/transactions', true],
+    ['the page before a build', '/', false],
+  ])('%s forbids framing and allows only what the app loads', async (_, path, built) => {
+    const s = makeService({
+      staticDir: built ? web : join(dir, 'missing'),
+      pageSources: { connect: ['https://api.zephra.example'], images: ['https://api.zephra.example'] },
+    });
+    try {
+      const res = await s.call('GET', path, { headers: { accept: 'text/html' } });
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const policy = Object.fromEntries(
+        res.headers
+          .get('content-security-policy')!
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      expect(policy).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'connect-src': ["'self'", 'https://api.zephra.example'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://flagcdn.com', 'https://api.zephra.example'],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'font-src': ["'self'", 'data:'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('cache-control')).toBe('no-cache');
     } finally {
       s.close();
     }
@@ -184,3 +302,20 @@ test('API answers, refusals included, are never kept by a cache', async () => {
   }
   s.close();
 });
+
+test.each(['/sandbox/pay/ZPF-UNKNOWN', '/sandbox/reset/unknown-token'])(
+  '%s keeps its own policy: inline styles and forms to itself, never framed, no referrer',
+  async (path) => {
+    const s = makeService();
+    try {
+      const res = await s.get(path);
+      const policy = res.headers.get('content-security-policy')!;
+      expect(policy).toContain("form-action 'self'");
+      expect(policy).toContain("style-src 'unsafe-inline'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    } finally {
+      s.close();
+    }
+  },
+);
