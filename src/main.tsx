@@ -11,7 +11,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { GestureResponderEvent, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, logError } from './helpers/api_client';
@@ -20,6 +19,7 @@ import { AppLockLayer } from './navigation/app_lock';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
+import { GestureRoot } from './platform/gesture_root';
 import { lockPortrait } from './platform/orientation';
 import { Push } from './platform/push';
 import { openStore } from './store/store_handle';
@@ -107,7 +107,7 @@ export function Root() {
   }, [boot.phase]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {boot.phase === 'ready' ? (
           <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
@@ -117,7 +117,7 @@ export function Root() {
           </View>
         ) : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp, Root } from '../src/main';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
+import { GestureRoot } from '../src/platform/gesture_root';
 import { SecureToken } from '../src/platform/secure_token';
 import { openStore, resetStoreForTests, store, StoredValue } from '../src/store/store_handle';
 import { ScriptedService } from './scripted_service';
@@ -51,9 +51,9 @@ export function scriptService(): ScriptedService {
 
 function Frame({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>{children}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
