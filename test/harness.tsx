@@ -4,6 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp, Root } from '../src/main';
+import { preloadAll } from '../src/navigation/lazy';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
 import { GestureRoot } from '../src/platform/gesture_root';
@@ -68,6 +69,8 @@ export async function renderRoute(
 ) {
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? SIGNED_IN);
+  // Screens loaded on first use are in hand before the first frame, as after a visit in the app.
+  await preloadAll();
   render(
     <Frame>
       <MyApp initial={{ name, params }} />
@@ -82,6 +85,7 @@ export async function renderLaunch(options: { record?: Record_; service?: Script
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? {});
   resetStoreForTests();
+  await preloadAll();
   render(
     <Frame>
       <Root />

@@ -7,28 +7,10 @@ import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
 import { Landing } from '../screens/landing';
-import { BaseView } from '../screens/main/base_view';
-import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
-import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
-import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
-import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
-import { Profile } from '../screens/main/user/profile';
-import { SetupWallet } from '../screens/main/user/setup_wallet';
-import { TransactionSuccess } from '../screens/main/user/transaction_success';
-import { BuyAirtime } from '../screens/main/user/transfers/buy_airtime';
-import { MobileMoney } from '../screens/main/user/transfers/mobile_money';
-import { MobileMoneyConfirmation } from '../screens/main/user/transfers/mobile_money_confirmation';
-import { SendMoney } from '../screens/main/user/transfers/send_money';
-import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
-import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
 import { ChooserSheet } from '../widgets/chooser_sheet';
-import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
-import { TransactionInfo } from '../widgets/transaction/transaction_info';
-import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
-import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
-import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
+import { lazyRoutes } from './lazy';
 import { SLIDE_UP } from './navigator';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
@@ -44,32 +26,38 @@ const pages = {
   RegisterSuccess,
   ActivateAccount,
   ForgotPassword,
-  SetupWallet,
-  BaseView,
-  Profile,
-  TransactionSuccess,
-  SendMoney,
-  SendMoneyConfirmation,
-  MobileMoney,
-  MobileMoneyConfirmation,
+  // Behind sign-in: loaded on first use.
+  ...lazyRoutes({
+    SetupWallet: () => import('../screens/main/user/setup_wallet'),
+    BaseView: () => import('../screens/main/base_view'),
+    Profile: () => import('../screens/main/user/profile'),
+    TransactionSuccess: () => import('../screens/main/user/transaction_success'),
+    SendMoney: () => import('../screens/main/user/transfers/send_money'),
+    SendMoneyConfirmation: () => import('../screens/main/user/transfers/send_money_confirmation'),
+    MobileMoney: () => import('../screens/main/user/transfers/mobile_money'),
+    MobileMoneyConfirmation: () => import('../screens/main/user/transfers/mobile_money_confirmation'),
+  }),
   // Deposits and funding
   // Cards
   // Profile and verification
 } satisfies Table<PageParams>;
 
 const sheets = {
-  CurrencySelectorOption,
-  WithdrawMethods,
-  UserQRSheet,
-  PeerToPeer,
-  PeerToPeerConfirm,
-  TransactionInfo,
-  BuyAirtime,
-  BuyAirtimeConfirm,
-  CurrencyConvertAssets,
-  ConvertCurrency,
-  CurrencyConvertConfirm,
   ChooserSheet,
+  // Behind sign-in: loaded on first use.
+  ...lazyRoutes({
+    CurrencySelectorOption: () => import('../widgets/currency_selector_option'),
+    WithdrawMethods: () => import('../widgets/wallet/withdraw_methods'),
+    UserQRSheet: () => import('../screens/main/user/user_qr_sheet'),
+    PeerToPeer: () => import('../widgets/wallet/peer_to_peer'),
+    PeerToPeerConfirm: () => import('../widgets/wallet/peer_to_peer_confirm'),
+    TransactionInfo: () => import('../widgets/transaction/transaction_info'),
+    BuyAirtime: () => import('../screens/main/user/transfers/buy_airtime'),
+    BuyAirtimeConfirm: () => import('../screens/main/buy_airtime_confirm'),
+    CurrencyConvertAssets: () => import('../screens/main/currency_conversion/currency_convert_assets'),
+    ConvertCurrency: () => import('../screens/main/currency_conversion/convert_currency'),
+    CurrencyConvertConfirm: () => import('../screens/main/currency_conversion/currency_convert_confirm'),
+  }),
   // Deposits and funding
   // Cards
   // Profile and verification
