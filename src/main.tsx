@@ -1,16 +1,7 @@
-import {
-  DMSans_300Light,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-} from '@expo-google-fonts/dm-sans';
-import { Righteous_400Regular } from '@expo-google-fonts/righteous';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { GestureResponderEvent, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, logError } from './helpers/api_client';
@@ -19,6 +10,7 @@ import { AppLockLayer } from './navigation/app_lock';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
+import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { lockPortrait } from './platform/orientation';
 import { Push } from './platform/push';
@@ -52,15 +44,7 @@ const theme: Theme = {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
-  const [fontsLoaded, fontError] = useFonts({
-    DMSans_300Light,
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_600SemiBold,
-    DMSans_700Bold,
-    Righteous_400Regular,
-  });
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  if (!useAppFonts()) return null;
   return (
     <View style={styles.outer}>
       <View style={styles.column}>
