@@ -20,6 +20,7 @@ import { SnackbarHost } from './widgets/snackbar';
 import { AppText } from './widgets/text';
 
 export const LOCK_LATENCY_MS = 30_000;
+const SIGNED_OUT_START = { name: 'Landing' } as const;
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -94,7 +95,12 @@ export function Root() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {boot.phase === 'ready' ? (
-          <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
+          <AppLockLayer
+            enabled={boot.loggedIn}
+            latencyMs={LOCK_LATENCY_MS}
+            // Signed out, the carousel is the first frame (the splash would only route there).
+            root={() => <MyApp initial={boot.loggedIn ? undefined : SIGNED_OUT_START} />}
+          />
         ) : boot.phase === 'failed' ? (
           <View style={styles.failed}>
             <AppText>Zephra could not start: {boot.reason}</AppText>
