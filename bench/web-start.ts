@@ -2,7 +2,9 @@
 // 150 ms latency, 1.6 Mbps down, 750 kbps up; a 420 px window), each load with an empty cache:
 //   - the app as `npm start` serves it (the stand-in service serving dist/), signed out ("Welcome to
 //     Zephra") and with a stored session ("Enter PIN to continue");
-//   - the floor: an empty Expo web app built with the same SDK and versions, served gzip-compressed.
+//   - the floor: an empty Expo web app built with the same SDK and versions, served gzip-compressed;
+//   - for reference (no target): an empty app with a two-screen React Navigation stack, and the app
+//     signed out, both served gzip-compressed the same way as the floor.
 // Rounds alternate so that drift hits all alike. Text counts as painted in the frame after it is in the
 // page and its font can draw it (loaded, or a font-display that shows a fallback, or the block period over).
 // Run: npx tsx bench/web-start.ts [--reuse-dist]   (BENCH_ROUNDS=n, default 5)
@@ -177,10 +179,20 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+type Variant = {
+  name: string;
+  text: string;
+  /** Counted against the target; the others are shown for reference. */
+  target: boolean;
+  url: string;
+  /** A context kept across rounds (the stored session); otherwise a fresh one per load. */
+  context?: BrowserContext;
+};
+
 async function main(): Promise<number> {
   const startedAt = Date.now();
   if (!process.argv.includes('--reuse-dist')) exportWeb(root, path.join(root, 'dist'));
-  const floorBuild = buildFloor('empty');
+  const floors = [buildFloor('empty'), buildFloor('stack')];
   const { app, close } = createApp({
     dbPath: ':memory:',
     devEndpoints: false,
@@ -189,48 +201,72 @@ async function main(): Promise<number> {
   });
   const service = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => service.once('listening', () => resolve()));
-  const floorServer = await serveCompressed(floorBuild.dist);
+  const servers = [
+    ...(await Promise.all(floors.map((f) => serveCompressed(f.dist)))),
+    await serveCompressed(path.join(root, 'dist')),
+  ];
+  const [emptyUrl, stackUrl, gzipUrl] = servers.map(urlOf);
   const appUrl = urlOf(service);
-  const floorUrl = urlOf(floorServer);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const session = await signedInContext(browser, appUrl);
-    const times = { floor: [] as number[], signedOut: [] as number[], locked: [] as number[] };
+    const floor: Variant = {
+      name: 'empty Expo web app, gzip',
+      text: SIGNED_OUT_TEXT,
+      target: false,
+      url: emptyUrl,
+    };
+    const variants: Variant[] = [
+      floor,
+      { name: `Zephra signed out ("${SIGNED_OUT_TEXT}")`, text: SIGNED_OUT_TEXT, target: true, url: appUrl },
+      {
+        name: `Zephra with a stored session ("${LOCKED_TEXT}")`,
+        text: LOCKED_TEXT,
+        target: true,
+        url: appUrl,
+        context: session,
+      },
+      {
+        name: 'reference: empty app with a stack, gzip',
+        text: SIGNED_OUT_TEXT,
+        target: false,
+        url: stackUrl,
+      },
+      {
+        name: 'reference: Zephra signed out, served gzip',
+        text: SIGNED_OUT_TEXT,
+        target: false,
+        url: gzipUrl,
+      },
+    ];
+    const times = new Map<Variant, number[]>(variants.map((v) => [v, []]));
     // One warm-up round (not counted), then the rounds, alternating.
     for (let round = -1; round < ROUNDS; round++) {
-      const fresh = await browser.newContext({ viewport: VIEWPORT });
-      const floor = await load(fresh, floorUrl, SIGNED_OUT_TEXT);
-      await fresh.close();
-      const signedOutContext = await browser.newContext({ viewport: VIEWPORT });
-      const signedOut = await load(signedOutContext, appUrl, SIGNED_OUT_TEXT);
-      await signedOutContext.close();
-      const locked = await load(session, appUrl, LOCKED_TEXT);
-      if (round < 0) continue;
-      times.floor.push(floor);
-      times.signedOut.push(signedOut);
-      times.locked.push(locked);
-      console.log(
-        `  round ${round + 1}: floor ${s(floor)}, signed out ${s(signedOut)}, stored session ${s(locked)}`,
-      );
+      const line: string[] = [];
+      for (const v of variants) {
+        const context = v.context ?? (await browser.newContext({ viewport: VIEWPORT }));
+        const ms = await load(context, v.url, v.text);
+        if (!v.context) await context.close();
+        if (round >= 0) times.get(v)!.push(ms);
+        line.push(s(ms));
+      }
+      if (round >= 0) console.log(`  round ${round + 1}: ${line.join(', ')}`);
     }
     await session.close();
 
-    const f = median(times.floor);
+    const f = median(times.get(floor)!);
     let over = false;
     console.log(
       `\nnavigation -> first screen painted, median of ${ROUNDS} rounds (CPU ${CPU_SLOWDOWN}x, fast 3G, ${VIEWPORT.width} px)`,
     );
-    console.log(`  empty Expo web app, gzip                                 ${s(f)}`);
-    for (const [name, key, text] of [
-      ['Zephra signed out', 'signedOut', SIGNED_OUT_TEXT],
-      ['Zephra with a stored session', 'locked', LOCKED_TEXT],
-    ] as const) {
-      const m = median(times[key]);
+    for (const v of variants) {
+      const m = median(times.get(v)!);
       const ratio = m / f;
-      if (ratio > TARGET) over = true;
+      if (v.target && ratio > TARGET) over = true;
+      const verdict = v.target ? `  (target <= ${TARGET} x)  ${ratio <= TARGET ? 'OK' : 'OVER'}` : '';
       console.log(
-        `  ${`${name} ("${text}")`.padEnd(56)} ${s(m)}   ${ratio.toFixed(2)} x  (target <= ${TARGET} x)  ${ratio <= TARGET ? 'OK' : 'OVER'}`,
+        `  ${v.name.padEnd(56)} ${s(m)}   ${v === floor ? 'floor' : `${ratio.toFixed(2)} x`}${verdict}`,
       );
     }
     console.log(`\ntotal ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
@@ -238,9 +274,9 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => service.close(() => resolve()));
-    await new Promise<void>((resolve) => floorServer.close(() => resolve()));
+    for (const server of servers) await new Promise<void>((resolve) => server.close(() => resolve()));
     close();
-    floorBuild.dispose();
+    for (const f of floors) f.dispose();
   }
 }
 
