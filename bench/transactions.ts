@@ -1,28 +1,35 @@
-// Transactions tab with a 10,000-transaction answer, in headless Chromium: time from the answer to the
-// first rows painted, against a floor of the same answer decoded and a single row painted, measured in the
-// same run; then long tasks while scrolling the list to its end.
-// Run: npx tsx bench/transactions.ts   (Chromium from CHROMIUM_PATH or the PATH)
+// The Transactions tab of the real web build, inside the app's navigator, with a 10,000-transaction
+// answer, in headless Chromium at a phone's width (420 px) and a desktop's (1024 px): rows in the page,
+// whether the tab bar stays in view, the longest task while scrolling the list to its last row, and the
+// heap after garbage collection against its floor (the same tab with a one-transaction answer), all
+// measured in the same run.
+// Run: npx tsx bench/transactions.ts [--reuse-dist]   (Chromium from CHROMIUM_PATH or the PATH)
 
-import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { createApp } from '../service/app';
+import { DEMO_PASSWORD, DEMO_USERS } from '../service/db/seed';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { exportWeb, root } from './empty_apps';
+
 const ROWS = 10_000;
-const ROUNDS = 7;
-const TARGET_RATIO = 2;
+const WIDTHS = [420, 1024];
+const HEIGHT = 860;
+// "A few dozen rows in the page."
+const MAX_ROWS_IN_PAGE = 60;
 const LONG_TASK_MS = 50;
-const STEP_TIMEOUT_MS = 30_000;
-const ORIGIN = 'http://bench.local';
-const root = path.resolve(__dirname, '..');
+const STEP_TIMEOUT_MS = 60_000;
 
-const title = (i: number) => `Bench transaction ${i}`;
+const TITLE_PREFIX = 'Bench transaction ';
+const title = (i: number) => `${TITLE_PREFIX}${i}`;
 
-function answerBody(): string {
+function answerBody(rows: number): string {
   const statuses = ['success', 'pending', 'failed', 'new', 'cancelled'];
-  const data = Array.from({ length: ROWS }, (_, i) => ({
-    id: ROWS - i,
+  const data = Array.from({ length: rows }, (_, i) => ({
+    id: rows - i,
     status: statuses[i % statuses.length],
     transaction_type: 'zephbeam',
     transaction_entry: i % 3 ? 'credit' : 'debit',
@@ -38,190 +45,183 @@ function answerBody(): string {
   return JSON.stringify({ status: true, message: 'Transactions retrieved.', data });
 }
 
-/** Bundles bench/transactions_page.tsx for the web with the app's own Metro setup. */
-async function buildPage(): Promise<string> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'zephra-bench-tx-'));
-  const out = path.join(dir, 'bench.js');
-  process.env.NODE_ENV = 'production';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getDefaultConfig } = require('expo/metro-config');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Metro = require('metro');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { resolve } = require('metro-resolver');
-  const base = getDefaultConfig(root);
-  // What `expo export --platform web` adds on top of the default config: web packages' own entry
-  // files, and no ".native" files.
-  base.resolver.resolverMainFields = ['browser', 'module', 'main'];
-  base.resolver.resolveRequest = (context: object, name: string, platform: string | null) =>
-    resolve({ ...context, preferNativePlatform: false }, name, platform);
-  const config = await Metro.loadConfig({ cwd: root }, base);
-  await Metro.runBuild(config, {
-    entry: 'bench/transactions_page.tsx',
-    platform: 'web',
-    dev: false,
-    minify: process.env.BENCH_MINIFY !== '0',
-    out,
-  });
-  const code = readFileSync(out, 'utf8');
-  rmSync(dir, { recursive: true, force: true });
-  return code;
-}
+// Page script: long tasks from the start. Plain text, since the page gets it as it is.
+const OBSERVE_LONG_TASKS = `window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: 'longtask', buffered: true });`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
+type Task = { start: number; duration: number };
+type Run = {
+  rows: number;
+  heapMB: number;
+  tabBarInView: boolean;
+  openLongest: number;
+  scroll: { reachedEnd: boolean; longest: number; over: number; ms: number } | { error: string } | null;
+};
 
-const HTML =
-  '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
-  '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>' +
-  '<body><div id="root"></div><script src="/bench.js"></script></body></html>';
-
-type Run = { answerToPaint: number; answerAt: number; longTasks: { start: number; duration: number }[] };
-
-async function openPage(browser: Browser, bundle: string, body: string, mode: 'screen' | 'floor') {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+async function run(
+  browser: Browser,
+  url: string,
+  width: number,
+  body: string,
+  scroll: boolean,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width, height: HEIGHT } });
   const page = await context.newPage();
   const failures: string[] = [];
-  page.on('pageerror', (e) => failures.push(e.stack ?? e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') failures.push(m.text());
-  });
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== ORIGIN) return route.abort();
-    if (url.pathname === '/bench.js') return route.fulfill({ body: bundle, contentType: 'text/javascript' });
-    if (url.pathname === '/v1/user/wallet/transactions') {
-      return route.fulfill({ body, contentType: 'application/json' });
-    }
-    if (url.pathname === '/') return route.fulfill({ body: HTML, contentType: 'text/html' });
-    return route.fulfill({ status: 404, body: '' });
-  });
-  await page.goto(`${ORIGIN}/?mode=${mode}&first=${encodeURIComponent(title(0))}`);
-  try {
-    await page.waitForFunction(() => window.__bench?.paintedAt > 0 || window.__bench?.error, null, {
-      timeout: STEP_TIMEOUT_MS,
-    });
-  } catch (e) {
-    throw new Error(`${mode} page did not paint: ${failures.join(' | ') || String(e)}`);
-  }
-  const state = await page.evaluate(() => window.__bench);
-  if (state.error) throw new Error(`page failed: ${state.error}`);
-  const run: Run = {
-    answerToPaint: state.paintedAt - state.answerAt,
-    answerAt: state.answerAt,
-    longTasks: state.longTasks,
-  };
-  return { context, page, run };
-}
-
-/**
- * Scrolls the list to its end, three screens per frame; gives the long tasks seen meanwhile.
- * (No named functions inside: the page gets this function's text as it is.)
- */
-async function scrollToEnd(page: Awaited<ReturnType<typeof openPage>>['page']) {
-  return page.evaluate(
-    async ({ last, limitMs }) => {
-      const scroller = Array.from(document.querySelectorAll('div')).find(
-        (d) => d.scrollHeight > d.clientHeight + 10_000,
-      );
-      if (!scroller) throw new Error('no scrolling list');
-      const start = performance.now();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        if (performance.now() - start > limitMs) break;
-        scroller.scrollTop += scroller.clientHeight * 3;
-        await new Promise<void>((r) => requestAnimationFrame(() => r()));
-      }
-      // Let the list fill in the rows around the end.
-      const settleUntil = performance.now() + 1500;
-      while (performance.now() < settleUntil && !document.body.innerText.includes(last))
-        await new Promise<void>((r) => requestAnimationFrame(() => r()));
-      await new Promise((r) => setTimeout(r, 300));
-      const tasks = window.__bench.longTasks.filter((t) => t.start >= start);
-      return {
-        ms: performance.now() - start,
-        reachedEnd: document.body.innerText.includes(last),
-        tasks,
-      };
-    },
-    { last: title(ROWS - 1), limitMs: STEP_TIMEOUT_MS },
+  page.on('pageerror', (e) => failures.push(e.message));
+  await page.addInitScript({ content: OBSERVE_LONG_TASKS });
+  await page.route('**/v1/user/wallet/transactions*', (route) =>
+    route.fulfill({ body, contentType: 'application/json' }),
   );
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_USERS[0].email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const tab = page.getByRole('tab', { name: 'Transactions' });
+    await tab.waitFor({ timeout: STEP_TIMEOUT_MS });
+    const openedAt = await page.evaluate(() => performance.now());
+    await tab.click();
+    await page.getByText(title(0), { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForTimeout(500);
+
+    const rows = await page.evaluate((prefix) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let n = 0;
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.nodeValue?.startsWith(prefix)) n++;
+      return n;
+    }, TITLE_PREFIX);
+    const box = await tab.boundingBox();
+    const tabBarInView = box !== null && box.y >= 0 && box.y + box.height <= HEIGHT;
+    const openLongest = await page.evaluate(
+      (since) =>
+        Math.max(
+          0,
+          ...(window as unknown as { __longTasks: Task[] }).__longTasks
+            .filter((t) => t.start >= since)
+            .map((t) => t.duration),
+        ),
+      openedAt,
+    );
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+
+    let scrolled: Run['scroll'] = null;
+    if (scroll) {
+      // Three screens per frame to the end, then the rows around the end filled in. (No named
+      // functions inside: the page gets this function's text as it is.)
+      scrolled = await page.evaluate(
+        async ({ last, limitMs, longMs }) => {
+          const scroller = Array.from(document.querySelectorAll('div')).find(
+            (d) =>
+              d.scrollHeight > d.clientHeight + 2 * window.innerHeight &&
+              /auto|scroll/.test(getComputedStyle(d).overflowY),
+          );
+          if (!scroller) return { error: 'no scrolling list: the list is as tall as its rows' };
+          const start = performance.now();
+          while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+            if (performance.now() - start > limitMs) break;
+            scroller.scrollTop += scroller.clientHeight * 3;
+            await new Promise<void>((r) => requestAnimationFrame(() => r()));
+          }
+          const settleUntil = performance.now() + 2000;
+          while (performance.now() < settleUntil && !document.body.innerText.includes(last))
+            await new Promise<void>((r) => requestAnimationFrame(() => r()));
+          await new Promise((r) => setTimeout(r, 300));
+          const tasks = (window as unknown as { __longTasks: Task[] }).__longTasks.filter(
+            (t) => t.start >= start,
+          );
+          return {
+            ms: performance.now() - start,
+            reachedEnd: document.body.innerText.includes(last),
+            longest: Math.max(0, ...tasks.map((t) => t.duration)),
+            over: tasks.filter((t) => t.duration > longMs).length,
+          };
+        },
+        { last: title(ROWS - 1), limitMs: STEP_TIMEOUT_MS, longMs: LONG_TASK_MS },
+      );
+    }
+    return { rows, heapMB: usedSize / 1e6, tabBarInView, openLongest, scroll: scrolled };
+  } catch (e) {
+    throw new Error(`at ${width} px: ${failures.join(' | ') || String(e)}`);
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ok = (pass: boolean) => (pass ? 'OK' : 'MISSED');
 
-async function main() {
+async function main(): Promise<number> {
   const startedAt = Date.now();
-  const body = answerBody();
-  console.log(`answer: ${ROWS} transactions, ${(body.length / 1e6).toFixed(2)} MB`);
-  const bundle = await buildPage();
-  console.log(`page bundle: ${(bundle.length / 1024).toFixed(0)} KB, built in ${Date.now() - startedAt} ms`);
+  if (!process.argv.includes('--reuse-dist')) exportWeb(root, path.join(root, 'dist'));
+  const full = answerBody(ROWS);
+  const one = answerBody(1);
+  console.log(`answer: ${ROWS} transactions, ${(full.length / 1e6).toFixed(2)} MB`);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  const { app, close } = createApp({
+    dbPath: ':memory:',
+    devEndpoints: false,
+    staticDir: path.join(root, 'dist'),
+    log: () => undefined,
   });
+  const service = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve) => service.once('listening', () => resolve()));
+  const url = `http://127.0.0.1:${(service.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let missed = false;
   try {
-    const screen: number[] = [];
-    const floor: number[] = [];
-    // One warm-up of each, then the rounds, alternating so that drift hits both alike.
-    for (let round = -1; round < ROUNDS; round++) {
-      for (const mode of ['floor', 'screen'] as const) {
-        const { context, run } = await openPage(browser, bundle, body, mode);
-        if (round >= 0) (mode === 'screen' ? screen : floor).push(run.answerToPaint);
-        await context.close();
+    for (const width of WIDTHS) {
+      const floor = await run(browser, url, width, one, false);
+      const screen = await run(browser, url, width, full, true);
+      const rowsOk = screen.rows <= MAX_ROWS_IN_PAGE;
+      const scroll = screen.scroll;
+      const scrollOk = !!scroll && !('error' in scroll) && scroll.reachedEnd && scroll.over === 0;
+      if (!rowsOk || !scrollOk || !screen.tabBarInView) missed = true;
+      console.log(`\n${width} px wide, ${HEIGHT} px high`);
+      console.log(
+        `  rows in the page:         ${screen.rows}   (target <= ${MAX_ROWS_IN_PAGE})  ${ok(rowsOk)}`,
+      );
+      console.log(
+        `  tab bar in view:          ${screen.tabBarInView ? 'yes' : 'no'}  ${ok(screen.tabBarInView)}`,
+      );
+      console.log(
+        `  longest task opening the tab: ${ms(screen.openLongest)} (one row: ${ms(floor.openLongest)})`,
+      );
+      if (!scroll || 'error' in scroll) {
+        console.log(`  scroll to the last row:   ${scroll ? scroll.error : 'not run'}  MISSED`);
+      } else {
+        console.log(
+          `  scroll to the last row:   ${ms(scroll.ms)}, end ${scroll.reachedEnd ? 'reached' : 'NOT reached'}, ` +
+            `longest task ${ms(scroll.longest)}, ${scroll.over} over ${LONG_TASK_MS} ms  ${ok(scrollOk)}`,
+        );
       }
+      console.log(
+        `  heap after GC:            ${screen.heapMB.toFixed(1)} MB, floor (one row) ${floor.heapMB.toFixed(1)} MB, ` +
+          `${(screen.heapMB / floor.heapMB).toFixed(2)} x`,
+      );
     }
-
-    const { context, page, run } = await openPage(browser, bundle, body, 'screen');
-    // Tasks that end after the answer arrived: the decode and the first render.
-    const afterAnswer = run.longTasks.filter((t) => t.start + t.duration >= run.answerAt);
-    const beforeAnswer = run.longTasks.filter((t) => t.start + t.duration < run.answerAt);
-    const longestOf = (ts: { duration: number }[]) => Math.max(0, ...ts.map((t) => t.duration));
-    const scroll = await scrollToEnd(page);
-    await context.close();
-
-    const s = median(screen);
-    const f = median(floor);
-    const ratio = s / f;
-    const over = scroll.tasks.filter((t) => t.duration > LONG_TASK_MS);
-    const longest = Math.max(0, ...scroll.tasks.map((t) => t.duration));
-    console.log(`\nmedian of ${ROUNDS} rounds`);
     console.log(
-      `  screen  answer -> first rows painted:           ${fmt(s)}   (all: ${screen.map(fmt).join(', ')})`,
+      `\n${missed ? 'a target was MISSED' : 'all targets met'}; total ${((Date.now() - startedAt) / 1000).toFixed(1)} s`,
     );
-    console.log(
-      `  floor   answer -> decoded, one row painted:     ${fmt(f)}   (all: ${floor.map(fmt).join(', ')})`,
-    );
-    console.log(
-      `  ratio   ${ratio.toFixed(2)} x   (target <= ${TARGET_RATIO} x)  ${ratio <= TARGET_RATIO ? 'OK' : 'OVER'}`,
-    );
-    console.log(
-      `  long tasks before the answer (page start-up): longest ${fmt(longestOf(beforeAnswer))}; ` +
-        `from the answer to the first rows: longest ${fmt(longestOf(afterAnswer))}`,
-    );
-    console.log(
-      `  scroll to the end: ${fmt(scroll.ms)}, end ${scroll.reachedEnd ? 'reached' : 'NOT reached'}, ` +
-        `${over.length} long tasks over ${LONG_TASK_MS} ms (longest ${fmt(longest)})  ${over.length === 0 ? 'OK' : 'OVER'}`,
-    );
-    console.log(`\ntotal ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+    return missed ? 1 : 0;
   } finally {
     await browser.close();
+    await new Promise<void>((resolve) => service.close(() => resolve()));
+    close();
   }
 }
 
 main().then(
-  () => process.exit(0),
+  (code) => process.exit(code),
   (e: unknown) => {
     console.error(e);
     process.exit(1);

@@ -1,17 +1,7 @@
-import {
-  DMSans_300Light,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-} from '@expo-google-fonts/dm-sans';
-import { Righteous_400Regular } from '@expo-google-fonts/righteous';
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { GestureResponderEvent, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, logError } from './helpers/api_client';
@@ -20,6 +10,8 @@ import { AppLockLayer } from './navigation/app_lock';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
+import { useAppFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gesture_root';
 import { lockPortrait } from './platform/orientation';
 import { Push } from './platform/push';
 import { openStore } from './store/store_handle';
@@ -28,6 +20,7 @@ import { SnackbarHost } from './widgets/snackbar';
 import { AppText } from './widgets/text';
 
 export const LOCK_LATENCY_MS = 30_000;
+const SIGNED_OUT_START = { name: 'Landing' } as const;
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -52,15 +45,7 @@ const theme: Theme = {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
-  const [fontsLoaded, fontError] = useFonts({
-    DMSans_300Light,
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_600SemiBold,
-    DMSans_700Bold,
-    Righteous_400Regular,
-  });
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  if (!useAppFonts()) return null;
   return (
     <View style={styles.outer}>
       <View style={styles.column}>
@@ -107,17 +92,22 @@ export function Root() {
   }, [boot.phase]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {boot.phase === 'ready' ? (
-          <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
+          <AppLockLayer
+            enabled={boot.loggedIn}
+            latencyMs={LOCK_LATENCY_MS}
+            // Signed out, the carousel is the first frame (the splash would only route there).
+            root={() => <MyApp initial={boot.loggedIn ? undefined : SIGNED_OUT_START} />}
+          />
         ) : boot.phase === 'failed' ? (
           <View style={styles.failed}>
             <AppText>Zephra could not start: {boot.reason}</AppText>
           </View>
         ) : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

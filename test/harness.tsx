@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp, Root } from '../src/main';
+import { preloadAll } from '../src/navigation/lazy';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
+import { GestureRoot } from '../src/platform/gesture_root';
 import { SecureToken } from '../src/platform/secure_token';
 import { openStore, resetStoreForTests, store, StoredValue } from '../src/store/store_handle';
 import { ScriptedService } from './scripted_service';
@@ -51,9 +52,9 @@ export function scriptService(): ScriptedService {
 
 function Frame({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>{children}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -68,6 +69,8 @@ export async function renderRoute(
 ) {
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? SIGNED_IN);
+  // Screens loaded on first use are in hand before the first frame, as after a visit in the app.
+  await preloadAll();
   render(
     <Frame>
       <MyApp initial={{ name, params }} />
@@ -82,6 +85,7 @@ export async function renderLaunch(options: { record?: Record_; service?: Script
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? {});
   resetStoreForTests();
+  await preloadAll();
   render(
     <Frame>
       <Root />

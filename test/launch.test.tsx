@@ -22,6 +22,18 @@ describe('start-up routing', () => {
     expect(currentRoute()).toBeUndefined();
   });
 
+  test('signed out, the carousel is the first screen drawn, with no splash frame before it', async () => {
+    // No frame ever comes: only a start that needs none reaches the carousel.
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      await renderLaunch();
+      expect(stackRoutes()).toEqual(['Landing']);
+      expect(screen.getByText('Welcome to Zephra')).toBeTruthy();
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   test('a session of an inactive account is not locked and shows the carousel', async () => {
     await renderLaunch({ record: { token: 't', logged_in: false } });
     await waitFor(() => expect(currentRoute()).toBe('Landing'));

@@ -1,22 +1,15 @@
 import {
-  DMSans_300Light,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-} from '@expo-google-fonts/dm-sans';
-import {
   NavigationContainer,
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_client';
 import { Style } from '../helpers/style';
+import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
 import { UserStore } from '../store/user_store';
@@ -152,20 +145,10 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   );
 }
 
-/** The faces the lock's own pages use. */
-export const LOCK_FONTS = {
-  DMSans_300Light,
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-};
-
 /** The opaque cover with the lock's own stack and snackbars. */
 function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContainerRef<LockParams>> }) {
-  // At launch the root, which loads the type faces, is not built yet. Every weight
-  // the lock's pages use (the app bar title is medium) must be here.
-  useFonts(LOCK_FONTS);
+  // At launch the root, which loads the type faces, is not built yet.
+  useAppFonts();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       <NavigationIndependentTree>

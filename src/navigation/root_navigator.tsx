@@ -6,51 +6,11 @@ import { ForgotPassword } from '../screens/auth/forgot_password';
 import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
-import { CardInformation } from '../screens/card/card_information';
-import { CreateCard } from '../screens/card/create_card';
 import { Landing } from '../screens/landing';
-import { AddCash } from '../screens/main/add_cash';
-import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
-import { BaseView } from '../screens/main/base_view';
-import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
-import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
-import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
-import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
-import { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
-import { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
-import { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
-import { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
-import { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
-import { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
-import { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
-import { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
-import { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
-import { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
-import { Profile } from '../screens/main/user/profile';
-import { SetupWallet } from '../screens/main/user/setup_wallet';
-import { TransactionSuccess } from '../screens/main/user/transaction_success';
-import { BuyAirtime } from '../screens/main/user/transfers/buy_airtime';
-import { MobileMoney } from '../screens/main/user/transfers/mobile_money';
-import { MobileMoneyConfirmation } from '../screens/main/user/transfers/mobile_money_confirmation';
-import { SendMoney } from '../screens/main/user/transfers/send_money';
-import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
-import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
-import { AmountSheet } from '../widgets/amount_sheet';
-import { CardActionSheet } from '../widgets/card_action_sheet';
-import { CardInfoSheet } from '../widgets/card_info_sheet';
-import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
-import { CurrencySelectorOption } from '../widgets/currency_selector_option';
-import { KycWidget } from '../widgets/user/kyc_widget';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
-import { TransactionInfo } from '../widgets/transaction/transaction_info';
-import { VirtualBankAccount } from '../widgets/virtual_bank_account';
-import { DepositMethods } from '../widgets/wallet/deposit_methods';
-import { FiatBTCTopup } from '../widgets/wallet/fiat_btc_topup';
-import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
-import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
-import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
+import { lazyRoutes } from './lazy';
 import { SLIDE_UP } from './navigator';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
@@ -66,57 +26,69 @@ const pages = {
   RegisterSuccess,
   ActivateAccount,
   ForgotPassword,
-  SetupWallet,
-  BaseView,
-  Profile,
-  TransactionSuccess,
-  SendMoney,
-  SendMoneyConfirmation,
-  MobileMoney,
-  MobileMoneyConfirmation,
-  // Deposits and funding
-  AddCashConfirmation,
-  // Cards
-  CardInformation,
-  // Profile and verification
-  InitiatePhoneNumberVerification,
-  ConfirmPhoneNumberVerification,
-  VerifyPersonalInformation,
-  IdentityVerificationIntro,
-  IdentityVerificationDocumentSelect,
-  IdentityVerificationIDPhotoCapture,
-  IdentityVerificationSelfieInstruction,
-  IdentityVerificationSelfieCapture,
+  // Behind sign-in: loaded on first use.
+  ...lazyRoutes({
+    SetupWallet: () => import('../screens/main/user/setup_wallet'),
+    BaseView: () => import('../screens/main/base_view'),
+    Profile: () => import('../screens/main/user/profile'),
+    TransactionSuccess: () => import('../screens/main/user/transaction_success'),
+    SendMoney: () => import('../screens/main/user/transfers/send_money'),
+    SendMoneyConfirmation: () => import('../screens/main/user/transfers/send_money_confirmation'),
+    MobileMoney: () => import('../screens/main/user/transfers/mobile_money'),
+    MobileMoneyConfirmation: () => import('../screens/main/user/transfers/mobile_money_confirmation'),
+    // Deposits and funding
+    AddCashConfirmation: () => import('../screens/main/add_cash_confirmation'),
+    // Cards
+    CardInformation: () => import('../screens/card/card_information'),
+    // Profile and verification
+    InitiatePhoneNumberVerification: () =>
+      import('../screens/main/user/kyc/initiate_phone_number_verification'),
+    ConfirmPhoneNumberVerification: () =>
+      import('../screens/main/user/kyc/confirm_phone_number_verification'),
+    VerifyPersonalInformation: () => import('../screens/main/user/kyc/verify_personal_information'),
+    IdentityVerificationIntro: () => import('../screens/main/user/kyc/identity_verification_intro'),
+    IdentityVerificationDocumentSelect: () =>
+      import('../screens/main/user/kyc/identity_verification_document_select'),
+    IdentityVerificationIDPhotoCapture: () =>
+      import('../screens/main/user/kyc/identity_verification_id_photo_capture'),
+    IdentityVerificationSelfieInstruction: () =>
+      import('../screens/main/user/kyc/identity_verification_selfie_instruction'),
+    IdentityVerificationSelfieCapture: () =>
+      import('../screens/main/user/kyc/identity_verification_selfie_capture'),
+  }),
 } satisfies Table<PageParams>;
 
 const sheets = {
-  CurrencySelectorOption,
-  WithdrawMethods,
-  UserQRSheet,
-  PeerToPeer,
-  PeerToPeerConfirm,
-  TransactionInfo,
-  BuyAirtime,
-  BuyAirtimeConfirm,
-  CurrencyConvertAssets,
-  ConvertCurrency,
-  CurrencyConvertConfirm,
   ChooserSheet,
-  // Deposits and funding
-  DepositMethods,
-  AddCash,
-  GenerateVirtualAccount,
-  VirtualBankAccount,
-  FiatBTCTopup,
-  // Cards
-  CreateCard,
-  CardInfoSheet,
-  AmountSheet,
-  CardWithdrawalSheet,
-  CardActionSheet,
-  // Profile and verification
-  KycWidget,
-  PhoneCountryPicker,
+  // Behind sign-in: loaded on first use.
+  ...lazyRoutes({
+    CurrencySelectorOption: () => import('../widgets/currency_selector_option'),
+    WithdrawMethods: () => import('../widgets/wallet/withdraw_methods'),
+    UserQRSheet: () => import('../screens/main/user/user_qr_sheet'),
+    PeerToPeer: () => import('../widgets/wallet/peer_to_peer'),
+    PeerToPeerConfirm: () => import('../widgets/wallet/peer_to_peer_confirm'),
+    TransactionInfo: () => import('../widgets/transaction/transaction_info'),
+    BuyAirtime: () => import('../screens/main/user/transfers/buy_airtime'),
+    BuyAirtimeConfirm: () => import('../screens/main/buy_airtime_confirm'),
+    CurrencyConvertAssets: () => import('../screens/main/currency_conversion/currency_convert_assets'),
+    ConvertCurrency: () => import('../screens/main/currency_conversion/convert_currency'),
+    CurrencyConvertConfirm: () => import('../screens/main/currency_conversion/currency_convert_confirm'),
+    // Deposits and funding
+    DepositMethods: () => import('../widgets/wallet/deposit_methods'),
+    AddCash: () => import('../screens/main/add_cash'),
+    GenerateVirtualAccount: () => import('../screens/main/generate_virtual_account'),
+    VirtualBankAccount: () => import('../widgets/virtual_bank_account'),
+    FiatBTCTopup: () => import('../widgets/wallet/fiat_btc_topup'),
+    // Cards
+    CreateCard: () => import('../screens/card/create_card'),
+    CardInfoSheet: () => import('../widgets/card_info_sheet'),
+    AmountSheet: () => import('../widgets/amount_sheet'),
+    CardWithdrawalSheet: () => import('../widgets/card_withdrawal_sheet'),
+    CardActionSheet: () => import('../widgets/card_action_sheet'),
+    // Profile and verification
+    KycWidget: () => import('../widgets/user/kyc_widget'),
+    PhoneCountryPicker: () => import('../screens/main/user/kyc/phone_country_picker'),
+  }),
 } satisfies Table<SheetParams>;
 
 const dialogs = {

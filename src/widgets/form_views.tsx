@@ -1,6 +1,6 @@
 // Views shared by the form, review and result screens of the money flows.
 
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, AppStateStatus, BackHandler, StyleSheet, Text } from 'react-native';
 
-import { LOCK_FONTS } from '../../src/navigation/app_lock';
+import { FACES } from '../../src/platform/font_faces';
 
 import { vibrate } from '../../src/platform/haptics';
 import {
@@ -206,7 +206,7 @@ describe('"Forgot PIN?" on the lock', () => {
         .filter((f): f is string => typeof f === 'string' && f.startsWith('DMSans')),
     );
     expect(faces.size).toBeGreaterThan(1);
-    for (const face of faces) expect(Object.keys(LOCK_FONTS)).toContain(face);
+    for (const face of faces) expect(Object.keys(FACES)).toContain(face);
   });
 
   test('its failure snackbar shows over the lock, though the app is not built yet', async () => {
