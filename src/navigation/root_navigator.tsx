@@ -30,6 +30,7 @@ import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
 import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
 import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
 import { SLIDE_UP } from './navigator';
+import { overlayOptions } from './overlay_options';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
 
@@ -87,13 +88,6 @@ export const Stack = createStackNavigator<RootParams>();
 const pageOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   route.params && SLIDE_UP in route.params ? SlideBottomRoute : { animation: 'default' };
 
-/** Options of a sheet or dialog route: drawn over the page beneath, which stays mounted. */
-export const overlayOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  detachPreviousScreen: false,
-  animation: 'none',
-  cardStyle: { backgroundColor: 'transparent' },
-};
 
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {

@@ -1,12 +1,13 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../helpers/api_client';
+import { buyAirtime as purchase } from '../../api/bills';
 import { useForm } from '../../helpers/form';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
-import { moneyText, postForResult, SheetTitle } from './user/transfers/transfer_views';
+import { SheetTitle } from '../../widgets/form_views';
+import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
@@ -14,24 +15,15 @@ export type Params = RootParams['BuyAirtimeConfirm'];
 /** Summary of an airtime purchase; CONFIRM buys it. */
 export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   const { code, country, debitWallet, phoneNumber, amount, debitAmount } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/airtime'), []);
   const [label, setLabel] = useState('CONFIRM');
-  const { enabled, setBusy, run, mounted } = useForm();
+  const { enabled, run, mounted } = useForm();
 
   const buyAirtime = () =>
     run(async () => {
       setLabel('PROCESSING ...');
-      await postForResult(
-        url,
-        [
-          ['country', country],
-          ['debit_wallet', debitWallet],
-          ['phone_number', phoneNumber],
-          ['code', code ?? ''],
-          ['amount', amount],
-        ],
+      showPurchaseResult(
+        await purchase(country, debitWallet, phoneNumber, code, amount),
         'Airtime purchase was successful.',
-        setBusy,
       );
       if (mounted.current) setLabel('CONFIRM');
     });

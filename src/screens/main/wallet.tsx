@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
-import { expiredSession } from '../../helpers/session_expiry';
+import { wallets } from '../../api/wallets';
+import { logError } from '../../helpers/api_client';
 import { Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
-import { userAccountModelFromJson, type Data, type Wallet } from '../../models/user_account_model';
+import type { Data, Wallet } from '../../models/user_account_model';
 import { openSheet } from '../../navigation/navigator';
 import { KEYS, Session, UserStore } from '../../store/user_store';
 import { QrCodeIcon } from '../../widgets/art';
@@ -14,8 +14,6 @@ import { AppButton, IconButton } from '../../widgets/controls';
 import { LIGHT_RED, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { WalletList } from '../../widgets/wallet/wallet_list';
-
-const apiClient = new ApiClient();
 
 /** How long the refusal of the wallets request stays on screen. */
 export const WALLETS_REFUSAL_MS = 30_000;
@@ -66,21 +64,20 @@ export async function updateProfile(userStore: UserStore, data: Data): Promise<v
  * The wallets request, which is also the profile refresh. Gives the account
  * after the profile update, or null (expired session, refusal, failure).
  */
-export async function fetchWallets(url: string, userStore: UserStore): Promise<Data | null> {
-  try {
-    const answer = await request('GET', url, { auth: true });
-    if (expiredSession(answer.status)) return null;
-    checkHttp(answer);
-    const model = userAccountModelFromJson(answer.body);
-    if (model.status === false || model.data === null) {
-      showErrorSnackbar(model.message ?? '', { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
+export async function fetchWallets(userStore: UserStore): Promise<Data | null> {
+  const outcome = await wallets();
+  switch (outcome.kind) {
+    case 'ok':
+      await updateProfile(userStore, outcome.data);
+      return outcome.data;
+    case 'refused':
+      showErrorSnackbar(outcome.message, { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
       return null;
-    }
-    await updateProfile(userStore, model.data);
-    return model.data;
-  } catch (e) {
-    logError(e);
-    return null;
+    case 'failed':
+      console.log(outcome.log);
+      return null;
+    case 'expired':
+      return null;
   }
 }
 
@@ -109,7 +106,6 @@ const Divider = () => <View style={styles.divider} />;
 /** The wallets tab: greeting, the two money entry points and every wallet's balance. */
 export function WalletScreen() {
   const insets = useSafeAreaInsets();
-  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/mobile/banking'));
   const [userStore] = useState(() => new UserStore());
   const [data, setData] = useState<Data | null>(null);
   const { width, height, scale, fontScale } = useWindowDimensions();
@@ -118,13 +114,13 @@ export function WalletScreen() {
   // The area shows what the latest request gave; the earlier list stays until then.
   useEffect(() => {
     let live = true;
-    void fetchWallets(url, userStore).then((result) => {
+    void fetchWallets(userStore).then((result) => {
       if (live) setData(result);
     });
     return () => {
       live = false;
     };
-  }, [url, userStore, width, height, scale, fontScale]);
+  }, [userStore, width, height, scale, fontScale]);
 
   const username = Session.text(KEYS.username) ?? '';
 

@@ -8,7 +8,7 @@ import { openSheet, pop } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppText } from '../../../widgets/text';
-import { SheetTitle } from '../user/transfers/transfer_views';
+import { SheetTitle } from '../../../widgets/form_views';
 
 /** A currency's round flag; its code shows until the image has loaded, and if it cannot. */
 function Flag({ code }: { code: CurrencyCode }) {

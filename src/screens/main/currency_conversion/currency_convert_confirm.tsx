@@ -1,13 +1,14 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../../helpers/api_client';
+import { convert as convertCurrency } from '../../../api/exchange';
 import { decimalText, toDecimal } from '../../../helpers/decimal';
 import { useForm } from '../../../helpers/form';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
-import { moneyText, postForResult, SheetTitle } from '../user/transfers/transfer_views';
+import { SheetTitle } from '../../../widgets/form_views';
+import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../../navigation/routes';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
@@ -21,23 +22,13 @@ export function rateText(rate: string): string {
 /** Summary of a conversion; CONVERT performs it. */
 export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertConfirm'>) {
   const { source, destination, amount, destinationAmount, rate } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/convert'), []);
   const [label, setLabel] = useState('CONVERT');
-  const { enabled, setBusy, run, mounted } = useForm();
+  const { enabled, run, mounted } = useForm();
 
   const convert = () =>
     run(async () => {
       setLabel('CONVERTING ...');
-      await postForResult(
-        url,
-        [
-          ['source_currency', source],
-          ['destination_currency', destination],
-          ['amount', amount],
-        ],
-        'Conversion was successful.',
-        setBusy,
-      );
+      showPurchaseResult(await convertCurrency(source, destination, amount), 'Conversion was successful.');
       if (mounted.current) setLabel('CONVERT');
     });
 

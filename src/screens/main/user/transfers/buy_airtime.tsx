@@ -1,28 +1,21 @@
 import { Feather } from '@expo/vector-icons';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  logError,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../../../helpers/api_client';
+import { airtimeDiscount } from '../../../../api/bills';
+import { logError } from '../../../../helpers/api_client';
 import { parseDecimal } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
 import { Style } from '../../../../helpers/style';
-import { openSheet, pop } from '../../../../navigation/navigator';
+import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
 import { pickPhoneNumber } from '../../../../platform/contacts';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
-import { BusySpace, dataOf, figureOf, SheetTitle, useOnStack } from './transfer_views';
+import { BusySpace, SheetTitle } from '../../../../widgets/form_views';
+import { quoteThenReview } from '../../../../widgets/outcome_views';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [
@@ -49,12 +42,11 @@ export function localNumber(number: string, country: string): string | null {
 /** Airtime for a Nigerian or Ghanaian number, quoted at the service's discount. */
 export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   const { country, currency } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/discount'), []);
   const [network, setNetwork] = useState<(typeof GH_NETWORKS)[number]['label']>('MTN');
   const [listOpen, setListOpen] = useState(false);
   const [phoneText, setPhoneText] = useState('');
   const [amountText, setAmountText] = useState('');
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, run, mounted } = useForm();
   const onStack = useOnStack();
 
   // Form check.
@@ -83,42 +75,24 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   };
 
   const getActiveDiscount = () =>
-    run(async () => {
-      try {
-        const answer = await request(
-          'GET',
-          withQuery(url, [
-            ['type', 'AIRTIME'],
-            ['country', country],
-            ['code', code ?? 'null'],
-            ['amount', amount],
-          ]),
-          { auth: true },
-        );
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
-        const debitAmount = figureOf(dataOf(obj).debit_amount);
-        setBusy(false);
-        // A sheet closed meanwhile opens nothing.
-        if (!onStack()) return;
-        pop();
-        openSheet('BuyAirtimeConfirm', {
-          code,
-          country,
-          debitWallet: currency,
-          phoneNumber: phone,
-          amount,
-          debitAmount,
-        });
-      } catch (e) {
-        setBusy(false);
-        showErrorSnackbar(errorText(e));
-      }
-    });
+    run(() =>
+      // A sheet closed meanwhile opens nothing.
+      quoteThenReview(
+        () => airtimeDiscount(country, code, amount),
+        onStack,
+        (debitAmount) => {
+          pop();
+          openSheet('BuyAirtimeConfirm', {
+            code,
+            country,
+            debitWallet: currency,
+            phoneNumber: phone,
+            amount,
+            debitAmount,
+          });
+        },
+      ),
+    );
 
   return (
     <Sheet scroll label="Buy Airtime">
