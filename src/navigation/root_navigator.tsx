@@ -88,7 +88,6 @@ export const Stack = createStackNavigator<RootParams>();
 const pageOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   route.params && SLIDE_UP in route.params ? SlideBottomRoute : { animation: 'default' };
 
-
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {
   return (
