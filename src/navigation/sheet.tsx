@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
+import { SheetTitle } from '../widgets/form_views';
 import { useNav } from './navigator';
 
 type SheetProps = {
@@ -23,7 +24,9 @@ type SheetProps = {
   scroll?: boolean;
   /** Tapping the backdrop or dragging down closes the sheet. */
   dismissible?: boolean;
-  /** Name for assistive technology. */
+  /** The heading drawn at the top, which also names the sheet for assistive technology. */
+  title?: string;
+  /** Name for assistive technology where it is not the title. */
   label?: string;
 };
 
@@ -34,6 +37,7 @@ export function Sheet({
   fixedHeight,
   scroll = true,
   dismissible = true,
+  title,
   label,
 }: SheetProps) {
   const nav = useNav();
@@ -50,12 +54,17 @@ export function Sheet({
     }
   }, [rise]);
 
+  const heading = title !== undefined ? <SheetTitle title={title} /> : null;
   const body = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      {heading}
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.content, height || fixedHeight ? styles.fill : null]}>{children}</View>
+    <View style={[styles.content, height || fixedHeight ? styles.fill : null]}>
+      {heading}
+      {children}
+    </View>
   );
 
   return (
@@ -69,7 +78,7 @@ export function Sheet({
       <Animated.View
         ref={frame}
         accessibilityViewIsModal
-        aria-label={label}
+        aria-label={label ?? title}
         tabIndex={-1}
         style={[
           styles.sheet,
@@ -112,7 +121,7 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
   sheet: {
     backgroundColor: Style.backgroundColor,
     borderTopLeftRadius: 25,
@@ -129,15 +138,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: Palette.lightGrey,
     marginTop: 10,
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Palette.backdrop,
     padding: 24,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
 });

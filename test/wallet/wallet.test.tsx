@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { Config } from '../../src/config';
 import { navigationRef } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
 import { LIGHT_RED } from '../../src/widgets/snackbar';
@@ -236,6 +237,35 @@ describe('entry points', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['BaseView', 'WithdrawMethods']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ currency: 'KES' });
   });
+
+  test.each(['deposit', 'withdraw'] as const)(
+    'the %s selector draws each flag, and the currency code where a flag cannot load',
+    async (mode) => {
+      Config.flagImages = { GHS: 'https://flags.example/gh.png', KES: 'https://flags.example/ke.png' };
+      try {
+        await openTab(SIGNED_IN, { json: walletsAnswer() });
+        fireEvent.press(
+          screen.getByRole('button', { name: mode === 'deposit' ? 'FUND WALLET' : 'WITHDRAW' }),
+        );
+        await waitFor(() => expect(screen.getByRole('button', { name: 'Kenyan Shilling' })).toBeTruthy());
+        const row = (name: string) => within(screen.getByRole('button', { name }));
+        const shown = (name: string, code: string) =>
+          row(name).queryAllByText(code, { includeHiddenElements: true }).length;
+        expect(row('Kenyan Shilling').UNSAFE_getByType(Image).props.source).toEqual({
+          uri: 'https://flags.example/ke.png',
+        });
+        expect(shown('Kenyan Shilling', 'KES')).toBe(1);
+        // No image configured: the code stands in at once.
+        expect(shown('US Dollar', 'USD')).toBe(2);
+        fireEvent(row('Kenyan Shilling').UNSAFE_getByType(Image), 'error');
+        expect(row('Kenyan Shilling').UNSAFE_queryByType(Image)).toBeNull();
+        expect(shown('Kenyan Shilling', 'KES')).toBe(2);
+        expect(row('Ghana Cedi').UNSAFE_queryByType(Image)).not.toBeNull();
+      } finally {
+        Config.flagImages = {};
+      }
+    },
+  );
 
   test('FUND WALLET lists the catalogue; a row closes the selector', async () => {
     await openTab(SIGNED_IN, { json: walletsAnswer() });

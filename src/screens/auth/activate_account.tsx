@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { activate, resendCode as requestCode } from '../../api/accounts';
 import { errorText, logError } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
-import { Loader, Style } from '../../helpers/style';
+import { Loader, Palette, Style } from '../../helpers/style';
 import { replaceAll } from '../../navigation/navigator';
 import { UserStore } from '../../store/user_store';
 import { CodeVerifArt } from '../../widgets/art';
@@ -84,7 +84,7 @@ export function ActivateAccount() {
               title="RESEND"
               width="40%"
               color={Style.backgroundColor}
-              textColor="#000000"
+              textColor={Palette.black}
               onPress={() => void resendCode()}
             />
             <AppButton title="VERIFY" width="40%" disabled={!valid} onPress={() => void verify(code)} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkPin } from '../../api/wallets';
-import { Style } from '../../helpers/style';
+import { Palette, Style } from '../../helpers/style';
 import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
 import { vibrate } from '../../platform/haptics';
@@ -56,5 +56,5 @@ export function LockScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.primaryColor },
   forgot: { paddingVertical: 12, paddingHorizontal: 16 },
-  forgotText: { color: '#FFFFFF', fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  forgotText: { color: Palette.white, fontSize: 16, fontWeight: '300', textAlign: 'center' },
 });

@@ -6,9 +6,9 @@ import { useForm } from '../../helpers/form';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
-import { SheetTitle } from '../../widgets/form_views';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { Palette } from '../../helpers/style';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 
@@ -29,8 +29,7 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
     });
 
   return (
-    <Sheet height={0.45} scroll label="Summary">
-      <SheetTitle title="Summary" />
+    <Sheet height={0.45} scroll title="Summary">
       <AppText style={styles.sentence}>
         {'You will be debited '}
         <AppText style={styles.bold}>{`${debitWallet} ${moneyText(debitAmount, '')} `}</AppText>
@@ -45,6 +44,6 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: '#000000', fontSize: 16, lineHeight: 24, margin: 20 },
+  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
   bold: { fontWeight: '700', fontSize: 16 },
 });

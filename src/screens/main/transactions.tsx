@@ -91,10 +91,10 @@ export function Transactions() {
           Transactions
         </AppText>
         {refreshing ? (
-          <ActivityIndicator color="#FFFFFF" style={styles.barAction} />
+          <ActivityIndicator color={Palette.white} style={styles.barAction} />
         ) : (
           <IconButton label="Refresh" onPress={onRefresh} style={styles.barAction}>
-            <Feather name="refresh-cw" size={20} color="#FFFFFF" />
+            <Feather name="refresh-cw" size={20} color={Palette.white} />
           </IconButton>
         )}
       </View>
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Style.primaryColor, flexDirection: 'row', alignItems: 'center' },
   barTitle: {
     flex: 1,
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 20,
     fontWeight: '600',
     paddingHorizontal: 16,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { wallets } from '../../api/wallets';
 import { logError } from '../../helpers/api_client';
-import { Style } from '../../helpers/style';
+import { Palette, Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import type { Data, Wallet } from '../../models/user_account_model';
 import { openSheet } from '../../navigation/navigator';
@@ -132,7 +132,7 @@ export function WalletScreen() {
             {`Hello $${username},`}
           </AppText>
           <IconButton label="Show my QR code" onPress={() => openSheet('UserQRSheet')}>
-            <QrCodeIcon height={26} color="#FFFFFF" />
+            <QrCodeIcon height={26} color={Palette.white} />
           </IconButton>
         </View>
         <AppText style={styles.question}>What would you like to do today?</AppText>
@@ -140,14 +140,14 @@ export function WalletScreen() {
           <AppButton
             title="FUND WALLET"
             width="40%"
-            color="#FFFFFF"
+            color={Palette.white}
             textColor={Style.primaryColor}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
             title="WITHDRAW"
             width="40%"
-            color="#FFFFFF"
+            color={Palette.white}
             textColor={Style.primaryColor}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
           />
@@ -176,11 +176,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.backgroundColor },
   top: { backgroundColor: Style.primaryColor, paddingHorizontal: 16, paddingBottom: 20 },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  hello: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', flex: 1 },
-  question: { color: '#E0E0E0', fontSize: 14, marginTop: 4 },
+  hello: { color: Palette.white, fontSize: 20, fontWeight: '600', flex: 1 },
+  question: { color: Palette.divider, fontSize: 14, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  band: { backgroundColor: '#E8EAF6', paddingHorizontal: 16, paddingVertical: 10 },
+  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontWeight: '700', fontSize: 13, letterSpacing: 1, color: Style.primaryColor },
   spinner: { marginTop: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 72 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 72 },
 });

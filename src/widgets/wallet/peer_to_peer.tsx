@@ -5,7 +5,7 @@ import { lookupUsername, searchUsername } from '../../api/wallets';
 import { errorText } from '../../helpers/api_client';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
-import { Style } from '../../helpers/style';
+import { Palette, Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
 import type { Datum } from '../../models/username_search_model';
 import { openSheet } from '../../navigation/navigator';
@@ -154,11 +154,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
     });
 
   return (
-    <Sheet scroll label="Zephbeam">
-      <AppText accessibilityRole="header" style={styles.title}>
-        Zephbeam
-      </AppText>
-      <View style={styles.divider} />
+    <Sheet scroll title="Zephbeam">
       <TextField
         label="Zephtag"
         prefix="$"
@@ -209,33 +205,31 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 8 },
   suggestions: {
     marginHorizontal: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: Palette.lightGrey,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     overflow: 'hidden',
   },
   searching: { padding: 12 },
-  noUsers: { padding: 14, color: '#616161' },
+  noUsers: { padding: 14, color: Palette.mutedText },
   suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   avatar: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#001970',
+    backgroundColor: Palette.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  initial: { color: Palette.white, fontWeight: '700', fontSize: 16 },
   suggestionTexts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   suggestionName: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  suggestionTag: { fontSize: 12, color: '#616161' },
+  suggestionTag: { fontSize: 12, color: Palette.mutedText },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { sendP2p } from '../../api/wallets';
 import { parseDecimal } from '../../helpers/decimal';
@@ -12,6 +12,7 @@ import { showFailure } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { Palette } from '../../helpers/style';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 
@@ -50,11 +51,7 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
     });
 
   return (
-    <Sheet height={0.45} scroll label="Confirm ZephBeam">
-      <AppText accessibilityRole="header" style={styles.title}>
-        Confirm ZephBeam
-      </AppText>
-      <View style={styles.divider} />
+    <Sheet height={0.45} scroll title="Confirm ZephBeam">
       <AppText style={styles.line}>
         {`You are sending ${reviewAmount(amount, currency)} ${currency} to ${capitalizeWords(name)} ($${zephtag})`}
       </AppText>
@@ -65,8 +62,6 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 12 },
-  line: { fontSize: 15, paddingHorizontal: 20, lineHeight: 22 },
-  memo: { fontSize: 14, color: '#424242', paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
+  line: { fontSize: 15, paddingHorizontal: 20, paddingTop: 12, lineHeight: 22 },
+  memo: { fontSize: 14, color: Palette.darkText, paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
 });

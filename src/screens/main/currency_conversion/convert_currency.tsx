@@ -7,7 +7,7 @@ import { openSheet, pop, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton, TextField } from '../../../widgets/controls';
-import { BusySpace, SheetTitle } from '../../../widgets/form_views';
+import { BusySpace } from '../../../widgets/form_views';
 import { quoteThenReview } from '../../../widgets/outcome_views';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
@@ -36,8 +36,7 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
     );
 
   return (
-    <Sheet scroll label="Convert">
-      <SheetTitle title="Convert" />
+    <Sheet scroll title="Convert">
       <TextField
         label="Amount"
         value={amountText}

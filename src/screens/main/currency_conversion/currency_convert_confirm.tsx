@@ -7,9 +7,9 @@ import { useForm } from '../../../helpers/form';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
-import { SheetTitle } from '../../../widgets/form_views';
 import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../../navigation/routes';
+import { Palette } from '../../../helpers/style';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
 
@@ -33,8 +33,7 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
     });
 
   return (
-    <Sheet height={0.45} scroll label="Summary">
-      <SheetTitle title="Summary" />
+    <Sheet height={0.45} scroll title="Summary">
       <AppText style={styles.sentence}>
         {'You are about to exchange '}
         <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')} `}</AppText>
@@ -49,6 +48,6 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: '#000000', fontSize: 16, lineHeight: 24, margin: 20 },
+  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
   bold: { fontWeight: '700', fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { airtimeDiscount } from '../../../../api/bills';
 import { logError } from '../../../../helpers/api_client';
 import { parseDecimal } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
-import { Style } from '../../../../helpers/style';
+import { Palette, Style } from '../../../../helpers/style';
 import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
@@ -14,7 +14,7 @@ import { pickPhoneNumber } from '../../../../platform/contacts';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
-import { BusySpace, SheetTitle } from '../../../../widgets/form_views';
+import { BusySpace } from '../../../../widgets/form_views';
 import { quoteThenReview } from '../../../../widgets/outcome_views';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
@@ -95,29 +95,34 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
     );
 
   return (
-    <Sheet scroll label="Buy Airtime">
-      <SheetTitle title="Buy Airtime" />
+    <Sheet scroll title="Buy Airtime">
       {country === 'GH' ? (
-        // The drop-down is named by what it shows: the chosen network.
+        // A drop-down named by what it shows: the chosen network.
         <View style={styles.dropdownBox}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={network}
-            accessibilityState={{ expanded: listOpen }}
+            role="combobox"
+            aria-label={network}
+            aria-expanded={listOpen}
+            aria-haspopup="listbox"
             onPress={() => setListOpen((open) => !open)}
             style={styles.dropdown}
           >
             <AppText style={styles.dropdownText}>{network}</AppText>
-            <Feather name={listOpen ? 'chevron-up' : 'chevron-down'} size={20} color={Style.primaryColor} />
+            <Feather
+              name={listOpen ? 'chevron-up' : 'chevron-down'}
+              size={20}
+              color={Style.primaryColor}
+              aria-hidden
+            />
           </Pressable>
           {listOpen ? (
-            <View accessibilityRole="menu" style={styles.options}>
+            <View role={'listbox' as never} aria-label="Network" style={styles.options}>
               {GH_NETWORKS.map((n) => (
                 <Pressable
                   key={n.label}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={n.label}
-                  accessibilityState={{ selected: n.label === network }}
+                  role="option"
+                  aria-label={n.label}
+                  aria-selected={n.label === network}
                   onPress={() => {
                     setNetwork(n.label);
                     setListOpen(false);
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
   dropdown: {
     height: 60,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: Palette.grey,
     borderRadius: 10,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -166,8 +171,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dropdownText: { fontSize: 16 },
-  options: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, marginTop: 4, overflow: 'hidden' },
+  options: {
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 10,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
   option: { paddingHorizontal: 12, paddingVertical: 14 },
-  optionChosen: { backgroundColor: '#E8EAF6' },
+  optionChosen: { backgroundColor: Palette.primaryTint },
   contacts: { alignSelf: 'flex-end', marginRight: 12 },
 });
