@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // One worker per core oversubscribes the machine: React Native suites then tear down too slowly
+  // and jest force-exits their workers. Half the cores runs faster, too.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
