@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Style } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
 import { useNav } from './navigator';
 
@@ -121,7 +121,7 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     backgroundColor: Style.backgroundColor,
     borderTopLeftRadius: 25,
@@ -138,15 +138,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: Palette.lightGrey,
+    backgroundColor: '#BDBDBD',
     marginTop: 10,
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: Palette.backdrop,
+    backgroundColor: 'rgba(0,0,0,0.45)',
     padding: 24,
   },
-  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
 });
