@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { Config } from '../../src/config';
-import { navigationRef } from '../../src/navigation/navigator';
+import { navigationRef, openSheet } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
 import { LIGHT_RED } from '../../src/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
@@ -238,15 +238,17 @@ describe('entry points', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ currency: 'KES' });
   });
 
-  test.each(['deposit', 'withdraw'] as const)(
-    'the %s selector draws each flag, and the currency code where a flag cannot load',
-    async (mode) => {
+  const lists: [name: string, open: () => void, codesInText: number][] = [
+    ['the currency selector', () => fireEvent.press(screen.getByRole('button', { name: 'WITHDRAW' })), 1],
+    ['the conversion targets', () => openSheet('CurrencyConvertAssets', { currency: 'NGN' }), 0],
+  ];
+  test.each(lists)(
+    '%s: each flag, and the currency code where a flag cannot load',
+    async (_list, open, codesInText) => {
       Config.flagImages = { GHS: 'https://flags.example/gh.png', KES: 'https://flags.example/ke.png' };
       try {
         await openTab(SIGNED_IN, { json: walletsAnswer() });
-        fireEvent.press(
-          screen.getByRole('button', { name: mode === 'deposit' ? 'FUND WALLET' : 'WITHDRAW' }),
-        );
+        await act(async () => open());
         await waitFor(() => expect(screen.getByRole('button', { name: 'Kenyan Shilling' })).toBeTruthy());
         const row = (name: string) => within(screen.getByRole('button', { name }));
         const shown = (name: string, code: string) =>
@@ -254,12 +256,12 @@ describe('entry points', () => {
         expect(row('Kenyan Shilling').UNSAFE_getByType(Image).props.source).toEqual({
           uri: 'https://flags.example/ke.png',
         });
-        expect(shown('Kenyan Shilling', 'KES')).toBe(1);
+        expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText);
         // No image configured: the code stands in at once.
-        expect(shown('US Dollar', 'USD')).toBe(2);
+        expect(shown('US Dollar', 'USD')).toBe(codesInText + 1);
         fireEvent(row('Kenyan Shilling').UNSAFE_getByType(Image), 'error');
         expect(row('Kenyan Shilling').UNSAFE_queryByType(Image)).toBeNull();
-        expect(shown('Kenyan Shilling', 'KES')).toBe(2);
+        expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText + 1);
         expect(row('Ghana Cedi').UNSAFE_queryByType(Image)).not.toBeNull();
       } finally {
         Config.flagImages = {};
