@@ -52,6 +52,7 @@ export type Call<T> = {
  */
 export function call<T>(c: Call<T> & { expires: true }): Promise<Outcome<T>>;
 export function call<T>(c: Call<T> & { expires?: false }): Promise<Answered<T>>;
+export function call<T>(c: Call<T>): Promise<Outcome<T>>;
 export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
   try {
     const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
