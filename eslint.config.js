@@ -16,6 +16,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    // An import cycle leaves one module's exports undefined while the other loads.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Test setup registers module mocks with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

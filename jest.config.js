@@ -2,6 +2,9 @@
 module.exports = {
   // Screen suites start slowly on a loaded machine; a first test may take longer than 5 s.
   testTimeout: 20_000,
+  // One worker per core oversubscribes the machine: React Native suites then tear down too slowly
+  // and jest force-exits their workers. Half the cores runs faster, too.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

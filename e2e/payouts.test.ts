@@ -95,9 +95,9 @@ test('airtime for a Ghanaian number on AirtelTigo at the discounted price', asyn
 
   await openWithdrawEntry(page, 'Ghana Cedi', 'Buy Airtime');
   // The drop-down is named by the network it shows.
-  await page.getByRole('button', { name: 'MTN', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'AirtelTigo' }).click();
-  await expect(page.getByRole('button', { name: 'AirtelTigo', exact: true })).toBeVisible();
+  await page.getByRole('combobox', { name: 'MTN', exact: true }).click();
+  await page.getByRole('option', { name: 'AirtelTigo' }).click();
+  await expect(page.getByRole('combobox', { name: 'AirtelTigo', exact: true })).toBeVisible();
 
   // Browsers have no contact picker: the field stays as it is.
   const phone = page.getByRole('textbox', { name: 'Phone Number' });

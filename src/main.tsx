@@ -5,7 +5,7 @@ import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 're
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, logError } from './helpers/api_client';
-import { Style } from './helpers/style';
+import { Palette, Style } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
@@ -118,7 +118,7 @@ export function main() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: { flex: 1, backgroundColor: '#E8EAF6', alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: Palette.primaryTint, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',

@@ -225,6 +225,23 @@ describe('PIN check throttling', () => {
     expect((await s.post('/v1/user/wallet/password', { password: DEMO_PIN }, token)).status).toBe(429);
   });
 
+  test('concurrent guesses that include the right PIN run no more than five checks', async () => {
+    const token = await s.login(KOFI);
+    const wrong = ['0000', '1111', '2222', '3333', '4444', '5555', '6666', '7777', '8888', '9999'].filter(
+      (pin) => pin !== DEMO_PIN,
+    );
+    // The right PIN goes in after the limit, where a count taken after the slow check lets it through.
+    const pins = [...wrong.slice(0, 7), DEMO_PIN, ...wrong.slice(7)];
+    const guesses = await Promise.all(
+      pins.map((pin) => s.post('/v1/user/wallet/password', { password: pin }, token)),
+    );
+    const checked = guesses.filter((g) => g.status !== 429);
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(guesses[pins.indexOf(DEMO_PIN)].status).toBe(429);
+    expect(guesses.filter((g) => g.body.status === true)).toEqual([]);
+    expect((await s.post('/v1/user/wallet/password', { password: DEMO_PIN }, token)).status).toBe(429);
+  });
+
   test('a successful check resets the count', async () => {
     const token = await s.login(KOFI);
     for (let i = 0; i < 4; i++) await s.post('/v1/user/wallet/password', { password: '0000' }, token);
@@ -361,5 +378,27 @@ describe('authorisation', () => {
     expect(
       (await s.get('/v1/business/identity/NG/kyc-document?api_enabled=false&sdk_enabled=true')).status,
     ).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  test('a session answers until 30 days after sign-in and 401 from then on', async () => {
+    let now = Date.parse('2025-03-01T10:00:00Z');
+    const t = makeService({ now: () => now });
+    try {
+      const token = await t.login(KOFI);
+      const wallets = () => t.get('/v1/user/wallet/mobile/banking', token);
+      now += 30 * 24 * 3600 * 1000;
+      expect((await wallets()).status).toBe(200);
+      now += 1;
+      const late = await wallets();
+      expect(late.status).toBe(401);
+      expect(late.body.status).toBe(false);
+      // Signing in again starts a new session.
+      const fresh = await t.login(KOFI);
+      expect((await t.get('/v1/user/wallet/mobile/banking', fresh)).status).toBe(200);
+    } finally {
+      t.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   messageOf,
   readAnswer,
   request,
+  withQuery,
   type Envelope,
   type Method,
 } from '../helpers/api_client';
@@ -24,6 +25,9 @@ export type Outcome<T> =
   | { kind: 'expired' }
   /** No answer, an unreadable one, or an error page; `log` is the failure's own text. */
   | { kind: 'failed'; log: string };
+
+/** The outcomes of a request the expired-session rule does not apply to. */
+export type Answered<T> = Exclude<Outcome<T>, { kind: 'expired' }>;
 
 export type Call<T> = {
   method: Method;
@@ -46,6 +50,9 @@ export type Call<T> = {
  *     call({ method: 'GET', url: () => url('user/card/' + segment(id)), auth: true, expires: true,
  *            read: (obj) => CardInfo.fromJson(obj) });
  */
+export function call<T>(c: Call<T> & { expires: true }): Promise<Outcome<T>>;
+export function call<T>(c: Call<T> & { expires?: false }): Promise<Answered<T>>;
+export function call<T>(c: Call<T>): Promise<Outcome<T>>;
 export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
   try {
     const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
@@ -65,6 +72,10 @@ const api = new ApiClient();
 
 /** `path` under the API root. */
 export const url = (path: string): string => api.getBaseUrl(path);
+
+/** `path` under the API root with a query, every value encoded, keys in the given order. */
+export const query = (path: string, pairs: [string, string | number][]): string =>
+  withQuery(url(path), pairs);
 
 /**
  * A value as one path segment. "." and ".." stay dot segments even when percent-encoded (URL

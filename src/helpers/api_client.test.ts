@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { seedStore, scriptService } from '../../test/harness';
 import { API_ROOT } from '../../test/scripted_service';
+import { segment } from '../api/endpoint';
 import { ApiClient, ApiError, decodeObject, enc, readAnswer, request, withQuery } from './api_client';
 
 describe('readAnswer', () => {
@@ -75,6 +76,19 @@ describe('addresses', () => {
     },
   );
 
+  test.each(['.', '..', '%2E', '%2e%2E', '.%2E', ''])('%j is refused as a path value', (text) => {
+    expect(() => segment(text)).toThrow(ApiError);
+  });
+
+  test.each([
+    ['...', '...'],
+    ['a/b', 'a%2Fb'],
+    ['a?b', 'a%3Fb'],
+    ['%2E%2E%2E', '%252E%252E%252E'],
+  ])('%j is the one path segment %j', (text, sent) => {
+    expect(segment(text)).toBe(sent);
+  });
+
   test('any text survives as a query value and a path segment', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), fc.string(), (a, b) => {
@@ -84,12 +98,20 @@ describe('addresses', () => {
             ['amount', b],
           ]),
         );
-        const seg = new URL('https://h/v1/user/card/' + enc(a)).pathname.slice('/v1/user/card/'.length);
-        return (
+        const query =
           url.searchParams.get('source_currency') === a &&
-          [...url.searchParams.keys()].join() === 'source_currency,amount' &&
-          !seg.includes('/') &&
-          decodeURIComponent(seg) === a
+          [...url.searchParams.keys()].join() === 'source_currency,amount';
+        let seg: string;
+        try {
+          seg = segment(a);
+        } catch (e) {
+          // Only the texts that would resolve away are refused.
+          return query && e instanceof ApiError && (a === '' || /^(\.|%2e){1,2}$/i.test(a));
+        }
+        const path = new URL('https://h/v1/user/card/' + seg).pathname;
+        const last = path.slice('/v1/user/card/'.length);
+        return (
+          query && path.startsWith('/v1/user/card/') && !last.includes('/') && decodeURIComponent(last) === a
         );
       }),
     );

@@ -1,5 +1,9 @@
 import { Config } from '../config';
+import { decodeObject, type JsonObject } from '../models/json';
 import { Session } from '../store/user_store';
+import { ApiError } from './api_error';
+
+export { ApiError, decodeObject };
 
 export class ApiClient {
   constructor(private readonly root: string = Config.apiRoot) {}
@@ -43,28 +47,8 @@ export async function request(method: Method, url: string, options: RequestOptio
   return { status: res.status, body: await res.text() };
 }
 
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export type Envelope = { status?: unknown; message?: unknown; data?: unknown; [key: string]: unknown };
-
-/** Decodes an answer body that must be a JSON object. */
-export function decodeObject(body: string): Envelope {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new ApiError('The service sent an answer that could not be read');
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new ApiError('The service sent an answer of an unexpected shape');
-  }
-  return value as Envelope;
-}
+/** The object every answer carries: "status" (false = refused), "message" and "data". */
+export type Envelope = JsonObject;
 
 /**
  * Decodes an answer into its envelope. A non-2xx answer without "status" is a
@@ -76,12 +60,6 @@ export function readAnswer(answer: Answer): Envelope {
     throw new ApiError(typeof obj.message === 'string' ? obj.message : `HTTP ${answer.status}`);
   }
   return obj;
-}
-
-/** Same rule for answers decoded by a model's parse entry. */
-export function checkHttp(answer: Answer): void {
-  if (answer.status >= 200 && answer.status <= 299) return;
-  readAnswer(answer);
 }
 
 export const isRefused = (obj: Envelope): boolean => obj.status === false;

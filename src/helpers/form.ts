@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /**
  * Busy and enabled flags of a form. `run` sets busy on and enabled off in one update, awaits
  * the action, then clears both; a second call while one runs (two presses inside one render
- * included) does nothing. A flow that keeps its form busy while a review is open awaits the
- * review inside the action. `setBusy(false)` lets an action show its outcome before it ends.
- * State is applied only while mounted.
+ * included) does nothing. A flow that keeps its form busy while a review is open says so by
+ * awaiting the review inside the action. `setBusy` is for actions outside `run`, and for one
+ * that must hide the loader before it ends (a pause after its outcome). State is applied only
+ * while mounted.
  */
 export function useForm() {
   const [busy, setBusyState] = useState(false);

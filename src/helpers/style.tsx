@@ -75,8 +75,21 @@ export const Palette = {
   failureRed: ColorConverter.hexToColor('F44336'),
   successGreen: ColorConverter.hexToColor('4CAF50'),
   pendingOrange: ColorConverter.hexToColor('FF9800'),
+  /** Illustration shades. */
+  artDeep: ColorConverter.hexToColor('1A237E'),
+  artLight: ColorConverter.hexToColor('C5CAE9'),
+  artSoft: ColorConverter.hexToColor('9FA8DA'),
+  artWarm: ColorConverter.hexToColor('FF7043'),
+  artGold: ColorConverter.hexToColor('FFCA28'),
   /** The dimmed backdrop behind sheets and dialogs. */
   backdrop: 'rgba(0,0,0,0.45)',
+  /** Page dots not showing. */
+  inactiveDot: 'rgba(0,0,0,0.26)',
+  /** A pressed key on the primary colour. */
+  pressedOnPrimary: 'rgba(255,255,255,0.15)',
+  /** The shimmer's moving highlight and its clear edges. */
+  shimmerShine: 'rgba(255,255,255,0.65)',
+  shimmerClear: 'rgba(255,255,255,0)',
   transparent: 'transparent',
 } as const;
 

@@ -5,7 +5,7 @@ import type { Fields, JsonObject, JsonValue } from './json';
 
 // Taken from the module once: some loaders route every call to an imported name through an
 // accessor, which costs more than the field read it serves.
-const { decodeObject, readAny, readBool, readInt, readList, readOptionalList, readText } = decoding;
+const { decodeObject, readListEnvelope, readAny, readInt, readText } = decoding;
 
 /** One bank. The service capitalises most of its keys. */
 export class Data {
@@ -56,16 +56,7 @@ export class Banks {
   }
 
   static fromJson(json: JsonObject): Banks {
-    const status = readBool(json, 'status', json.status);
-    return new Banks({
-      status,
-      message: readText(json, 'message', json.message),
-      // A refusal need not carry a list.
-      data:
-        status === false
-          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
-          : readList(json, 'data', Data.fromJson),
-    });
+    return new Banks(readListEnvelope(json, Data.fromJson));
   }
 
   toJson(): JsonObject {

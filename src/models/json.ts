@@ -8,6 +8,7 @@
 // reader would see every key of every record. `json` and `key` serve the checks off the fast path
 // and the error message.
 
+import { ApiError } from '../helpers/api_error';
 import * as dateFormat from '../helpers/date_format';
 
 // Taken from the module once, as in the model modules: it runs for every row.
@@ -23,7 +24,7 @@ export type Fields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-export class ModelParseError extends Error {
+export class ModelParseError extends ApiError {
   constructor(message: string) {
     super(message);
     this.name = 'ModelParseError';
@@ -52,16 +53,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Decodes an answer body whose top level must be a JSON object. */
+/** Decodes an answer body whose top level must be a JSON object; the one decoder of every answer. */
 export function decodeObject(body: string): JsonObject {
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
     // The parser's own message quotes the body; keep it out of logs.
-    throw new ModelParseError('The answer is not JSON');
+    throw new ModelParseError('The service sent an answer that could not be read');
   }
-  if (!isJsonObject(value)) throw new ModelParseError('The answer is not a JSON object');
+  if (!isJsonObject(value)) throw new ModelParseError('The service sent an answer of an unexpected shape');
   return value;
 }
 
@@ -126,4 +127,18 @@ export function readOptionalList<T>(
   fromJson: (json: JsonObject) => T,
 ): T[] | null {
   return get(json, key) == null ? null : readList(json, key, fromJson);
+}
+
+/** The envelope of a list answer: "status", "message" and the list under "data". */
+export type ListEnvelope<T> = { status: boolean | null; message: string | null; data: readonly T[] };
+
+/** Reads a list answer's envelope; a refusal need not carry a list. */
+export function readListEnvelope<T>(json: JsonObject, fromJson: (json: JsonObject) => T): ListEnvelope<T> {
+  const status = readBool(json, 'status', json.status);
+  return {
+    status,
+    message: readText(json, 'message', json.message),
+    data:
+      status === false ? (readOptionalList(json, 'data', fromJson) ?? []) : readList(json, 'data', fromJson),
+  };
 }

@@ -5,8 +5,7 @@ import type { Fields, JsonObject, JsonValue } from './json';
 
 // Taken from the module once: some loaders route every call to an imported name through an
 // accessor, which costs more than the field read it serves.
-const { decodeObject, readAny, readBool, readDateTime, readInt, readList, readOptionalList, readText } =
-  decoding;
+const { decodeObject, readListEnvelope, readAny, readDateTime, readInt, readText } = decoding;
 
 /** One transaction. */
 export class Data {
@@ -70,16 +69,7 @@ export class TransactionModel {
   }
 
   static fromJson(json: JsonObject): TransactionModel {
-    const status = readBool(json, 'status', json.status);
-    return new TransactionModel({
-      status,
-      message: readText(json, 'message', json.message),
-      // A refusal need not carry a list.
-      data:
-        status === false
-          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
-          : readList(json, 'data', Data.fromJson),
-    });
+    return new TransactionModel(readListEnvelope(json, Data.fromJson));
   }
 }
 

@@ -5,7 +5,7 @@ import type { Fields, JsonObject } from './json';
 
 // Taken from the module once: some loaders route every call to an imported name through an
 // accessor, which costs more than the field read it serves.
-const { decodeObject, readAny, readBool, readInt, readList, readOptionalList, readText } = decoding;
+const { decodeObject, readListEnvelope, readAny, readInt, readText } = decoding;
 
 /** One card. */
 export class Data {
@@ -73,16 +73,7 @@ export class VirtualCardListModel {
   }
 
   static fromJson(json: JsonObject): VirtualCardListModel {
-    const status = readBool(json, 'status', json.status);
-    return new VirtualCardListModel({
-      status,
-      message: readText(json, 'message', json.message),
-      // A refusal need not carry a list.
-      data:
-        status === false
-          ? (readOptionalList(json, 'data', Data.fromJson) ?? [])
-          : readList(json, 'data', Data.fromJson),
-    });
+    return new VirtualCardListModel(readListEnvelope(json, Data.fromJson));
   }
 }
 

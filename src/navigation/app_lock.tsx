@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_client';
@@ -15,19 +15,9 @@ import { LockScreen } from '../screens/auth/lock_screen';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SnackbarHost } from '../widgets/snackbar';
+import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
-import { overlayOptions } from './root_navigator';
-
-type LockApi = {
-  /** The PIN was accepted. */
-  reportUnlock: () => void;
-  /** Sign out from the lock: the record is cleared and the app shows Landing. */
-  signOut: () => void;
-};
-
-const LockContext = createContext<LockApi>({ reportUnlock: () => undefined, signOut: () => undefined });
-
-export const useAppLock = () => useContext(LockContext);
+import { overlayOptions } from './overlay_options';
 
 export type LockParams = {
   LockScreen: undefined;

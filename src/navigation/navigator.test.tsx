@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderRoute, stackRoutes } from '../../test/harness';
+import { currentRoute, renderRoute, settle, stackRoutes } from '../../test/harness';
 import { pop, push, pushAndWait, replaceAll } from './navigator';
 
 describe('navigator helpers', () => {
@@ -30,22 +30,40 @@ describe('navigator helpers', () => {
     expect(stackRoutes()).toEqual(['Register']);
   });
 
-  test('a dialog route closes on a tap outside it', async () => {
+  test('a dialog route closes on a tap outside it, not on one inside', async () => {
     await renderRoute('Landing');
     await act(async () => push('MessageDialog', { title: 'Error', message: 'No such user' }));
-    expect(screen.getByText('No such user')).toBeTruthy();
-    await act(async () => pop());
-    expect(currentRoute()).toBe('Landing');
+    fireEvent.press(screen.getByText('No such user'));
+    await settle();
+    expect(currentRoute()).toBe('MessageDialog');
+    // The backdrop: a pressable that assistive technology skips; the dialog's is drawn last.
+    const backdrops = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.props.onPress === 'function' &&
+        n.props.accessible === false &&
+        n.props.accessibilityLabel === undefined,
+    );
+    expect(backdrops.length).toBeGreaterThan(0);
+    fireEvent.press(backdrops[backdrops.length - 1]);
+    await waitFor(() => expect(currentRoute()).toBe('Landing'));
+    expect(screen.queryByText('No such user')).toBeNull();
   });
 });
 
 describe('BaseView', () => {
   test('opens on Wallets and keeps only the current tab mounted', async () => {
     await renderRoute('BaseView');
+    const mounted = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
     expect(screen.getByRole('tab', { name: 'Wallets', selected: true })).toBeTruthy();
+    expect(mounted('What would you like to do today?')).toBe(true);
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
     expect(screen.getByRole('tab', { name: 'Transactions', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Wallets', selected: false })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Transactions' })).toBeTruthy();
+    expect(mounted('What would you like to do today?')).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallets' }));
+    expect(mounted('What would you like to do today?')).toBe(true);
+    expect(screen.queryByRole('header', { name: 'Transactions', includeHiddenElements: true })).toBeNull();
   });
 
   test('a flow that reopens it resets the tab to Wallets', async () => {

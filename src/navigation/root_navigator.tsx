@@ -12,6 +12,7 @@ import { ChooserSheet } from '../widgets/chooser_sheet';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { lazyRoutes } from './lazy';
 import { SLIDE_UP } from './navigator';
+import { overlayOptions } from './overlay_options';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
 
@@ -102,14 +103,6 @@ export const Stack = createStackNavigator<RootParams>();
 
 const pageOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   route.params && SLIDE_UP in route.params ? SlideBottomRoute : { animation: 'default' };
-
-/** Options of a sheet or dialog route: drawn over the page beneath, which stays mounted. */
-export const overlayOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  detachPreviousScreen: false,
-  animation: 'none',
-  cardStyle: { backgroundColor: 'transparent' },
-};
 
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {

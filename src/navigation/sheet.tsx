@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Style } from '../helpers/style';
+import { SheetTitle } from '../widgets/form_views';
 import { useNav } from './navigator';
 
 type SheetProps = {
@@ -23,7 +24,9 @@ type SheetProps = {
   scroll?: boolean;
   /** Tapping the backdrop or dragging down closes the sheet. */
   dismissible?: boolean;
-  /** Name for assistive technology. */
+  /** The heading drawn at the top, which also names the sheet for assistive technology. */
+  title?: string;
+  /** Name for assistive technology where it is not the title. */
   label?: string;
 };
 
@@ -34,6 +37,7 @@ export function Sheet({
   fixedHeight,
   scroll = true,
   dismissible = true,
+  title,
   label,
 }: SheetProps) {
   const nav = useNav();
@@ -50,12 +54,17 @@ export function Sheet({
     }
   }, [rise]);
 
+  const heading = title !== undefined ? <SheetTitle title={title} /> : null;
   const body = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      {heading}
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.content, height || fixedHeight ? styles.fill : null]}>{children}</View>
+    <View style={[styles.content, height || fixedHeight ? styles.fill : null]}>
+      {heading}
+      {children}
+    </View>
   );
 
   return (
@@ -69,7 +78,7 @@ export function Sheet({
       <Animated.View
         ref={frame}
         accessibilityViewIsModal
-        aria-label={label}
+        aria-label={label ?? title}
         tabIndex={-1}
         style={[
           styles.sheet,

@@ -2,6 +2,8 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../helpers/style';
+
 /** Why a scan gave no text. */
 export type ScanFailure = 'PERMISSION_NOT_GRANTED' | 'NOT_SCANNED' | 'PLATFORM_ERROR';
 
@@ -103,9 +105,9 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 240, height: 240, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
-  hint: { color: '#FFFFFF', marginTop: 24, fontSize: 15 },
+  root: { flex: 1, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 240, height: 240, borderWidth: 3, borderColor: Palette.white, borderRadius: 16 },
+  hint: { color: Palette.white, marginTop: 24, fontSize: 15 },
   close: { position: 'absolute', bottom: 48, paddingHorizontal: 24, paddingVertical: 12 },
-  closeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  closeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
 });

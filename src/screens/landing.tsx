@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
 import { push } from '../navigation/navigator';
 import { MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from '../widgets/art';
 import { AppButton, IconButton } from '../widgets/controls';
@@ -126,7 +126,7 @@ export function Landing() {
                 key={p.title}
                 style={[
                   styles.dot,
-                  { backgroundColor: i === page ? Style.primaryColor : 'rgba(0,0,0,0.26)' },
+                  { backgroundColor: i === page ? Style.primaryColor : Palette.inactiveDot },
                 ]}
               />
             ))}

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { openChooser } from './chooser_sheet';
 import { AppButton, TextField } from './controls';
-import { BusySpace, ChooserField, SheetTitle } from './form_views';
+import { BusySpace, ChooserField } from './form_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
@@ -84,8 +84,6 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
           console.log(outcome.log);
           showErrorSnackbar(FUND_FAILED_TEXT);
           break;
-        case 'expired':
-          break;
       }
     });
 
@@ -94,8 +92,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
   };
 
   return (
-    <Sheet scroll label="Fund Card">
-      <SheetTitle title="Fund Card" />
+    <Sheet scroll title="Fund Card">
       <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
       <ChooserField label="Wallet" value={wallet} disabled={busy} onPress={() => void chooseWallet()} />
       <TextField

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
 import { IconButton } from './controls';
 import { AppText } from './text';
 
@@ -37,7 +37,7 @@ export function AppBar({ title, left, right }: Props) {
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
     <IconButton label="Back" onPress={onPress}>
-      <Feather name="arrow-left" size={24} color="#FFFFFF" />
+      <Feather name="arrow-left" size={24} color={Palette.white} />
     </IconButton>
   );
 }
@@ -46,7 +46,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 export function SignOutAction({ onPress }: { onPress: () => void }) {
   return (
     <IconButton label="Sign out" onPress={onPress}>
-      <Feather name="log-out" size={22} color="#FFFFFF" />
+      <Feather name="log-out" size={22} color={Palette.white} />
     </IconButton>
   );
 }
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginHorizontal: 8 },
+  title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500', marginHorizontal: 8 },
 });

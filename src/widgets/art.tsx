@@ -1,11 +1,13 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { Palette } from '../helpers/style';
+
 // The app's own drawings.
 
 type ArtProps = { height: number; color?: string };
 
-export function TextLogo({ height, color = '#303F9F' }: ArtProps) {
+export function TextLogo({ height, color = Palette.primary }: ArtProps) {
   return (
     <Svg height={height} width={height * 3.2} viewBox="0 0 320 100" accessibilityLabel="Zephra">
       <SvgText x="160" y="70" fontSize="64" fontFamily="DMSans_700Bold" fill={color} textAnchor="middle">
@@ -15,7 +17,7 @@ export function TextLogo({ height, color = '#303F9F' }: ArtProps) {
   );
 }
 
-export function WMark({ height, color = '#303F9F' }: ArtProps) {
+export function WMark({ height, color = Palette.primary }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
       <Path
@@ -33,17 +35,29 @@ export function QrScanArt({ height }: ArtProps) {
   const cells = [0, 1, 2, 3, 4];
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Path d="M8 28V8h20M72 8h20v20M92 72v20H72M28 92H8V72" stroke="#303F9F" strokeWidth={5} fill="none" />
+      <Path
+        d="M8 28V8h20M72 8h20v20M92 72v20H72M28 92H8V72"
+        stroke={Palette.primary}
+        strokeWidth={5}
+        fill="none"
+      />
       <G>
         {cells.flatMap((r) =>
           cells.map((c) =>
             (r * 7 + c * 3) % 4 === 0 ? null : (
-              <Rect key={`${r}-${c}`} x={25 + c * 10} y={25 + r * 10} width={8} height={8} fill="#1A237E" />
+              <Rect
+                key={`${r}-${c}`}
+                x={25 + c * 10}
+                y={25 + r * 10}
+                width={8}
+                height={8}
+                fill={Palette.artDeep}
+              />
             ),
           ),
         )}
       </G>
-      <Rect x={12} y={49} width={76} height={3} fill="#FF5252" />
+      <Rect x={12} y={49} width={76} height={3} fill={Palette.lightRed} />
     </Svg>
   );
 }
@@ -51,11 +65,11 @@ export function QrScanArt({ height }: ArtProps) {
 export function VirtualCardArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height * 1.4} viewBox="0 0 140 100">
-      <Rect x={10} y={15} width={120} height={72} rx={10} fill="#303F9F" />
-      <Rect x={10} y={32} width={120} height={12} fill="#1A237E" />
-      <Rect x={22} y={58} width={40} height={8} rx={3} fill="#C5CAE9" />
-      <Circle cx={104} cy={68} r={9} fill="#FF7043" />
-      <Circle cx={114} cy={68} r={9} fill="#FFCA28" opacity={0.85} />
+      <Rect x={10} y={15} width={120} height={72} rx={10} fill={Palette.primary} />
+      <Rect x={10} y={32} width={120} height={12} fill={Palette.artDeep} />
+      <Rect x={22} y={58} width={40} height={8} rx={3} fill={Palette.artLight} />
+      <Circle cx={104} cy={68} r={9} fill={Palette.artWarm} />
+      <Circle cx={114} cy={68} r={9} fill={Palette.artGold} opacity={0.85} />
     </Svg>
   );
 }
@@ -63,12 +77,12 @@ export function VirtualCardArt({ height }: ArtProps) {
 export function MultiCurrencyArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={38} cy={40} r={24} fill="#7986CB" />
-      <Circle cx={62} cy={60} r={24} fill="#303F9F" />
-      <SvgText x={38} y={48} fontSize={22} fill="#FFFFFF" textAnchor="middle">
+      <Circle cx={38} cy={40} r={24} fill={Palette.disabled} />
+      <Circle cx={62} cy={60} r={24} fill={Palette.primary} />
+      <SvgText x={38} y={48} fontSize={22} fill={Palette.white} textAnchor="middle">
         $
       </SvgText>
-      <SvgText x={62} y={68} fontSize={22} fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={62} y={68} fontSize={22} fill={Palette.white} textAnchor="middle">
         ₦
       </SvgText>
     </Svg>
@@ -78,8 +92,14 @@ export function MultiCurrencyArt({ height }: ArtProps) {
 export function CheckedArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill="#4CAF50" />
-      <Path d="M28 52 L44 68 L74 36" stroke="#FFFFFF" strokeWidth={9} fill="none" strokeLinecap="round" />
+      <Circle cx={50} cy={50} r={46} fill={Palette.successGreen} />
+      <Path
+        d="M28 52 L44 68 L74 36"
+        stroke={Palette.white}
+        strokeWidth={9}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -87,8 +107,8 @@ export function CheckedArt({ height }: ArtProps) {
 export function CancelArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill="#FF1744" />
-      <Path d="M32 32 L68 68 M68 32 L32 68" stroke="#FFFFFF" strokeWidth={9} strokeLinecap="round" />
+      <Circle cx={50} cy={50} r={46} fill={Palette.errorRed} />
+      <Path d="M32 32 L68 68 M68 32 L32 68" stroke={Palette.white} strokeWidth={9} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -96,10 +116,10 @@ export function CancelArt({ height }: ArtProps) {
 export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
   return (
     <Svg height={height} width={width ?? height} viewBox="0 0 200 150">
-      <Rect x={40} y={30} width={120} height={80} rx={8} fill="#C5CAE9" />
-      <Path d="M40 38 L100 80 L160 38" stroke="#303F9F" strokeWidth={6} fill="none" />
-      <Rect x={62} y={112} width={76} height={26} rx={6} fill="#303F9F" />
-      <SvgText x={100} y={131} fontSize={18} fill="#FFFFFF" textAnchor="middle">
+      <Rect x={40} y={30} width={120} height={80} rx={8} fill={Palette.artLight} />
+      <Path d="M40 38 L100 80 L160 38" stroke={Palette.primary} strokeWidth={6} fill="none" />
+      <Rect x={62} y={112} width={76} height={26} rx={6} fill={Palette.primary} />
+      <SvgText x={100} y={131} fontSize={18} fill={Palette.white} textAnchor="middle">
         • • • •
       </SvgText>
     </Svg>
@@ -111,13 +131,13 @@ export function WireframeArt({ height }: ArtProps) {
   const rows = [0, 1, 2];
   return (
     <Svg height={height} width={height} viewBox="0 0 350 350" accessibilityLabel="No transactions">
-      <Rect x={55} y={50} width={240} height={250} rx={18} fill="#E8EAF6" />
+      <Rect x={55} y={50} width={240} height={250} rx={18} fill={Palette.primaryTint} />
       {rows.map((i) => (
         <G key={i}>
-          <Circle cx={95} cy={110 + i * 65} r={18} fill="#C5CAE9" />
-          <Rect x={125} y={98 + i * 65} width={110} height={10} rx={5} fill="#9FA8DA" />
-          <Rect x={125} y={116 + i * 65} width={70} height={8} rx={4} fill="#C5CAE9" />
-          <Rect x={245} y={100 + i * 65} width={30} height={10} rx={5} fill="#9FA8DA" />
+          <Circle cx={95} cy={110 + i * 65} r={18} fill={Palette.artLight} />
+          <Rect x={125} y={98 + i * 65} width={110} height={10} rx={5} fill={Palette.artSoft} />
+          <Rect x={125} y={116 + i * 65} width={70} height={8} rx={4} fill={Palette.artLight} />
+          <Rect x={245} y={100 + i * 65} width={30} height={10} rx={5} fill={Palette.artSoft} />
         </G>
       ))}
     </Svg>
@@ -125,20 +145,26 @@ export function WireframeArt({ height }: ArtProps) {
 }
 
 /** The verified badge shown after a verified user's name. */
-export function VerifiedBadge({ height, color = '#303F9F' }: ArtProps) {
+export function VerifiedBadge({ height, color = Palette.primary }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 24 24" accessibilityLabel="Verified">
       <Path
         d="M12 1.5l2.6 1.9 3.2-.2 1 3 2.7 1.8-.9 3.1.9 3.1-2.7 1.8-1 3-3.2-.2L12 22.5l-2.6-1.9-3.2.2-1-3-2.7-1.8.9-3.1-.9-3.1 2.7-1.8 1-3 3.2.2z"
         fill={color}
       />
-      <Path d="M7.5 12.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M7.5 12.2l3 3 6-6.2"
+        stroke={Palette.white}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
 /** A small QR-code glyph. */
-export function QrCodeIcon({ height, color = '#303F9F' }: ArtProps) {
+export function QrCodeIcon({ height, color = Palette.primary }: ArtProps) {
   const finder = (x: number, y: number) => (
     <G key={`${x}-${y}`}>
       <Rect x={x} y={y} width={7} height={7} stroke={color} strokeWidth={1.6} fill="none" />

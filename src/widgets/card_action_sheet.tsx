@@ -7,7 +7,6 @@ import { Palette, Style } from '../helpers/style';
 import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
-import { SheetTitle } from './form_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
@@ -40,15 +39,11 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
           console.log(outcome.log);
           showErrorSnackbar(outcome.log);
           break;
-        case 'expired':
-          undo();
-          break;
       }
     });
 
   return (
-    <Sheet height={0.3} scroll label="Manage Card">
-      <SheetTitle title="Manage Card" />
+    <Sheet height={0.3} scroll title="Manage Card">
       <View style={styles.row}>
         <AppText style={styles.label}>Enable Card</AppText>
         <Switch

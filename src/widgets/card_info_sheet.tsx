@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { Palette, Style } from '../helpers/style';
 import { Util } from '../helpers/util';
 import type { CardRecord, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
-import { SheetTitle } from './form_views';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
 
@@ -37,8 +36,7 @@ export function cardDetails(card: CardRecord): Detail[] {
 export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
   const rows = cardDetails(route.params.card);
   return (
-    <Sheet scroll label="Card Details">
-      <SheetTitle title="Card Details" />
+    <Sheet scroll title="Card Details">
       <AppText style={styles.hint}>Tap on a detail to copy text</AppText>
       {rows.map((row, i) => (
         <View key={row.label}>

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { DIGITS, useCardResult, withinCardBounds } from './amount_sheet';
 import { AppButton, TextField } from './controls';
-import { BusySpace, SheetTitle } from './form_views';
+import { BusySpace } from './form_views';
 import { showErrorSnackbar } from './snackbar';
 
 /** Digits the withdrawal field takes. */
@@ -46,14 +46,11 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
         case 'failed':
           showErrorSnackbar(outcome.log);
           break;
-        case 'expired':
-          break;
       }
     });
 
   return (
-    <Sheet scroll label="Card Withdrawal">
-      <SheetTitle title="Card Withdrawal" />
+    <Sheet scroll title="Card Withdrawal">
       <TextField
         ref={field}
         label="Amount"

@@ -5,6 +5,7 @@ import { openSheet, useNav } from '../navigation/navigator';
 import { Sheet } from '../navigation/sheet';
 import type { ScreenProps } from '../navigation/routes';
 import { AppText } from './text';
+import { Palette } from '../helpers/style';
 
 type Item = { label: string; value: string };
 
@@ -34,8 +35,7 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
   const nav = useNav();
   React.useEffect(() => () => settle(requestId, null), [requestId]);
   return (
-    <Sheet fixedHeight={350} scroll={false} label={title}>
-      <AppText style={styles.title}>{title}</AppText>
+    <Sheet fixedHeight={350} scroll={false} title={title}>
       <FlatList
         data={items}
         keyExtractor={(item, i) => item.value + ':' + i}
@@ -60,9 +60,8 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', padding: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
-  selected: { backgroundColor: '#E8EAF6' },
+  selected: { backgroundColor: Palette.primaryTint },
   label: { fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

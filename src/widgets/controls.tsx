@@ -11,7 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
 import { AppText, dmSans } from './text';
 
 type ButtonProps = {
@@ -44,7 +44,7 @@ export function AppButton({
 }: ButtonProps) {
   const filled = variant === 'filled';
   const background = filled ? (disabled ? Style.disabledButtonColor : color) : 'transparent';
-  const fg = textColor ?? (filled ? '#FFFFFF' : color);
+  const fg = textColor ?? (filled ? Palette.white : color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -145,7 +145,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
       <View
         style={[
           styles.box,
-          { borderColor: focused ? Style.primaryColor : '#9E9E9E' },
+          { borderColor: focused ? Style.primaryColor : Palette.grey },
           focused && styles.boxFocused,
         ]}
       >
@@ -171,7 +171,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
             setFocused(false);
             rest.onBlur?.(e);
           }}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Palette.grey}
           style={[styles.input, dmSans(style), style]}
         />
         {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
@@ -213,15 +213,15 @@ const styles = StyleSheet.create({
   },
   boxFocused: { borderWidth: 2 },
   prefix: { fontSize: 16, marginRight: 4 },
-  suffix: { fontSize: 16, marginLeft: 4, color: '#616161' },
+  suffix: { fontSize: 16, marginLeft: 4, color: Palette.mutedText },
   // The outlined box shows focus; the browser's own outline would draw a second border.
   input: {
     flex: 1,
     fontSize: 16,
     paddingVertical: 12,
-    color: '#000000',
+    color: Palette.text,
     outlineStyle: 'none',
   } as unknown as TextStyle,
   below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  helper: { fontSize: 12, color: '#616161' },
+  helper: { fontSize: 12, color: Palette.mutedText },
 });

@@ -1,11 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
 
-import { CURRENCIES, flagImage, type CurrencyCode } from '../config';
+import { CURRENCIES, type CurrencyCode } from '../config';
 import { openSheet, pop } from '../navigation/navigator';
 import type { RootParams, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
-import { MenuRow, MenuTitle } from './menu_row';
+import { CurrencyRow } from './currency_row';
 
 type Mode = RootParams['CurrencySelectorOption']['mode'];
 
@@ -21,29 +20,17 @@ export function CurrencySelectorOption({ route }: ScreenProps<'CurrencySelectorO
   const { mode } = route.params;
   const title = mode === 'deposit' ? 'Select wallet to fund' : 'Select wallet to withdraw from';
   return (
-    <Sheet height={0.8} scroll label={title}>
-      <MenuTitle>{title}</MenuTitle>
-      {CURRENCIES.map(({ code, name }, i) => {
-        const flag = flagImage(code);
-        return (
-          <MenuRow
-            key={code}
-            divided={i > 0}
-            leading={
-              flag ? (
-                <Image source={{ uri: flag }} style={styles.flag} accessibilityIgnoresInvertColors />
-              ) : null
-            }
-            title={name}
-            subtitle={code}
-            onPress={() => choose(mode, code)}
-          />
-        );
-      })}
+    <Sheet height={0.8} scroll title={title}>
+      {CURRENCIES.map(({ code, name }, i) => (
+        <CurrencyRow
+          key={code}
+          code={code}
+          name={name}
+          subtitle={code}
+          divided={i > 0}
+          onPress={() => choose(mode, code)}
+        />
+      ))}
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  flag: { width: 40, height: 40 },
-});

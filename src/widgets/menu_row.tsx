@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
+import { Palette } from '../helpers/style';
 
 type Props = {
   /** The round picture or icon on the left. */
@@ -13,53 +14,48 @@ type Props = {
   strong?: boolean;
   /** A divider above the row. */
   divided?: boolean;
+  /** What choosing the row does, for assistive technology. */
+  hint?: string;
   onPress: () => void;
 };
 
 /** One choice of a menu sheet: leading picture, title, small subtitle and a forward chevron. */
-export function MenuRow({ leading, title, subtitle, strong, divided, onPress }: Props) {
+export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPress }: Props) {
   return (
     <View>
       {divided ? <View style={styles.divider} /> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.row} onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={hint}
+        style={styles.row}
+        onPress={onPress}
+      >
         <View style={styles.leading}>{leading}</View>
         <View style={styles.texts}>
           <AppText style={strong ? styles.strong : styles.title}>{title}</AppText>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
-        <Feather name="chevron-right" size={20} color="#616161" />
+        <Feather name="chevron-right" size={20} color={Palette.mutedText} />
       </Pressable>
     </View>
   );
 }
 
-/** The heading of a menu sheet, with its divider. */
-export function MenuTitle({ children }: { children: string }) {
-  return (
-    <>
-      <AppText accessibilityRole="header" style={styles.heading}>
-        {children}
-      </AppText>
-      <View style={styles.divider} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  heading: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },
   leading: {
     width: 40,
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#E8EAF6',
+    backgroundColor: Palette.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 16 },
   title: { fontSize: 15 },
   strong: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: '#616161', marginTop: 2 },
+  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
+import { Palette } from '../helpers/style';
 
 export const PASSCODE_LENGTH = 4;
 const SHAKE_MS = 500;
@@ -164,19 +165,19 @@ const KEY = 76;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 16 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   circles: { flexDirection: 'row', gap: 18 },
-  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#FFFFFF' },
-  filled: { backgroundColor: '#FFFFFF' },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: Palette.white },
+  filled: { backgroundColor: Palette.white },
   keypad: { gap: 12 },
   row: { flexDirection: 'row', gap: 24 },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
-  digit: { color: '#FFFFFF', fontSize: 30 },
+  pressed: { backgroundColor: Palette.pressedOnPrimary },
+  digit: { color: Palette.white, fontSize: 30 },
   bottom: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   side: { width: 96, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   footer: { flex: 1, alignItems: 'center' },
   cancel: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12 },
-  cancelText: { color: '#FFFFFF', fontSize: 14 },
+  cancelText: { color: Palette.white, fontSize: 14 },
 });

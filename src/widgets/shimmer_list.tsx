@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { GREY } from '../helpers/style';
+import { GREY, Palette } from '../helpers/style';
 
 const SWEEP_MS = 1200;
 
@@ -62,7 +62,7 @@ export function ShimmerList({ count }: { count: number }) {
           style={[styles.sweep, { width: band, transform: [{ translateX }] }]}
         >
           <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.65)', 'rgba(255,255,255,0)']}
+            colors={[Palette.shimmerClear, Palette.shimmerShine, Palette.shimmerClear]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}

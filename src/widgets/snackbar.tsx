@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConverter } from '../helpers/color_converter';
+import { Palette } from '../helpers/style';
 import { AppText } from './text';
 
 export type SnackbarOptions = {
@@ -16,10 +16,10 @@ type Snack = Required<SnackbarOptions> & { message: string; id: number };
 
 /** The snackbar facility's own default duration. */
 export const DEFAULT_SNACKBAR_MS = 3000;
-export const ERROR_RED = ColorConverter.hexToColor('FF1744');
-export const LIGHT_RED = ColorConverter.hexToColor('FF5252');
-export const SUCCESS_GREEN = ColorConverter.hexToColor('4CAF50');
-const WHITE = '#FFFFFF';
+export const ERROR_RED = Palette.errorRed;
+export const LIGHT_RED = Palette.lightRed;
+export const SUCCESS_GREEN = Palette.successGreen;
+const WHITE = Palette.white;
 
 // Mounted hosts, newest last; the newest shows every snackbar (the lock layer's
 // host while the lock covers the app).

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
+import { Palette } from '../helpers/style';
+
 const FAMILY: Record<string, string> = {
   '300': 'DMSans_300Light',
   '400': 'DMSans_400Regular',
@@ -28,5 +30,5 @@ export function AppText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: '#000000', fontSize: 14 },
+  base: { color: Palette.text, fontSize: 14 },
 });

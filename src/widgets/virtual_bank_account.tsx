@@ -1,11 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Style } from '../helpers/style';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
-import { SheetTitle } from './form_views';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
 
@@ -35,8 +34,7 @@ function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: s
 export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>) {
   const { accountName, bankName, accountNumber, currency } = route.params;
   return (
-    <Sheet height={0.8} scroll label="Bank Transfer">
-      <SheetTitle title="Bank Transfer" />
+    <Sheet height={0.8} scroll title="Bank Transfer">
       <AppText style={styles.intro}>
         {`Send money to this bank account to fund your ${currency} wallet instantly`}
       </AppText>

@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
+import { Palette } from '../helpers/style';
 
 /** The "Secured by Zephra" footer. */
 export function ZephraSecured() {
   return (
     <View style={styles.row}>
-      <Feather name="lock" size={16} color="#000000" />
+      <Feather name="lock" size={16} color={Palette.black} />
       <AppText style={styles.text}>
         {' Secured by'}
         <AppText style={styles.brand}>{' Zephra'}</AppText>
@@ -19,6 +20,6 @@ export function ZephraSecured() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
-  text: { fontSize: 16, color: '#000000' },
+  text: { fontSize: 16, color: Palette.text },
   brand: { fontFamily: 'Righteous_400Regular', fontSize: 16 },
 });

@@ -93,11 +93,11 @@ describe('airtime: main paths', () => {
     await openForm(service, 'GH');
     // The drop-down is named by the network it shows.
     if (network) {
-      fireEvent.press(screen.getByRole('button', { name: 'MTN' }));
-      fireEvent.press(screen.getByRole('menuitem', { name: network }));
+      fireEvent.press(screen.getByRole('combobox', { name: 'MTN' }));
+      fireEvent.press(screen.getByRole('option', { name: network }));
     }
-    expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByRole('button', { name: network ?? 'MTN' })).toHaveTextContent(network ?? 'MTN', {
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.getByRole('combobox', { name: network ?? 'MTN' })).toHaveTextContent(network ?? 'MTN', {
       exact: false,
     });
     fireEvent.changeText(phoneField(), '0241234567');

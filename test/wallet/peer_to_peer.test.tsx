@@ -329,6 +329,33 @@ describe('scanning', () => {
     expect(service.sent('GET', SEARCH)).toEqual([]);
   });
 
+  test.each([
+    ['.', []],
+    ['..', []],
+    ['%2E%2E', []],
+    ['.%2e', []],
+    ['a/b', ['user/wallet/username/a%2Fb']],
+    ['a?b', ['user/wallet/username/a%3Fb']],
+    ['...', ['user/wallet/username/...']],
+  ])('a scanned %j sends %j and never reaches another endpoint', async (text, sent) => {
+    const service = await openBeam();
+    mockScan.mockResolvedValue(text);
+    fireEvent.press(screen.getByRole('button', { name: 'SCAN QR' }));
+    await waitFor(() => expect(field('Zephtag').props.value).toBe(text));
+    fireEvent.changeText(field('Amount'), '5');
+    const before = service.requests.length;
+    fireEvent.press(sendButton());
+    if (sent.length === 0) {
+      await waitFor(() => expect(screen.getByText('Not a valid path value')).toBeTruthy());
+      expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer']);
+      expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    } else {
+      await waitFor(() => expect(currentTop()).toBe('PeerToPeerConfirm'));
+    }
+    await settle();
+    expect(service.requests.slice(before).map((r) => r.path)).toEqual(sent);
+  });
+
   test('a scanned tag with blanks is trimmed for the lookup and the transfer', async () => {
     const service = await openBeam();
     mockScan.mockResolvedValue('  bob ');

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
+import { Config } from '../../src/config';
+import { navigationRef, openSheet } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
 import { LIGHT_RED } from '../../src/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
@@ -236,6 +237,37 @@ describe('entry points', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['BaseView', 'WithdrawMethods']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ currency: 'KES' });
   });
+
+  const lists: [name: string, open: () => void, codesInText: number][] = [
+    ['the currency selector', () => fireEvent.press(screen.getByRole('button', { name: 'WITHDRAW' })), 1],
+    ['the conversion targets', () => openSheet('CurrencyConvertAssets', { currency: 'NGN' }), 0],
+  ];
+  test.each(lists)(
+    '%s: each flag, and the currency code where a flag cannot load',
+    async (_list, open, codesInText) => {
+      Config.flagImages = { GHS: 'https://flags.example/gh.png', KES: 'https://flags.example/ke.png' };
+      try {
+        await openTab(SIGNED_IN, { json: walletsAnswer() });
+        await act(async () => open());
+        await waitFor(() => expect(screen.getByRole('button', { name: 'Kenyan Shilling' })).toBeTruthy());
+        const row = (name: string) => within(screen.getByRole('button', { name }));
+        const shown = (name: string, code: string) =>
+          row(name).queryAllByText(code, { includeHiddenElements: true }).length;
+        expect(row('Kenyan Shilling').UNSAFE_getByType(Image).props.source).toEqual({
+          uri: 'https://flags.example/ke.png',
+        });
+        expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText);
+        // No image configured: the code stands in at once.
+        expect(shown('US Dollar', 'USD')).toBe(codesInText + 1);
+        fireEvent(row('Kenyan Shilling').UNSAFE_getByType(Image), 'error');
+        expect(row('Kenyan Shilling').UNSAFE_queryByType(Image)).toBeNull();
+        expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText + 1);
+        expect(row('Ghana Cedi').UNSAFE_queryByType(Image)).not.toBeNull();
+      } finally {
+        Config.flagImages = {};
+      }
+    },
+  );
 
   test("FUND WALLET lists the catalogue; a row closes the selector and opens that wallet's deposit menu", async () => {
     await openTab(SIGNED_IN, { json: walletsAnswer() });

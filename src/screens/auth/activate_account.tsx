@@ -1,14 +1,16 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { activate, resendCode as requestCode } from '../../api/accounts';
+import { errorText, logError } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
-import { Loader, Style } from '../../helpers/style';
+import { Loader, Palette, Style } from '../../helpers/style';
 import { replaceAll } from '../../navigation/navigator';
 import { UserStore } from '../../store/user_store';
 import { CodeVerifArt } from '../../widgets/art';
 import { AppButton, TextField } from '../../widgets/controls';
+import { showFailure } from '../../widgets/outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, SignOutAction } from '../../widgets/app_bar';
@@ -20,13 +22,6 @@ export function ActivateAccount() {
   const [codeText, setCodeText] = useState('');
   // No enabled flag here: each tap sends its own request.
   const { busy, setBusy } = useForm();
-  const urls = useMemo(() => {
-    const apiClient = new ApiClient();
-    return {
-      activate: apiClient.getBaseUrl('user/auth/activate'),
-      resend: apiClient.getBaseUrl('user/auth/resend'),
-    };
-  }, []);
 
   // Form check: the trimmed code is longer than 3 characters.
   const code = codeText.trim();
@@ -37,38 +32,31 @@ export function ActivateAccount() {
     replaceAll('Landing');
   };
 
+  /** The stored token, read when the request is built; a failed read is a failed request. */
+  const withToken = async <T,>(send: (token: string | null | undefined) => Promise<T>) => {
+    try {
+      return await send(await new UserStore().getToken());
+    } catch (e) {
+      return { kind: 'failed', log: errorText(e) } as const;
+    }
+  };
+
   const verify = async (code: string) => {
     setBusy(true);
-    try {
-      const token = await new UserStore().getToken();
-      const answer = await request('PATCH', urls.activate, {
-        fields: [['code', code]],
-        auth: token ?? 'null',
-      });
-      const obj = readAnswer(answer);
-      setBusy(false);
-      if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
-      else replaceAll('SetupWallet');
-    } catch (e) {
-      logError(e);
-      setBusy(false);
-      showErrorSnackbar('An error occurred');
-    }
+    const outcome = await withToken((token) => activate(code, token));
+    setBusy(false);
+    if (outcome.kind === 'failed') showFailure(outcome.log);
+    else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+    else replaceAll('SetupWallet');
   };
 
   const resendCode = async () => {
     setBusy(true);
-    try {
-      const token = await new UserStore().getToken();
-      const obj = readAnswer(await request('GET', urls.resend, { auth: token ?? 'null' }));
-      setBusy(false);
-      if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
-      else showSuccessSnackbar(messageOf(obj));
-    } catch (e) {
-      logError(e);
-      setBusy(false);
-      showErrorSnackbar('An error occurred');
-    }
+    const outcome = await withToken(requestCode);
+    setBusy(false);
+    if (outcome.kind === 'failed') showFailure(outcome.log);
+    else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+    else showSuccessSnackbar(outcome.message);
   };
 
   return (
@@ -96,7 +84,7 @@ export function ActivateAccount() {
               title="RESEND"
               width="40%"
               color={Style.backgroundColor}
-              textColor="#000000"
+              textColor={Palette.black}
               onPress={() => void resendCode()}
             />
             <AppButton title="VERIFY" width="40%" disabled={!valid} onPress={() => void verify(code)} />

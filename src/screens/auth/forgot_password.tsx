@@ -1,7 +1,7 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { forgotPassword as requestReset } from '../../api/accounts';
 import { useForm } from '../../helpers/form';
 import { Loader, Style } from '../../helpers/style';
 import { useNav } from '../../navigation/navigator';
@@ -23,8 +23,7 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   const kind = route.params?.kind;
   const nav = useNav();
   const [emailText, setEmailText] = useState('');
-  const { busy, enabled, setBusy, run } = useForm();
-  const resetUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/forgot_password'), []);
+  const { busy, enabled, run } = useForm();
 
   // Form check: the trimmed e-mail is longer than 3 characters.
   const email = emailText.trim();
@@ -32,21 +31,14 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
 
   const forgotPassword = (email: string, type: ResetKind) =>
     run(async () => {
-      try {
-        const answer = await request('POST', resetUrl, {
-          fields: [
-            ['email', email],
-            ['type', type],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        if (isRefused(obj)) nav.push('MessageDialog', { title: 'Error', message: messageOf(obj) });
-        else nav.push('MessageDialog', { title: 'Success', message: 'Successfully sent reset instruction' });
-      } catch (e) {
-        logError(e);
-        setBusy(false);
+      const outcome = await requestReset(email, type);
+      if (outcome.kind === 'failed') {
+        console.log(outcome.log);
         showErrorSnackbar('An error occurred', { duration: DEFAULT_SNACKBAR_MS });
+      } else if (outcome.kind === 'refused') {
+        nav.push('MessageDialog', { title: 'Error', message: outcome.message });
+      } else {
+        nav.push('MessageDialog', { title: 'Success', message: 'Successfully sent reset instruction' });
       }
     });
 

@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient, logError, readAnswer, request } from '../../helpers/api_client';
-import { Style } from '../../helpers/style';
-import { useAppLock } from '../../navigation/app_lock';
+import { checkPin } from '../../api/wallets';
+import { Palette, Style } from '../../helpers/style';
+import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
 import { vibrate } from '../../platform/haptics';
 import { PasscodeResults, PasscodeView } from '../../widgets/passcode_view';
@@ -14,24 +14,20 @@ import { AppText } from '../../widgets/text';
 export function LockScreen() {
   const nav = useNav();
   const { reportUnlock, signOut } = useAppLock();
-  const checkUrl = useMemo(() => new ApiClient().getBaseUrl('user/wallet/password'), []);
   const [results] = useState(() => new PasscodeResults());
 
   useEffect(() => () => results.close(), [results]);
 
   const onPasscodeEntered = async (pin: string) => {
-    try {
-      const answer = await request('POST', checkUrl, { fields: [['password', pin]], auth: true });
-      const obj = readAnswer(answer);
-      if (obj.status === true) {
-        results.add(true);
-      } else {
-        vibrate();
-        results.add(false);
-      }
-    } catch (e) {
+    const outcome = await checkPin(pin);
+    if (outcome.kind === 'failed') {
       // The digits stay; DELETE clears them for another try.
-      logError(e);
+      console.log(outcome.log);
+    } else if (outcome.kind === 'ok' && outcome.data) {
+      results.add(true);
+    } else {
+      vibrate();
+      results.add(false);
     }
   };
 
@@ -60,5 +56,5 @@ export function LockScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.primaryColor },
   forgot: { paddingVertical: 12, paddingHorizontal: 16 },
-  forgotText: { color: '#FFFFFF', fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  forgotText: { color: Palette.white, fontSize: 16, fontWeight: '300', textAlign: 'center' },
 });

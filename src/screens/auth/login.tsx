@@ -1,16 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  ApiClient,
-  ApiError,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../helpers/api_client';
+import { login as signIn, type SignIn } from '../../api/accounts';
+import { errorText } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
 import { Loader, Style } from '../../helpers/style';
 import { push, replaceAll } from '../../navigation/navigator';
@@ -20,47 +12,6 @@ import { UserStore } from '../../store/user_store';
 import { AppButton, TextField } from '../../widgets/controls';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
-
-/** The session values of a sign-in answer, checked for type before anything is stored. */
-export type SignIn = {
-  active: boolean;
-  hasWalletUsername: boolean;
-  verified: boolean | null;
-  firstName: string;
-  lastName: string;
-  token: string;
-  zephraTag: string | null;
-  verificationLevel: number;
-};
-
-function wrongType(key: string): never {
-  throw new ApiError(`The service sent an unexpected value for "${key}"`);
-}
-
-const text = (data: Record<string, unknown>, key: string): string =>
-  typeof data[key] === 'string' ? (data[key] as string) : wrongType(key);
-
-const optional = <T,>(data: Record<string, unknown>, key: string, type: 'string' | 'boolean'): T | null =>
-  data[key] == null ? null : typeof data[key] === type ? (data[key] as T) : wrongType(key);
-
-/** Reads the "data" object of a sign-in answer. */
-export function readSignIn(data: unknown): SignIn {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) wrongType('data');
-  const d = data as Record<string, unknown>;
-  if (typeof d.has_wallet_username !== 'boolean') wrongType('has_wallet_username');
-  const level = d.verification_level;
-  if (typeof level !== 'number' || !Number.isInteger(level)) wrongType('verification_level');
-  return {
-    active: d.active === '1',
-    hasWalletUsername: d.has_wallet_username,
-    verified: optional<boolean>(d, 'verified', 'boolean'),
-    firstName: text(d, 'first_name'),
-    lastName: text(d, 'last_name'),
-    token: text(d, 'token'),
-    zephraTag: optional<string>(d, 'zephra_tag', 'string'),
-    verificationLevel: level,
-  };
-}
 
 /**
  * Writes the session of a sign-in. Every write is waited for; if any fails the
@@ -90,8 +41,7 @@ export async function storeSignIn(s: SignIn, email: string): Promise<void> {
 export function Login() {
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const { busy, enabled, setBusy, run } = useForm();
-  const loginUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/login'), []);
+  const { busy, enabled, run } = useForm();
 
   // Form check: both trimmed fields non-empty.
   const email = emailText.trim();
@@ -103,27 +53,17 @@ export function Login() {
       try {
         const deviceToken = await Push.getToken();
         const version = await appVersion();
-        const answer = await request('POST', withQuery(loginUrl, [['version', version]]), {
-          fields: [
-            ['email', email],
-            ['password', password],
-            ['device_token', deviceToken],
-          ],
-        });
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
+        const outcome = await signIn(version, email, password, deviceToken);
+        if (outcome.kind !== 'ok') {
+          showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : outcome.log);
           return;
         }
-        const session = readSignIn(obj.data);
+        const session = outcome.data;
         await storeSignIn(session, email);
-        setBusy(false);
         if (!session.active) replaceAll('ActivateAccount');
         else if (session.hasWalletUsername) replaceAll('BaseView');
         else replaceAll('SetupWallet');
       } catch (e) {
-        setBusy(false);
         showErrorSnackbar(errorText(e));
       }
     });

@@ -1,12 +1,14 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { register as registerAccount } from '../../api/accounts';
+import { errorText } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
 import { Loader, Style } from '../../helpers/style';
 import { pop, replaceAll } from '../../navigation/navigator';
 import { Push } from '../../platform/push';
 import { AppButton, TextField } from '../../widgets/controls';
+import { showFailure } from '../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
 
@@ -19,8 +21,7 @@ export function Register() {
   const [lastText, setLastText] = useState('');
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const { busy, enabled, setBusy, run } = useForm();
-  const registerUrl = useMemo(() => new ApiClient().getBaseUrl('user/auth/register'), []);
+  const { busy, enabled, run } = useForm();
 
   // Form check: none of the four trimmed fields is empty.
   const firstName = firstText.trim();
@@ -31,26 +32,17 @@ export function Register() {
 
   const register = () =>
     run(async () => {
+      let deviceToken: string;
       try {
-        const deviceToken = await Push.getToken();
-        const answer = await request('POST', registerUrl, {
-          fields: [
-            ['first_name', firstName],
-            ['last_name', lastName],
-            ['email', email],
-            ['password', password],
-            ['device_token', deviceToken],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        if (isRefused(obj)) showErrorSnackbar(messageOf(obj));
-        else replaceAll('RegisterSuccess');
+        deviceToken = await Push.getToken();
       } catch (e) {
-        logError(e);
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
+        showFailure(errorText(e));
+        return;
       }
+      const outcome = await registerAccount(firstName, lastName, email, password, deviceToken);
+      if (outcome.kind === 'failed') showFailure(outcome.log);
+      else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else replaceAll('RegisterSuccess');
     });
 
   return (

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { DIGITS, FUND_CARD_TEXT } from '../../widgets/amount_sheet';
 import { AppButton, TextField } from '../../widgets/controls';
-import { BusySpace, ChooserField, SheetTitle } from '../../widgets/form_views';
+import { BusySpace, ChooserField } from '../../widgets/form_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 
@@ -40,14 +40,11 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
         case 'failed':
           console.log(outcome.log);
           break;
-        case 'expired':
-          break;
       }
     });
 
   return (
-    <Sheet scroll label="Create Card">
-      <SheetTitle title="Create Card" />
+    <Sheet scroll title="Create Card">
       <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
       {/* Cards are paid from the USD wallet only, so there is nothing to choose. */}
       <ChooserField label="Wallet" value={CARD_WALLET} disabled onPress={() => undefined} />

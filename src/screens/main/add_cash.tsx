@@ -8,7 +8,7 @@ import { push, useOnStack } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton, TextField } from '../../widgets/controls';
-import { BusySpace, SheetTitle } from '../../widgets/form_views';
+import { BusySpace } from '../../widgets/form_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 
@@ -76,14 +76,11 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
         case 'failed':
           console.log(outcome.log);
           return;
-        case 'expired':
-          return;
       }
     });
 
   return (
-    <Sheet scroll label="Add Cash">
-      <SheetTitle title="Add Cash" />
+    <Sheet scroll title="Add Cash">
       <AppText style={styles.intro}>{`Enter amount to fund your ${destinationCurrency} wallet`}</AppText>
       <TextField
         ref={field}

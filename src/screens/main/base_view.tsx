@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GREY, Style } from '../../helpers/style';
+import { GREY, Palette, Style } from '../../helpers/style';
 import { Cards } from '../card/cards';
 import { AppText } from '../../widgets/text';
 import { Profile } from './user/profile';
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: Palette.divider,
+    backgroundColor: Palette.white,
     paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center', gap: 2 },

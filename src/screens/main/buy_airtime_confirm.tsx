@@ -1,44 +1,35 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../helpers/api_client';
+import { buyAirtime as purchase } from '../../api/bills';
 import { useForm } from '../../helpers/form';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
-import { moneyText, postForResult, SheetTitle } from './user/transfers/transfer_views';
+import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { Palette } from '../../helpers/style';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 
 /** Summary of an airtime purchase; CONFIRM buys it. */
 export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   const { code, country, debitWallet, phoneNumber, amount, debitAmount } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/airtime'), []);
   const [label, setLabel] = useState('CONFIRM');
-  const { enabled, setBusy, run, mounted } = useForm();
+  const { enabled, run, mounted } = useForm();
 
   const buyAirtime = () =>
     run(async () => {
       setLabel('PROCESSING ...');
-      await postForResult(
-        url,
-        [
-          ['country', country],
-          ['debit_wallet', debitWallet],
-          ['phone_number', phoneNumber],
-          ['code', code ?? ''],
-          ['amount', amount],
-        ],
+      showPurchaseResult(
+        await purchase(country, debitWallet, phoneNumber, code, amount),
         'Airtime purchase was successful.',
-        setBusy,
       );
       if (mounted.current) setLabel('CONFIRM');
     });
 
   return (
-    <Sheet height={0.45} scroll label="Summary">
-      <SheetTitle title="Summary" />
+    <Sheet height={0.45} scroll title="Summary">
       <AppText style={styles.sentence}>
         {'You will be debited '}
         <AppText style={styles.bold}>{`${debitWallet} ${moneyText(debitAmount, '')} `}</AppText>
@@ -53,6 +44,6 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: '#000000', fontSize: 16, lineHeight: 24, margin: 20 },
+  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
   bold: { fontWeight: '700', fontSize: 16 },
 });

@@ -8,7 +8,6 @@ import { replaceAll, useOnStack } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { UserStore } from '../../store/user_store';
 import { AppButton } from '../../widgets/controls';
-import { SheetTitle } from '../../widgets/form_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 
@@ -72,14 +71,11 @@ export function GenerateVirtualAccount() {
         case 'failed':
           console.log(outcome.log);
           return;
-        case 'expired':
-          return;
       }
     });
 
   return (
-    <Sheet height={0.3} scroll label="Generate Bank Account">
-      <SheetTitle title="Generate Bank Account" />
+    <Sheet height={0.3} scroll title="Generate Bank Account">
       <AppText style={styles.intro}>Click the button below to generate your bank account number.</AppText>
       <AppButton
         title={busy ? 'GENERATING ...' : 'GENERATE ACCOUNT'}

@@ -3,17 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
-import { expiredSession } from '../../helpers/session_expiry';
-import { Style } from '../../helpers/style';
-import { transactionModelFromJson, type Data } from '../../models/transaction_model';
+import { transactions } from '../../api/wallets';
+import { Palette, Style } from '../../helpers/style';
+import type { Data } from '../../models/transaction_model';
 import { IconButton } from '../../widgets/controls';
 import { ShimmerList } from '../../widgets/shimmer_list';
 import { ERROR_RED, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { ROW_HEIGHT, TransactionList } from '../../widgets/transaction/transaction_list';
-
-const apiClient = new ApiClient();
 
 /** The loader was answered with 401 and the session is gone. */
 const EXPIRED = Symbol('expired');
@@ -22,21 +19,20 @@ const EXPIRED = Symbol('expired');
  * The whole history, or null when refused or failed (already reported), or
  * EXPIRED when the session has ended.
  */
-export async function fetchActivity(url: string): Promise<readonly Data[] | null | typeof EXPIRED> {
-  try {
-    const answer = await request('GET', url, { auth: true });
-    if (expiredSession(answer.status)) return EXPIRED;
-    checkHttp(answer);
-    const model = transactionModelFromJson(answer.body);
-    if (model.status === false) {
+export async function fetchActivity(): Promise<readonly Data[] | null | typeof EXPIRED> {
+  const outcome = await transactions();
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.data;
+    case 'refused':
       // This loader's refusal keeps the snackbar's own dark text.
-      showErrorSnackbar(model.message ?? '', { color: ERROR_RED, textColor: '#000000' });
+      showErrorSnackbar(outcome.message, { color: ERROR_RED, textColor: Palette.black });
       return null;
-    }
-    return model.data;
-  } catch (e) {
-    logError(e);
-    return null;
+    case 'failed':
+      console.log(outcome.log);
+      return null;
+    case 'expired':
+      return EXPIRED;
   }
 }
 
@@ -49,7 +45,6 @@ const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
 
 /** The transactions tab: every transaction of every wallet, refreshed on request. */
 export function Transactions() {
-  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/transactions'));
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
   const [list, setList] = useState<readonly Data[]>([]);
@@ -60,7 +55,7 @@ export function Transactions() {
   // One refresh at a time, so an older answer can never replace a newer one.
   const refresh = useCallback(() => {
     running.current = true;
-    return fetchActivity(url).then((result) => {
+    return fetchActivity().then((result) => {
       running.current = false;
       if (!mounted.current || result === EXPIRED) return;
       setRefreshing(false);
@@ -68,7 +63,7 @@ export function Transactions() {
       // A refresh that brought no list keeps the one shown.
       if (result !== null) setList(result);
     });
-  }, [url]);
+  }, []);
 
   const onRefresh = () => {
     if (running.current) return;
@@ -96,10 +91,10 @@ export function Transactions() {
           Transactions
         </AppText>
         {refreshing ? (
-          <ActivityIndicator color="#FFFFFF" style={styles.barAction} />
+          <ActivityIndicator color={Palette.white} style={styles.barAction} />
         ) : (
           <IconButton label="Refresh" onPress={onRefresh} style={styles.barAction}>
-            <Feather name="refresh-cw" size={20} color="#FFFFFF" />
+            <Feather name="refresh-cw" size={20} color={Palette.white} />
           </IconButton>
         )}
       </View>
@@ -131,7 +126,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Style.primaryColor, flexDirection: 'row', alignItems: 'center' },
   barTitle: {
     flex: 1,
-    color: '#FFFFFF',
+    color: Palette.white,
     fontSize: 20,
     fontWeight: '600',
     paddingHorizontal: 16,

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, checkHttp, logError, request } from '../../helpers/api_client';
-import { expiredSession } from '../../helpers/session_expiry';
-import { Style } from '../../helpers/style';
+import { wallets } from '../../api/wallets';
+import { logError } from '../../helpers/api_client';
+import { Palette, Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
-import { userAccountModelFromJson, type Data, type Wallet } from '../../models/user_account_model';
+import type { Data, Wallet } from '../../models/user_account_model';
 import { openSheet } from '../../navigation/navigator';
 import { KEYS, Session, UserStore } from '../../store/user_store';
 import { QrCodeIcon } from '../../widgets/art';
@@ -14,8 +14,6 @@ import { AppButton, IconButton } from '../../widgets/controls';
 import { LIGHT_RED, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { WalletList } from '../../widgets/wallet/wallet_list';
-
-const apiClient = new ApiClient();
 
 /** How long the refusal of the wallets request stays on screen. */
 export const WALLETS_REFUSAL_MS = 30_000;
@@ -66,21 +64,20 @@ export async function updateProfile(userStore: UserStore, data: Data): Promise<v
  * The wallets request, which is also the profile refresh. Gives the account
  * after the profile update, or null (expired session, refusal, failure).
  */
-export async function fetchWallets(url: string, userStore: UserStore): Promise<Data | null> {
-  try {
-    const answer = await request('GET', url, { auth: true });
-    if (expiredSession(answer.status)) return null;
-    checkHttp(answer);
-    const model = userAccountModelFromJson(answer.body);
-    if (model.status === false || model.data === null) {
-      showErrorSnackbar(model.message ?? '', { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
+export async function fetchWallets(userStore: UserStore): Promise<Data | null> {
+  const outcome = await wallets();
+  switch (outcome.kind) {
+    case 'ok':
+      await updateProfile(userStore, outcome.data);
+      return outcome.data;
+    case 'refused':
+      showErrorSnackbar(outcome.message, { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
       return null;
-    }
-    await updateProfile(userStore, model.data);
-    return model.data;
-  } catch (e) {
-    logError(e);
-    return null;
+    case 'failed':
+      console.log(outcome.log);
+      return null;
+    case 'expired':
+      return null;
   }
 }
 
@@ -109,7 +106,6 @@ const Divider = () => <View style={styles.divider} />;
 /** The wallets tab: greeting, the two money entry points and every wallet's balance. */
 export function WalletScreen() {
   const insets = useSafeAreaInsets();
-  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/mobile/banking'));
   const [userStore] = useState(() => new UserStore());
   const [data, setData] = useState<Data | null>(null);
   const { width, height, scale, fontScale } = useWindowDimensions();
@@ -118,13 +114,13 @@ export function WalletScreen() {
   // The area shows what the latest request gave; the earlier list stays until then.
   useEffect(() => {
     let live = true;
-    void fetchWallets(url, userStore).then((result) => {
+    void fetchWallets(userStore).then((result) => {
       if (live) setData(result);
     });
     return () => {
       live = false;
     };
-  }, [url, userStore, width, height, scale, fontScale]);
+  }, [userStore, width, height, scale, fontScale]);
 
   const username = Session.text(KEYS.username) ?? '';
 
@@ -136,7 +132,7 @@ export function WalletScreen() {
             {`Hello $${username},`}
           </AppText>
           <IconButton label="Show my QR code" onPress={() => openSheet('UserQRSheet')}>
-            <QrCodeIcon height={26} color="#FFFFFF" />
+            <QrCodeIcon height={26} color={Palette.white} />
           </IconButton>
         </View>
         <AppText style={styles.question}>What would you like to do today?</AppText>
@@ -144,14 +140,14 @@ export function WalletScreen() {
           <AppButton
             title="FUND WALLET"
             width="40%"
-            color="#FFFFFF"
+            color={Palette.white}
             textColor={Style.primaryColor}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
             title="WITHDRAW"
             width="40%"
-            color="#FFFFFF"
+            color={Palette.white}
             textColor={Style.primaryColor}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
           />
@@ -180,11 +176,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.backgroundColor },
   top: { backgroundColor: Style.primaryColor, paddingHorizontal: 16, paddingBottom: 20 },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  hello: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', flex: 1 },
-  question: { color: '#E0E0E0', fontSize: 14, marginTop: 4 },
+  hello: { color: Palette.white, fontSize: 20, fontWeight: '600', flex: 1 },
+  question: { color: Palette.divider, fontSize: 14, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  band: { backgroundColor: '#E8EAF6', paddingHorizontal: 16, paddingVertical: 10 },
+  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontWeight: '700', fontSize: 13, letterSpacing: 1, color: Style.primaryColor },
   spinner: { marginTop: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 72 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 72 },
 });

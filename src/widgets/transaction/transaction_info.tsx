@@ -12,6 +12,7 @@ import { AppButton } from '../controls';
 import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { Palette } from '../../helpers/style';
 
 /** One transaction as plain data; `createdAt` is ISO-8601 text. */
 export type Params = RootParams['TransactionInfo'];
@@ -54,11 +55,7 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
     Util.launchURL(reportLink(reference, Session.text(KEYS.username) ?? '')).catch(logError);
   };
   return (
-    <Sheet height={0.4} scroll label="Transaction details">
-      <AppText accessibilityRole="header" style={styles.title}>
-        {t.title ?? ''}
-      </AppText>
-      <View style={styles.divider} />
+    <Sheet height={0.4} scroll title={t.title ?? ''} label="Transaction details">
       <AppText accessibilityRole="header" style={styles.heading}>
         Memo
       </AppText>
@@ -73,8 +70,8 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
       <View style={styles.divider} />
       <AppButton
         title="Need help? Report transaction"
-        color="#FF9800"
-        textColor="#FFFFFF"
+        color={Palette.pendingOrange}
+        textColor={Palette.white}
         width="90%"
         onPress={report}
       />
@@ -83,8 +80,7 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 8 },
-  heading: { fontSize: 13, color: '#616161', paddingHorizontal: 20, marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
+  heading: { fontSize: 13, color: Palette.mutedText, paddingHorizontal: 20, marginTop: 8 },
   value: { fontSize: 15, paddingHorizontal: 20, paddingVertical: 4 },
 });

@@ -12,13 +12,14 @@ import { openSheet } from '../../navigation/navigator';
 import { WireframeArt } from '../art';
 import { AppText } from '../text';
 import { transactionParams } from './transaction_info';
+import { Palette } from '../../helpers/style';
 
 /** Height of one row, its divider included; rows never grow. */
 export const ROW_HEIGHT = 72;
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const RED = Palette.failureRed;
+const GREEN = Palette.successGreen;
+const ORANGE = Palette.pendingOrange;
 
 const BADGE_COLORS: Readonly<Record<string, string>> = { success: GREEN, pending: ORANGE };
 
@@ -100,23 +101,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.divider,
   },
   circle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: Palette.successTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: '700', fontSize: 14 },
-  date: { fontSize: 12, color: '#616161', marginTop: 2 },
+  date: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontWeight: '700', fontSize: 14 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 11 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 15, marginTop: 8, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -11,7 +11,7 @@ import { Sheet } from '../../navigation/sheet';
 import { mediumImpact } from '../../platform/haptics';
 import { KEYS, Session } from '../../store/user_store';
 import { showMyDialog } from '../dialog_box';
-import { MenuRow, MenuTitle } from '../menu_row';
+import { MenuRow } from '../menu_row';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -149,8 +149,7 @@ function BitcoinMark() {
 export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
   const entries = depositEntries(route.params.currency);
   return (
-    <Sheet height={0.8} scroll label="Select your preferred method">
-      <MenuTitle>Select your preferred method</MenuTitle>
+    <Sheet height={0.8} scroll title="Select your preferred method">
       {entries.map((entry, i) => (
         <MenuRow
           key={entry.title}

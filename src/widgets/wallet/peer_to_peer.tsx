@@ -1,34 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ApiClient,
-  ApiError,
-  checkHttp,
-  enc,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-  type Envelope,
-} from '../../helpers/api_client';
+import { lookupUsername, searchUsername } from '../../api/wallets';
+import { errorText } from '../../helpers/api_client';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
-import { Style } from '../../helpers/style';
+import { Palette, Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
-import { usernameSearchFromJson, type Datum } from '../../models/username_search_model';
+import type { Datum } from '../../models/username_search_model';
 import { openSheet } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { ScanError, useQrScanner } from '../../platform/qr_scanner';
 import { QrScanArt, VerifiedBadge } from '../art';
 import { AppButton, TextField } from '../controls';
+import { quoted } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
-
-const apiClient = new ApiClient();
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -48,17 +36,6 @@ export function amountPattern(currency: string): RegExp {
 /** What the amount field holds after an edit: the new text if the pattern takes it, else the old one. */
 export function acceptAmount(previous: string, typed: string, currency: string): string {
   return amountPattern(currency).test(typed) ? typed : previous;
-}
-
-/** The recipient's name from a lookup answer. */
-function recipientName(obj: Envelope): string {
-  const data = obj.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new ApiError('The service sent an answer of an unexpected shape');
-  }
-  const name = (data as Record<string, unknown>).name;
-  if (typeof name !== 'string') throw new ApiError('The service sent an answer of an unexpected shape');
-  return name;
 }
 
 const SCAN_MESSAGES: Record<ScanError['code'], string> = {
@@ -98,11 +75,7 @@ function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) =
 /** The ZephBeam sheet: zephtag (typed with suggestions or scanned), amount and memo. */
 export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const { currency } = route.params;
-  const [urls] = useState(() => ({
-    search: apiClient.getBaseUrl('user/wallet/username/search'),
-    lookup: apiClient.getBaseUrl('user/wallet/username/'),
-  }));
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, run, mounted } = useForm();
   const scanner = useQrScanner();
 
   const [zephtagText, setZephtagText] = useState('');
@@ -131,19 +104,15 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 
   const fetchUsername = useCallback(
     async (pattern: string, seq: number) => {
-      try {
-        const answer = await request('GET', withQuery(urls.search, [['tag', pattern]]), { auth: true });
-        checkHttp(answer);
-        const model = usernameSearchFromJson(answer.body);
-        // A later keystroke has its own search; this answer is stale.
-        if (seq === searchSeq.current && mounted.current) setSuggestions(model.data);
-      } catch (e) {
-        if (seq === searchSeq.current && mounted.current) showErrorSnackbar(errorText(e));
-      } finally {
-        if (seq === searchSeq.current && mounted.current) setSearching(false);
-      }
+      const outcome = await searchUsername(pattern);
+      // A later keystroke has its own search; this answer is stale.
+      if (seq !== searchSeq.current || !mounted.current) return;
+      if (outcome.kind === 'failed') showErrorSnackbar(outcome.log);
+      // A refusal finds nobody.
+      else setSuggestions(outcome.kind === 'ok' ? outcome.data : []);
+      setSearching(false);
     },
-    [urls, mounted],
+    [mounted],
   );
 
   /** Sets the field without a search and closes the suggestions. */
@@ -180,29 +149,12 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 
   const send = () =>
     run(async () => {
-      try {
-        const answer = await request('GET', urls.lookup + enc(zephtag), { auth: true });
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
-        const name = recipientName(obj);
-        setBusy(false);
-        openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
-      } catch (e) {
-        setBusy(false);
-        showErrorSnackbar(errorText(e));
-      }
+      const name = quoted(await lookupUsername(zephtag));
+      if (name !== null) openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
     });
 
   return (
-    <Sheet scroll label="Zephbeam">
-      <AppText accessibilityRole="header" style={styles.title}>
-        Zephbeam
-      </AppText>
-      <View style={styles.divider} />
+    <Sheet scroll title="Zephbeam">
       <TextField
         label="Zephtag"
         prefix="$"
@@ -253,33 +205,31 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 8 },
   suggestions: {
     marginHorizontal: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: Palette.lightGrey,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     overflow: 'hidden',
   },
   searching: { padding: 12 },
-  noUsers: { padding: 14, color: '#616161' },
+  noUsers: { padding: 14, color: Palette.mutedText },
   suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   avatar: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#001970',
+    backgroundColor: Palette.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  initial: { color: Palette.white, fontWeight: '700', fontSize: 16 },
   suggestionTexts: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   suggestionName: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  suggestionTag: { fontSize: 12, color: '#616161' },
+  suggestionTag: { fontSize: 12, color: Palette.mutedText },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,18 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { ApiClient, isRefused, logError, messageOf, readAnswer, request } from '../../helpers/api_client';
+import { sendP2p } from '../../api/wallets';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
 import { Validator } from '../../helpers/validator';
 import { replaceAll } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../controls';
+import { showFailure } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
-
-const apiClient = new ApiClient();
+import { Palette } from '../../helpers/style';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 
@@ -35,46 +35,23 @@ export function reviewAmount(amount: string, currency: string): string {
 /** The review sheet of a ZephBeam transfer; BEAM sends it. */
 export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
   const { name, currency, amount, zephtag, memo } = route.params;
-  const [url] = useState(() => apiClient.getBaseUrl('user/wallet/send/p2p'));
-  const { enabled, setBusy, run } = useForm();
+  const { enabled, run } = useForm();
 
   const beam = () =>
     run(async () => {
-      try {
-        const answer = await request('POST', url, {
-          auth: true,
-          fields: [
-            ['source_currency', currency],
-            ['debit_currency', currency],
-            ['memo', memo],
-            ['amount', amount],
-            ['zephtag', zephtag],
-          ],
-        });
-        const obj = readAnswer(answer);
-        setBusy(false);
-        if (isRefused(obj)) {
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
+      const outcome = await sendP2p(currency, memo, amount, zephtag);
+      if (outcome.kind === 'failed') showFailure(outcome.log);
+      else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else
         replaceAll('TransactionSuccess', {
           title: 'Transaction Successful',
           message: `You beamed ${amount} ${currency} to $${zephtag}`,
           success: true,
         });
-      } catch (e) {
-        logError(e);
-        setBusy(false);
-        showErrorSnackbar('An error occurred');
-      }
     });
 
   return (
-    <Sheet height={0.45} scroll label="Confirm ZephBeam">
-      <AppText accessibilityRole="header" style={styles.title}>
-        Confirm ZephBeam
-      </AppText>
-      <View style={styles.divider} />
+    <Sheet height={0.45} scroll title="Confirm ZephBeam">
       <AppText style={styles.line}>
         {`You are sending ${reviewAmount(amount, currency)} ${currency} to ${capitalizeWords(name)} ($${zephtag})`}
       </AppText>
@@ -85,8 +62,6 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginBottom: 12 },
-  line: { fontSize: 15, paddingHorizontal: 20, lineHeight: 22 },
-  memo: { fontSize: 14, color: '#424242', paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
+  line: { fontSize: 15, paddingHorizontal: 20, paddingTop: 12, lineHeight: 22 },
+  memo: { fontSize: 14, color: Palette.darkText, paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
 });

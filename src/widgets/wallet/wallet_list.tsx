@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { parseDecimal } from '../../helpers/decimal';
 import { Validator } from '../../helpers/validator';
 import { AppText } from '../text';
+import { Palette } from '../../helpers/style';
 
 type Props = {
   /** Address of the wallet's round image; null shows an empty avatar. */
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 64,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.divider, overflow: 'hidden' },
   image: { width: 40, height: 40 },
   name: { flex: 1, fontSize: 15, marginHorizontal: 16 },
   balance: { fontWeight: '700', fontSize: 15, textAlign: 'right' },

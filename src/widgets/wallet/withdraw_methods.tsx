@@ -5,7 +5,7 @@ import { Style } from '../../helpers/style';
 import { openSheet, pop, push } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
-import { MenuRow, MenuTitle } from '../menu_row';
+import { MenuRow } from '../menu_row';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -75,8 +75,7 @@ export function withdrawEntries(cur: string): WithdrawEntry[] {
 export function WithdrawMethods({ route }: ScreenProps<'WithdrawMethods'>) {
   const entries = withdrawEntries(route.params.currency);
   return (
-    <Sheet height={0.8} scroll label="Select your preferred method">
-      <MenuTitle>Select your preferred method</MenuTitle>
+    <Sheet height={0.8} scroll title="Select your preferred method">
       {entries.map((entry, i) => (
         <MenuRow
           key={entry.title}

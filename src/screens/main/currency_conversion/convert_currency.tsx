@@ -1,36 +1,20 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../../helpers/api_client';
+import { rates } from '../../../api/exchange';
 import { parseDecimal } from '../../../helpers/decimal';
 import { useForm } from '../../../helpers/form';
-import { openSheet, pop } from '../../../navigation/navigator';
+import { openSheet, pop, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton, TextField } from '../../../widgets/controls';
-import { showErrorSnackbar } from '../../../widgets/snackbar';
-import {
-  BusySpace,
-  dataOf,
-  figureOf,
-  SheetTitle,
-  useOnStack,
-  unexpectedShape,
-} from '../user/transfers/transfer_views';
+import { BusySpace } from '../../../widgets/form_views';
+import { quoteThenReview } from '../../../widgets/outcome_views';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
 export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
   const { source, destination } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('rates'), []);
   const [amountText, setAmountText] = useState('');
-  const { busy, enabled, setBusy, run } = useForm();
+  const { busy, enabled, run } = useForm();
   const onStack = useOnStack();
 
   // Form check.
@@ -39,42 +23,20 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
   const valid = amount !== '' && value !== null && value > 0;
 
   const fetchExchangeRate = () =>
-    run(async () => {
-      try {
-        const answer = await request(
-          'GET',
-          withQuery(url, [
-            ['source_currency', source],
-            ['destination_currency', destination],
-            ['amount', amount],
-          ]),
-          { auth: true },
-        );
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
-        const data = dataOf(obj);
-        const target = data.destination;
-        if (target === null || typeof target !== 'object' || Array.isArray(target)) throw unexpectedShape();
-        const destinationAmount = figureOf((target as Record<string, unknown>).amount);
-        const rate = figureOf(data.rate);
-        setBusy(false);
-        // A sheet closed meanwhile opens nothing.
-        if (!onStack()) return;
-        pop();
-        openSheet('CurrencyConvertConfirm', { source, destination, amount, destinationAmount, rate });
-      } catch (e) {
-        setBusy(false);
-        showErrorSnackbar(errorText(e));
-      }
-    });
+    run(() =>
+      // A sheet closed meanwhile opens nothing.
+      quoteThenReview(
+        () => rates(source, destination, amount),
+        onStack,
+        ({ destinationAmount, rate }) => {
+          pop();
+          openSheet('CurrencyConvertConfirm', { source, destination, amount, destinationAmount, rate });
+        },
+      ),
+    );
 
   return (
-    <Sheet scroll label="Convert">
-      <SheetTitle title="Convert" />
+    <Sheet scroll title="Convert">
       <TextField
         label="Amount"
         value={amountText}

@@ -1,14 +1,15 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../../helpers/api_client';
+import { convert as convertCurrency } from '../../../api/exchange';
 import { decimalText, toDecimal } from '../../../helpers/decimal';
 import { useForm } from '../../../helpers/form';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
-import { moneyText, postForResult, SheetTitle } from '../user/transfers/transfer_views';
+import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../../navigation/routes';
+import { Palette } from '../../../helpers/style';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
 
@@ -21,29 +22,18 @@ export function rateText(rate: string): string {
 /** Summary of a conversion; CONVERT performs it. */
 export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertConfirm'>) {
   const { source, destination, amount, destinationAmount, rate } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/convert'), []);
   const [label, setLabel] = useState('CONVERT');
-  const { enabled, setBusy, run, mounted } = useForm();
+  const { enabled, run, mounted } = useForm();
 
   const convert = () =>
     run(async () => {
       setLabel('CONVERTING ...');
-      await postForResult(
-        url,
-        [
-          ['source_currency', source],
-          ['destination_currency', destination],
-          ['amount', amount],
-        ],
-        'Conversion was successful.',
-        setBusy,
-      );
+      showPurchaseResult(await convertCurrency(source, destination, amount), 'Conversion was successful.');
       if (mounted.current) setLabel('CONVERT');
     });
 
   return (
-    <Sheet height={0.45} scroll label="Summary">
-      <SheetTitle title="Summary" />
+    <Sheet height={0.45} scroll title="Summary">
       <AppText style={styles.sentence}>
         {'You are about to exchange '}
         <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')} `}</AppText>
@@ -58,6 +48,6 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: '#000000', fontSize: 16, lineHeight: 24, margin: 20 },
+  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
   bold: { fontWeight: '700', fontSize: 16 },
 });

@@ -1,16 +1,9 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  logError,
-  messageOf,
-  readAnswer,
-  request,
-} from '../../../helpers/api_client';
+import { setupWallet } from '../../../api/wallets';
+import { errorText, logError } from '../../../helpers/api_client';
 import { useForm } from '../../../helpers/form';
 import { Loader, Style } from '../../../helpers/style';
 import { replaceAll } from '../../../navigation/navigator';
@@ -32,7 +25,6 @@ export function SetupWallet() {
   const [usernameText, setUsernameText] = useState('');
   const [pinText, setPinText] = useState('');
   const { busy, enabled, setBusy, run } = useForm();
-  const walletUrl = useMemo(() => new ApiClient().getBaseUrl('user/wallet'), []);
 
   // Form check: a username, and a PIN longer than 3 characters.
   const username = usernameText.trim();
@@ -49,6 +41,7 @@ export function SetupWallet() {
       try {
         const token = Session.token();
         if (token === undefined) {
+          // The loader goes before the pause.
           setBusy(false);
           new UserStore().signOut().catch(logError);
           showErrorSnackbar('Session expired', { duration: 5000 });
@@ -56,28 +49,17 @@ export function SetupWallet() {
           replaceAll('Landing');
           return;
         }
-        const answer = await request('POST', walletUrl, {
-          fields: [
-            ['username', username],
-            ['password', pin],
-            ['type', 'update'],
-          ],
-          auth: true,
-        });
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
+        const outcome = await setupWallet(username, pin);
+        if (outcome.kind !== 'ok') {
+          showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : outcome.log);
           return;
         }
         const userStore = new UserStore();
         await userStore.setUsername(username);
         await userStore.setHasUsername(true);
         await userStore.setLoggedIn(true);
-        setBusy(false);
         replaceAll('BaseView');
       } catch (e) {
-        setBusy(false);
         showErrorSnackbar(errorText(e));
       }
     });

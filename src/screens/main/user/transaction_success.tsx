@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Style } from '../../../helpers/style';
+import { Palette, Style } from '../../../helpers/style';
 import { replaceAll } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { CancelArt, CheckedArt } from '../../../widgets/art';
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   bar: { height: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
-  message: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  title: { color: Palette.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  message: { color: Palette.white, fontSize: 15, textAlign: 'center' },
 });

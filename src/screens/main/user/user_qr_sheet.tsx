@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Style } from '../../../helpers/style';
+import { Palette, Style } from '../../../helpers/style';
 import { Sheet } from '../../../navigation/sheet';
 import { KEYS, Session } from '../../../store/user_store';
 import { TextLogo, VerifiedBadge } from '../../../widgets/art';
@@ -44,8 +44,8 @@ export function PaymentCode({ value }: { value: string }) {
         value={content as unknown as string}
         size={QR_SIZE}
         ecl="L"
-        color="#000000"
-        backgroundColor="#FFFFFF"
+        color={Palette.black}
+        backgroundColor={Palette.white}
       />
     </DrawingBoundary>
   );
@@ -78,7 +78,7 @@ export function UserQRSheet() {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     padding: 16,
     borderRadius: 12,
     marginTop: 16,
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: Palette.divider,
   },
   failed: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
   failedText: { textAlign: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
   name: { fontSize: 18, fontWeight: '700' },
-  caption: { fontSize: 14, color: '#616161', marginTop: 8 },
+  caption: { fontSize: 14, color: Palette.mutedText, marginTop: 8 },
 });

@@ -1,28 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  logError,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../../../helpers/api_client';
+import { airtimeDiscount } from '../../../../api/bills';
+import { logError } from '../../../../helpers/api_client';
 import { parseDecimal } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
-import { Style } from '../../../../helpers/style';
-import { openSheet, pop } from '../../../../navigation/navigator';
+import { Palette, Style } from '../../../../helpers/style';
+import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
 import { pickPhoneNumber } from '../../../../platform/contacts';
 import { AppButton, TextField } from '../../../../widgets/controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
-import { BusySpace, dataOf, figureOf, SheetTitle, useOnStack } from './transfer_views';
+import { BusySpace } from '../../../../widgets/form_views';
+import { quoteThenReview } from '../../../../widgets/outcome_views';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [
@@ -49,12 +42,11 @@ export function localNumber(number: string, country: string): string | null {
 /** Airtime for a Nigerian or Ghanaian number, quoted at the service's discount. */
 export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   const { country, currency } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/bill/discount'), []);
   const [network, setNetwork] = useState<(typeof GH_NETWORKS)[number]['label']>('MTN');
   const [listOpen, setListOpen] = useState(false);
   const [phoneText, setPhoneText] = useState('');
   const [amountText, setAmountText] = useState('');
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, run, mounted } = useForm();
   const onStack = useOnStack();
 
   // Form check.
@@ -83,67 +75,54 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   };
 
   const getActiveDiscount = () =>
-    run(async () => {
-      try {
-        const answer = await request(
-          'GET',
-          withQuery(url, [
-            ['type', 'AIRTIME'],
-            ['country', country],
-            ['code', code ?? 'null'],
-            ['amount', amount],
-          ]),
-          { auth: true },
-        );
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          setBusy(false);
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
-        const debitAmount = figureOf(dataOf(obj).debit_amount);
-        setBusy(false);
-        // A sheet closed meanwhile opens nothing.
-        if (!onStack()) return;
-        pop();
-        openSheet('BuyAirtimeConfirm', {
-          code,
-          country,
-          debitWallet: currency,
-          phoneNumber: phone,
-          amount,
-          debitAmount,
-        });
-      } catch (e) {
-        setBusy(false);
-        showErrorSnackbar(errorText(e));
-      }
-    });
+    run(() =>
+      // A sheet closed meanwhile opens nothing.
+      quoteThenReview(
+        () => airtimeDiscount(country, code, amount),
+        onStack,
+        (debitAmount) => {
+          pop();
+          openSheet('BuyAirtimeConfirm', {
+            code,
+            country,
+            debitWallet: currency,
+            phoneNumber: phone,
+            amount,
+            debitAmount,
+          });
+        },
+      ),
+    );
 
   return (
-    <Sheet scroll label="Buy Airtime">
-      <SheetTitle title="Buy Airtime" />
+    <Sheet scroll title="Buy Airtime">
       {country === 'GH' ? (
-        // The drop-down is named by what it shows: the chosen network.
+        // A drop-down named by what it shows: the chosen network.
         <View style={styles.dropdownBox}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={network}
-            accessibilityState={{ expanded: listOpen }}
+            role="combobox"
+            aria-label={network}
+            aria-expanded={listOpen}
+            aria-haspopup="listbox"
             onPress={() => setListOpen((open) => !open)}
             style={styles.dropdown}
           >
             <AppText style={styles.dropdownText}>{network}</AppText>
-            <Feather name={listOpen ? 'chevron-up' : 'chevron-down'} size={20} color={Style.primaryColor} />
+            <Feather
+              name={listOpen ? 'chevron-up' : 'chevron-down'}
+              size={20}
+              color={Style.primaryColor}
+              aria-hidden
+            />
           </Pressable>
           {listOpen ? (
-            <View accessibilityRole="menu" style={styles.options}>
+            <View role={'listbox' as never} aria-label="Network" style={styles.options}>
               {GH_NETWORKS.map((n) => (
                 <Pressable
                   key={n.label}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={n.label}
-                  accessibilityState={{ selected: n.label === network }}
+                  role="option"
+                  aria-label={n.label}
+                  aria-selected={n.label === network}
                   onPress={() => {
                     setNetwork(n.label);
                     setListOpen(false);
@@ -184,7 +163,7 @@ const styles = StyleSheet.create({
   dropdown: {
     height: 60,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: Palette.grey,
     borderRadius: 10,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -192,8 +171,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dropdownText: { fontSize: 16 },
-  options: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, marginTop: 4, overflow: 'hidden' },
+  options: {
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 10,
+    marginTop: 4,
+    overflow: 'hidden',
+  },
   option: { paddingHorizontal: 12, paddingVertical: 14 },
-  optionChosen: { backgroundColor: '#E8EAF6' },
+  optionChosen: { backgroundColor: Palette.primaryTint },
   contacts: { alignSelf: 'flex-end', marginRight: 12 },
 });

@@ -1,33 +1,16 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  ApiClient,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../../../helpers/api_client';
+import { resolveAccount as resolveHolder, transferFee } from '../../../../api/payouts';
 import { decimalText, plainDecimalText } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
-import { pushAndWait } from '../../../../navigation/navigator';
+import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton, TextField } from '../../../../widgets/controls';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import {
-  accountNameOf,
-  amountOf,
-  BusySpace,
-  ChooserField,
-  DigitsField,
-  dataOf,
-  figureOf,
-  PageFrame,
-  useOnStack,
-} from './transfer_views';
+import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
+import { quoted, quoteThenReview } from '../../../../widgets/outcome_views';
+import { amountOf } from './transfer_views';
 
 /** Mobile networks; each label is also the code sent. */
 export const NETWORKS = ['MTN', 'AIRTEL', 'TIGO', 'VODAFONE'] as const;
@@ -42,19 +25,11 @@ function hasCents(amount: number): boolean {
 /** Pays out from the Ghana Cedi wallet to a mobile-money account: resolve, fee quote, review. */
 export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
   const { currency, country } = route.params;
-  const urls = useMemo(() => {
-    const api = new ApiClient();
-    return {
-      resolve: withQuery(api.getBaseUrl('user/wallet/resolve'), [['country', country]]),
-      fee: api.getBaseUrl('user/wallet/transfer/fee'),
-    };
-  }, [country]);
-
   const [network, setNetwork] = useState<string | null>(null);
   const [phoneText, setPhoneText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [memoText, setMemoText] = useState('');
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, run, mounted } = useForm();
   const onStack = useOnStack();
 
   // Form check. The memo is read here and never sent.
@@ -75,56 +50,24 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
     run(async () => {
       const code = network!;
       const amountSent = decimalText(amount);
-      try {
-        const resolved = readAnswer(
-          await request('POST', urls.resolve, {
-            auth: true,
-            fields: [
-              ['bank_code', code],
-              ['account_number', phone],
-            ],
+      const beneficiaryName = quoted(await resolveHolder(country, code, phone));
+      if (beneficiaryName === null) return;
+      // The form stays busy until the review is closed.
+      await quoteThenReview(
+        () => transferFee(currency, amountSent),
+        onStack,
+        ({ debitAmount, fee }) =>
+          pushAndWait('MobileMoneyConfirmation', {
+            beneficiaryName,
+            networkCode: code,
+            phoneNumber: phone,
+            networkLabel: code,
+            currency,
+            debitAmount,
+            fee,
+            amount: amountSent,
           }),
-        );
-        if (isRefused(resolved)) {
-          showErrorSnackbar(messageOf(resolved));
-          return;
-        }
-        const beneficiaryName = accountNameOf(resolved);
-
-        const quote = readAnswer(
-          await request(
-            'GET',
-            withQuery(urls.fee, [
-              ['currency', currency],
-              ['amount', amountSent],
-            ]),
-            { auth: true },
-          ),
-        );
-        if (isRefused(quote)) {
-          showErrorSnackbar(messageOf(quote));
-          return;
-        }
-        const data = dataOf(quote);
-        const debitAmount = figureOf(data.debit_amount);
-        const fee = figureOf(data.fee);
-        // A form left meanwhile opens no review; it stays busy until the review is closed.
-        if (!onStack()) return;
-        await pushAndWait('MobileMoneyConfirmation', {
-          beneficiaryName,
-          networkCode: code,
-          phoneNumber: phone,
-          networkLabel: code,
-          currency,
-          debitAmount,
-          fee,
-          amount: amountSent,
-        });
-      } catch (e) {
-        showErrorSnackbar(errorText(e));
-      } finally {
-        setBusy(false);
-      }
+      );
     });
 
   return (

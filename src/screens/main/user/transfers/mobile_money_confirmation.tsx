@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../../../helpers/api_client';
+import { momoTransfer } from '../../../../api/payouts';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
-import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
+import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../widgets/form_views';
+import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
 export type Params = RootParams['MobileMoneyConfirmation'];
@@ -13,23 +14,11 @@ export type Params = RootParams['MobileMoneyConfirmation'];
 export function MobileMoneyConfirmation({ route }: ScreenProps<'MobileMoneyConfirmation'>) {
   const { beneficiaryName, networkCode, phoneNumber, networkLabel, currency, debitAmount, fee, amount } =
     route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/momo/transfer'), []);
-  const { busy, enabled, setBusy, run } = useForm();
+  const { busy, enabled, run } = useForm();
 
   const confirmTransfer = () =>
     run(async () => {
-      await postTransfer(
-        url,
-        [
-          ['network', networkCode],
-          ['phone_number', phoneNumber],
-          ['beneficiary_name', beneficiaryName],
-          ['currency', currency],
-          ['debit_currency', currency],
-          ['amount', amount],
-        ],
-        setBusy,
-      );
+      showTransferResult(await momoTransfer(networkCode, phoneNumber, beneficiaryName, currency, amount));
     });
 
   return (

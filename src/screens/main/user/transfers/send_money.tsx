@@ -1,67 +1,32 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  ApiClient,
-  checkHttp,
-  errorText,
-  isRefused,
-  messageOf,
-  readAnswer,
-  request,
-  withQuery,
-} from '../../../../helpers/api_client';
+import { banks as bankList, resolveAccount, withdrawInit } from '../../../../api/payouts';
 import { decimalText } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
-import { expiredSession } from '../../../../helpers/session_expiry';
-import { banksFromJson } from '../../../../models/bank_model';
-import { pushAndWait } from '../../../../navigation/navigator';
+import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton, TextField } from '../../../../widgets/controls';
+import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
+import { quoted, showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import {
-  accountNameOf,
-  amountOf,
-  BusySpace,
-  ChooserField,
-  DigitsField,
-  PageFrame,
-  useOnStack,
-} from './transfer_views';
+import { amountOf } from './transfer_views';
 
 type Bank = { name: string; code: string };
 
 const TRANSFER_REFUSED_MS = 10_000;
 
-/** The transfer's id in a first-phase answer's data, as text; null when it carries none. */
-function transferId(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const id = (data as Record<string, unknown>).id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id !== '') return id;
-  return null;
-}
-
 /** Pays out from the Naira wallet to a Nigerian bank account: resolve, first phase, review. */
 export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
   const { currency, country } = route.params;
-  const urls = useMemo(() => {
-    const api = new ApiClient();
-    return {
-      banks: withQuery(api.getBaseUrl('user/wallet/banks'), [['country', country]]),
-      resolve: withQuery(api.getBaseUrl('user/wallet/resolve'), [['country', country]]),
-      withdraw: api.getBaseUrl('user/wallet/withdraw/ngn'),
-    };
-  }, [country]);
-
   const [banks, setBanks] = useState<Bank[]>([]);
   const [banksLoaded, setBanksLoaded] = useState(false);
   const [bank, setBank] = useState<Bank | null>(null);
   const [accountText, setAccountText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [memoText, setMemoText] = useState('');
-  const { busy, enabled, setBusy, run, mounted } = useForm();
+  const { busy, enabled, run, mounted } = useForm();
   const onStack = useOnStack();
 
   // Form check: what the action sends is what the fields show now.
@@ -72,25 +37,19 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
 
   useEffect(() => {
     const fetchBanks = async () => {
-      try {
-        const answer = await request('GET', urls.banks, { auth: true });
-        if (expiredSession(answer.status)) return;
-        checkHttp(answer);
-        const list = banksFromJson(answer.body);
-        if (!mounted.current) return;
-        if (list.status === false) {
-          showErrorSnackbar(list.message ?? '');
-        } else {
-          setBanks(list.data.filter((b) => b.name).map((b) => ({ name: b.name ?? '', code: b.code ?? '' })));
-        }
-      } catch (e) {
-        console.log('An error occurred- ' + errorText(e));
-        if (mounted.current) showErrorSnackbar('An error occurred');
+      const outcome = await bankList(country);
+      if (outcome.kind === 'expired') return;
+      if (outcome.kind === 'failed') console.log('An error occurred- ' + outcome.log);
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') {
+        setBanks(outcome.data.filter((b) => b.name).map((b) => ({ name: b.name ?? '', code: b.code ?? '' })));
+      } else {
+        showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : 'An error occurred');
       }
-      if (mounted.current) setBanksLoaded(true);
+      setBanksLoaded(true);
     };
     void fetchBanks();
-  }, [urls, mounted]);
+  }, [country, mounted]);
 
   const chooseBank = async () => {
     const chosen = await openChooser(
@@ -103,69 +62,31 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
 
   /** First phase; the answer's data when a review may follow, otherwise null. */
   const initiateMoneyTransfer = async (): Promise<Record<string, unknown> | null> => {
-    try {
-      const answer = await request('POST', urls.withdraw, {
-        auth: true,
-        fields: [
-          ['amount', decimalText(amount)],
-          ['source_currency', 'NGN'],
-          ['destination_currency', 'NGN'],
-          ['debit_wallet', currency],
-          ['memo', memo],
-          ['type', 'INIT'],
-        ],
-      });
-      const obj = readAnswer(answer);
-      if (isRefused(obj)) {
-        // A refused first phase opens no review, whatever else the answer carries.
-        showErrorSnackbar(messageOf(obj), { duration: TRANSFER_REFUSED_MS });
-        return null;
-      }
-      if (obj.data == null) return null;
-      if (transferId(obj.data) === null) throw new Error('The first phase carries no transfer id');
-      return obj.data as Record<string, unknown>;
-    } catch (e) {
-      console.log(errorText(e));
-      showErrorSnackbar('An error occurred');
-      return null;
-    }
+    const outcome = await withdrawInit(decimalText(amount), currency, memo);
+    if (outcome.kind === 'ok') return outcome.data;
+    // A refused first phase opens no review, whatever else the answer carries.
+    if (outcome.kind === 'refused') showErrorSnackbar(outcome.message, { duration: TRANSFER_REFUSED_MS });
+    else showFailure(outcome.log);
+    return null;
   };
 
   const onContinue = () =>
     run(async () => {
       const chosen = bank!;
-      try {
-        const answer = await request('POST', urls.resolve, {
-          auth: true,
-          fields: [
-            ['bank_code', chosen.code],
-            ['account_number', account],
-          ],
+      const beneficiaryName = quoted(await resolveAccount(country, chosen.code, account));
+      // A form left meanwhile starts no transfer and opens no review.
+      if (beneficiaryName === null || !onStack()) return;
+      const data = await initiateMoneyTransfer();
+      if (data && onStack()) {
+        // The form stays busy until the review is closed.
+        await pushAndWait('SendMoneyConfirmation', {
+          beneficiaryName,
+          bankCode: chosen.code,
+          accountNumber: account,
+          bankName: chosen.name,
+          currency,
+          data,
         });
-        const obj = readAnswer(answer);
-        if (isRefused(obj)) {
-          showErrorSnackbar(messageOf(obj));
-          return;
-        }
-        const beneficiaryName = accountNameOf(obj);
-        // A form left meanwhile starts no transfer and opens no review.
-        if (!onStack()) return;
-        const data = await initiateMoneyTransfer();
-        if (data && onStack()) {
-          // The form stays busy until the review is closed.
-          await pushAndWait('SendMoneyConfirmation', {
-            beneficiaryName,
-            bankCode: chosen.code,
-            accountNumber: account,
-            bankName: chosen.name,
-            currency,
-            data,
-          });
-        }
-      } catch (e) {
-        showErrorSnackbar(errorText(e));
-      } finally {
-        setBusy(false);
       }
     });
 

@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../../../helpers/api_client';
+import { withdrawConfirm } from '../../../../api/payouts';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
-import { BusySpace, moneyText, PageFrame, ReviewHeader, postTransfer, SummaryPanel } from './transfer_views';
+import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../widgets/form_views';
+import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
 export type Params = RootParams['SendMoneyConfirmation'];
@@ -12,22 +13,11 @@ export type Params = RootParams['SendMoneyConfirmation'];
 /** The review of a bank payout; CONFIRM sends its second phase. */
 export function SendMoneyConfirmation({ route }: ScreenProps<'SendMoneyConfirmation'>) {
   const { beneficiaryName, bankCode, accountNumber, bankName, data } = route.params;
-  const url = useMemo(() => new ApiClient().getBaseUrl('user/wallet/withdraw/ngn'), []);
-  const { busy, enabled, setBusy, run } = useForm();
+  const { busy, enabled, run } = useForm();
 
   const confirmTransfer = () =>
     run(async () => {
-      await postTransfer(
-        url,
-        [
-          ['bank_code', bankCode],
-          ['account_number', accountNumber],
-          ['beneficiary_name', beneficiaryName],
-          ['transaction_id', String(data.id)],
-          ['type', 'CONFIRM'],
-        ],
-        setBusy,
-      );
+      showTransferResult(await withdrawConfirm(bankCode, accountNumber, beneficiaryName, String(data.id)));
     });
 
   return (

@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { flagImage, type CurrencyCode } from '../config';
+import { Palette } from '../helpers/style';
+import { MenuRow } from './menu_row';
+import { AppText } from './text';
+
+/** A currency's round flag; its code in its place when there is no image or it cannot load. */
+export function Flag({ code }: { code: CurrencyCode }) {
+  const [failed, setFailed] = useState(false);
+  const uri = flagImage(code);
+  return (
+    <View style={styles.flag}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        // The row is named by the currency; the code here only stands in for the picture.
+        <AppText aria-hidden style={styles.flagCode}>
+          {code}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+type Props = {
+  code: CurrencyCode;
+  name: string;
+  subtitle: string;
+  divided?: boolean;
+  /** What choosing the row does, for assistive technology. */
+  hint?: string;
+  onPress: () => void;
+};
+
+/** A row of a currency list: flag, name and subtitle; named by the currency's name. */
+export function CurrencyRow({ code, name, subtitle, divided, hint, onPress }: Props) {
+  return (
+    <MenuRow
+      leading={<Flag code={code} />}
+      title={name}
+      subtitle={subtitle}
+      divided={divided}
+      hint={hint}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagCode: { fontSize: 10, fontWeight: '700', color: Palette.primary },
+});
