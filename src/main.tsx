@@ -15,7 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, logError } from './helpers/api_client';
-import { Style } from './helpers/style';
+import { Palette, Style } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
@@ -62,25 +62,19 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
   });
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
-    <View style={styles.outer}>
-      <View style={styles.column}>
-        <Pressable
-          accessible={false}
-          style={styles.fill}
-          onPress={dismissKeyboard}
-          focusable={false}
-          testID="keyboard-dismiss"
-        >
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Zephra' }}
-          >
-            <RootNavigator initial={initial} />
-          </NavigationContainer>
-        </Pressable>
-        <SnackbarHost />
-      </View>
+    <View style={styles.fill}>
+      <Pressable
+        accessible={false}
+        style={styles.fill}
+        onPress={dismissKeyboard}
+        focusable={false}
+        testID="keyboard-dismiss"
+      >
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Zephra' }}>
+          <RootNavigator initial={initial} />
+        </NavigationContainer>
+      </Pressable>
+      <SnackbarHost />
     </View>
   );
 }
@@ -110,7 +104,12 @@ export function Root() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         {boot.phase === 'ready' ? (
-          <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
+          // On wide screens the app and its lock share one centred phone-width column.
+          <View style={styles.outer}>
+            <View style={styles.column}>
+              <AppLockLayer enabled={boot.loggedIn} latencyMs={LOCK_LATENCY_MS} root={() => <MyApp />} />
+            </View>
+          </View>
         ) : boot.phase === 'failed' ? (
           <View style={styles.failed}>
             <AppText>Zephra could not start: {boot.reason}</AppText>
@@ -128,7 +127,7 @@ export function main() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outer: { flex: 1, backgroundColor: '#E8EAF6', alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: Palette.primaryTint, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',

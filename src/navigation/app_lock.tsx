@@ -23,7 +23,7 @@ import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SnackbarHost } from '../widgets/snackbar';
 import { navigationRef, replaceAll } from './navigator';
-import { overlayOptions } from './root_navigator';
+import { overlayOptions, STACK_OPTIONS } from './root_navigator';
 
 type LockApi = {
   /** The PIN was accepted. */
@@ -170,7 +170,7 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       <NavigationIndependentTree>
         <NavigationContainer ref={lockNav} documentTitle={{ enabled: false }}>
-          <LockStack.Navigator screenOptions={{ headerShown: false }}>
+          <LockStack.Navigator screenOptions={STACK_OPTIONS}>
             <LockStack.Screen name="LockScreen" component={LockScreen} />
             <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
             <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />

@@ -95,10 +95,17 @@ export const overlayOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
 };
 
+/**
+ * Options of every screen. The floating header mode (with no header drawn) keeps each card as tall
+ * as the window on web: otherwise a stack that fills the page lets the page grow to its content,
+ * so lists inside it never scroll or virtualise.
+ */
+export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {
   return (
-    <Stack.Navigator initialRouteName={initial?.name ?? 'Splash'} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initial?.name ?? 'Splash'} screenOptions={STACK_OPTIONS}>
       {Object.entries(pages).map(([name, component]) => (
         <Stack.Screen
           key={name}
