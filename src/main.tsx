@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { errorText, logError } from './helpers/api_client';
 import { Palette, Style } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
+import { syncBrowserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
@@ -50,6 +51,10 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
 };
 
+function onRootStateChange() {
+  syncBrowserHistory();
+}
+
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
   const [fontsLoaded, fontError] = useFonts({
@@ -70,7 +75,13 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
         focusable={false}
         testID="keyboard-dismiss"
       >
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Zephra' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Zephra' }}
+          onReady={syncBrowserHistory}
+          onStateChange={onRootStateChange}
+        >
           <RootNavigator initial={initial} />
         </NavigationContainer>
       </Pressable>

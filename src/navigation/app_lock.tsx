@@ -23,7 +23,8 @@ import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SnackbarHost } from '../widgets/snackbar';
 import { navigationRef, replaceAll } from './navigator';
-import { overlayOptions, STACK_OPTIONS } from './root_navigator';
+import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
+import { coveredLayout, OVERLAY_ROUTES, overlayOptions, STACK_OPTIONS } from './root_navigator';
 
 type LockApi = {
   /** The PIN was accepted. */
@@ -117,6 +118,35 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     return () => sub.remove();
   }, [showing, lockNav]);
 
+  // On web, the browser's Back and Escape act as the back action of the layer on top.
+  const showingNow = useRef(() => !state.current.unlockedSinceLaunch || state.current.locked);
+  useEffect(
+    () =>
+      bindBrowserHistory({
+        handlesBack: () => showingNow.current() || rootDepth() > 0,
+        back: () => {
+          if (showingNow.current()) {
+            // The lock stays; only a page it opened is left.
+            if (lockNav.isReady() && lockNav.canGoBack()) lockNav.goBack();
+          } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
+            navigationRef.goBack();
+          }
+        },
+        escape: () => {
+          if (showingNow.current()) {
+            if (lockNav.isReady() && lockNav.getCurrentRoute()?.name === 'MessageDialog') lockNav.goBack();
+          } else if (
+            navigationRef.isReady() &&
+            OVERLAY_ROUTES.has(navigationRef.getCurrentRoute()?.name ?? '')
+          ) {
+            navigationRef.goBack();
+          }
+        },
+      }),
+    [lockNav],
+  );
+  useEffect(() => syncBrowserHistory(), [showing]);
+
   // At launch this builds the root; after a background lock it reveals the root as it was.
   const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
 
@@ -152,6 +182,14 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   );
 }
 
+const LockLayout = coveredLayout(new Set(['MessageDialog']));
+
+/** How many routes of the root stack lie above its bottom page. */
+function rootDepth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1);
+}
+
 /** The faces the lock's own pages use. */
 export const LOCK_FONTS = {
   DMSans_300Light,
@@ -169,8 +207,12 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       <NavigationIndependentTree>
-        <NavigationContainer ref={lockNav} documentTitle={{ enabled: false }}>
-          <LockStack.Navigator screenOptions={STACK_OPTIONS}>
+        <NavigationContainer
+          ref={lockNav}
+          documentTitle={{ enabled: false }}
+          onStateChange={syncBrowserHistory}
+        >
+          <LockStack.Navigator screenOptions={STACK_OPTIONS} screenLayout={LockLayout}>
             <LockStack.Screen name="LockScreen" component={LockScreen} />
             <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
             <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />

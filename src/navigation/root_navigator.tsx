@@ -1,5 +1,6 @@
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ActivateAccount } from '../screens/auth/activate_account';
 import { ForgotPassword } from '../screens/auth/forgot_password';
@@ -82,6 +83,9 @@ const dialogs = {
 
 const overlays = { ...sheets, ...dialogs };
 
+/** Names of the routes drawn over the page beneath: every sheet and dialog. */
+export const OVERLAY_ROUTES: ReadonlySet<string> = new Set(Object.keys(overlays));
+
 export const Stack = createStackNavigator<RootParams>();
 
 const pageOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
@@ -102,10 +106,57 @@ export const overlayOptions: StackNavigationOptions = {
  */
 export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
+/**
+ * Wraps each screen of a stack: on web a screen with a sheet or dialog above it is inert, so
+ * keyboard focus stays inside the overlay (the stack only hides it from screen readers).
+ */
+type Covering = {
+  route: { key: string };
+  navigation: {
+    getState: () => { routes: { key: string; name: string }[] };
+    addListener: (event: 'state', cb: () => void) => () => void;
+  };
+  children: React.ReactNode;
+};
+
+function isCovered(overlays: ReadonlySet<string>, { route, navigation }: Omit<Covering, 'children'>) {
+  const routes = navigation.getState().routes;
+  const at = routes.findIndex((r) => r.key === route.key);
+  return at >= 0 && routes.slice(at + 1).some((r) => overlays.has(r.name));
+}
+
+function Covered({ overlays, children, ...where }: Covering & { overlays: ReadonlySet<string> }) {
+  const [covered, setCovered] = useState(() => isCovered(overlays, where));
+  const { navigation, route } = where;
+  useEffect(() => {
+    const update = () => setCovered(isCovered(overlays, { navigation, route }));
+    update();
+    return navigation.addListener('state', update);
+  }, [overlays, navigation, route]);
+  return (
+    <View style={styles.fill} {...(covered ? { inert: true } : null)}>
+      {children}
+    </View>
+  );
+}
+
+export function coveredLayout(overlays: ReadonlySet<string>) {
+  return function layout(props: Covering): React.ReactElement {
+    if (Platform.OS !== 'web') return <>{props.children}</>;
+    return <Covered overlays={overlays} {...props} />;
+  };
+}
+
+const RootLayout = coveredLayout(OVERLAY_ROUTES);
+
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {
   return (
-    <Stack.Navigator initialRouteName={initial?.name ?? 'Splash'} screenOptions={STACK_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName={initial?.name ?? 'Splash'}
+      screenOptions={STACK_OPTIONS}
+      screenLayout={RootLayout}
+    >
       {Object.entries(pages).map(([name, component]) => (
         <Stack.Screen
           key={name}
@@ -126,3 +177,5 @@ export function RootNavigator({ initial }: { initial?: { name: RouteName; params
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

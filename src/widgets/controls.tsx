@@ -1,4 +1,5 @@
-import React, { forwardRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   DimensionValue,
   Pressable,
@@ -13,6 +14,71 @@ import {
 
 import { Style } from '../helpers/style';
 import { AppText, dmSans } from './text';
+
+// Enter in a form's field: the fields and filled buttons of each screen, by the screen's route.
+// Enter moves to the next field, and in the last one presses the screen's last filled button
+// when it is enabled.
+
+type Member = {
+  node: React.RefObject<unknown>;
+  /** A button's latest action and state. */
+  action?: React.RefObject<{ press: () => void; disabled: boolean }>;
+};
+const forms = new Map<string, { fields: Set<Member>; buttons: Set<Member> }>();
+
+function formOf(key: string) {
+  let form = forms.get(key);
+  if (!form) {
+    form = { fields: new Set(), buttons: new Set() };
+    forms.set(key, form);
+  }
+  return form;
+}
+
+function useFormMember(kind: 'fields' | 'buttons', member: Member | null) {
+  const route = React.useContext(NavigationRouteContext);
+  const key = route?.key;
+  useEffect(() => {
+    if (!key || !member) return;
+    const form = formOf(key);
+    form[kind].add(member);
+    return () => {
+      form[kind].delete(member);
+      if (form.fields.size === 0 && form.buttons.size === 0) forms.delete(key);
+    };
+  }, [key, kind, member]);
+  return key;
+}
+
+type DomNode = { compareDocumentPosition?: (other: unknown) => number };
+
+/** Members in the order they appear on the page (on phones, the order they were added). */
+function inPageOrder(members: Iterable<Member>): Member[] {
+  const list = [...members];
+  return list.sort((a, b) => {
+    const na = a.node.current as DomNode | null;
+    const nb = b.node.current;
+    if (!na?.compareDocumentPosition || !nb) return 0;
+    // 4: b follows a.
+    return na.compareDocumentPosition(nb) & 4 ? -1 : 1;
+  });
+}
+
+function submitFrom(key: string | undefined, field: Member) {
+  if (!key) return;
+  const form = forms.get(key);
+  if (!form) return;
+  const fields = inPageOrder(form.fields);
+  const at = fields.indexOf(field);
+  const next = at >= 0 ? fields[at + 1] : undefined;
+  if (next) {
+    (next.node.current as { focus?: () => void } | null)?.focus?.();
+    return;
+  }
+  const button = inPageOrder(form.buttons).pop();
+  const action = button?.action?.current;
+  if (action && !action.disabled) action.press();
+}
 
 type ButtonProps = {
   title: string;
@@ -43,10 +109,18 @@ export function AppButton({
   testID,
 }: ButtonProps) {
   const filled = variant === 'filled';
+  const node = useRef<View>(null);
+  const action = useRef({ press: onPress, disabled });
+  useEffect(() => {
+    action.current = { press: onPress, disabled };
+  });
+  const [member] = useState<Member>(() => ({ node, action }));
+  useFormMember('buttons', filled ? member : null);
   const background = filled ? (disabled ? Style.disabledButtonColor : color) : 'transparent';
   const fg = textColor ?? (filled ? '#FFFFFF' : color);
   return (
     <Pressable
+      ref={node}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       accessibilityState={{ disabled }}
@@ -139,6 +213,14 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   ref,
 ) {
   const [focused, setFocused] = React.useState(false);
+  const input = useRef<TextInput | null>(null);
+  const [member] = useState<Member>(() => ({ node: input }));
+  const formKey = useFormMember('fields', rest.multiline ? null : member);
+  const setRef = (el: TextInput | null) => {
+    input.current = el;
+    if (typeof ref === 'function') ref(el);
+    else if (ref) ref.current = el;
+  };
   return (
     <View style={[styles.field, containerStyle]}>
       <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
@@ -152,7 +234,11 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
         {prefix ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
         <TextInput
           {...rest}
-          ref={ref}
+          ref={setRef}
+          onSubmitEditing={(e) => {
+            rest.onSubmitEditing?.(e);
+            if (!rest.multiline) submitFrom(formKey, member);
+          }}
           accessibilityLabel={label}
           value={value}
           // With a filter, a paste is filtered first and cut to the limit after.

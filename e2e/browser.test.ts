@@ -1,0 +1,129 @@
+import { expect, Page, test } from './fixtures';
+import { DEMO, signIn } from './helpers';
+
+const LOCK_TITLE = 'Enter PIN to continue';
+const WELCOME = 'Welcome to Zephra';
+
+/** Opens the ZephBeam sheet of the Naira wallet from the wallets tab. */
+async function openZephBeam(page: Page) {
+  await page.getByRole('button', { name: 'WITHDRAW' }).click();
+  await page.getByRole('button', { name: 'Nigerian Naira' }).click();
+  await page.getByRole('button', { name: 'Zephbeam' }).click();
+  await expect(page.getByRole('textbox', { name: 'Zephtag' })).toBeVisible();
+}
+
+/** The address stays the page's own: no route, amount or account number in it. */
+async function expectPlainAddress(page: Page, baseURL: string) {
+  expect(page.url()).toBe(`${baseURL}/`);
+  const state = await page.evaluate(() => JSON.stringify(history.state ?? null));
+  expect(state).not.toMatch(/\d{3,}|kofi|amount/i);
+}
+
+test.describe('browser history', () => {
+  test('Back leaves Register for the carousel and Forward does not reopen it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByRole('textbox', { name: 'Legal First Name' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Legal First Name' })).toHaveCount(0);
+    await page.goForward();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Legal First Name' })).toHaveCount(0);
+    // The carousel is the bottom page again: LOGIN still works as before.
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  });
+
+  test('Back closes a review, then the form beneath it with its fields kept, and never carries the transfer', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page, DEMO.ada);
+    await openZephBeam(page);
+    await page.getByRole('textbox', { name: 'Zephtag' }).fill('kofi');
+    await page.getByRole('textbox', { name: 'Amount' }).fill('2500');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('You are sending 2,500.00 NGN to Kofi Mensah ($kofi)')).toBeVisible();
+    await expectPlainAddress(page, baseURL!);
+
+    await page.goBack();
+    await expect(page.getByText('Confirm ZephBeam')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('2500');
+    await page.goForward();
+    await expect(page.getByText('Confirm ZephBeam')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Zephtag' })).toHaveCount(0);
+    await expect(page.getByText('What would you like to do today?')).toBeVisible();
+    await expectPlainAddress(page, baseURL!);
+    // Nothing was sent.
+    await expect(page.getByText('500,000.00 NGN', { exact: true })).toBeVisible();
+  });
+
+  test('on the lock Back changes nothing; "Forgot PIN?" then Back returns to it; the PIN is typed on the keyboard', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    await page.reload();
+    await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+    const reset = page.getByRole('button', { name: 'REQUEST RESET' });
+    await expect(reset).toBeVisible();
+    await page.goBack();
+    await expect(reset).toHaveCount(0);
+    await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+
+    // Digits and Backspace on the keyboard work the keypad.
+    await page.keyboard.type('12');
+    await expect(page.getByLabel('2 of 4 digits entered')).toBeVisible();
+    await page.keyboard.press('Backspace');
+    await expect(page.getByLabel('1 of 4 digits entered')).toBeVisible();
+    await page.keyboard.type('234');
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+    await expect(page.getByText(LOCK_TITLE)).toHaveCount(0);
+  });
+});
+
+test.describe('keys and focus', () => {
+  test('Enter in the last field signs in', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await email.fill(DEMO.ada.email);
+    // Enter in the first field moves on to the next.
+    await email.press('Enter');
+    const password = page.getByRole('textbox', { name: 'Password' });
+    await expect(password).toBeFocused();
+    await password.fill(DEMO.ada.password);
+    await password.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+  });
+
+  test('a sheet keeps keyboard focus inside it, Escape closes it and focus returns to its opener', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    const withdraw = page.getByRole('button', { name: 'WITHDRAW' });
+    await withdraw.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Select wallet to withdraw from' });
+    await expect(sheet).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await sheet.evaluate((el) =>
+        el.contains(document.activeElement)
+          ? 'inside'
+          : (document.activeElement?.outerHTML ?? 'none').slice(0, 200),
+      );
+      expect(focused).toBe('inside');
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(withdraw).toBeFocused();
+  });
+});
