@@ -127,3 +127,116 @@ test.describe('keys and focus', () => {
     await expect(withdraw).toBeFocused();
   });
 });
+
+test.describe('sessions', () => {
+  const zephraKeys = (p: Page) =>
+    p.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zephra:')));
+
+  test('a sign-out in one tab signs the other out too, and the other writes nothing back', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await expect(other.getByText(LOCK_TITLE)).toBeVisible();
+    await other.keyboard.type(DEMO.ada.pin);
+    await expect(other.getByText('500,000.00 NGN', { exact: true })).toBeVisible();
+
+    // The other tab's next wallets load is still running when this tab signs out.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await other.route('**/v1/user/wallet/mobile/banking', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await other.getByRole('tab', { name: 'Transactions' }).click();
+    await other.getByRole('tab', { name: 'Wallets' }).click();
+
+    await page.reload();
+    await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+
+    await expect(other.getByText(WELCOME)).toBeVisible();
+    await expect(other.getByRole('tab', { name: 'Wallets' })).toHaveCount(0);
+    release();
+    await other.waitForTimeout(500);
+    expect(await zephraKeys(page)).toEqual([]);
+    await expect(other.getByText(WELCOME)).toBeVisible();
+  });
+
+  test('without a secure context the session lasts as long as the tab; a reload starts signed out', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window.crypto, 'subtle', { value: undefined, configurable: true });
+    });
+    const bearers: string[] = [];
+    page.on('request', (r) => {
+      const auth = r.headers()['authorization'];
+      if (auth) bearers.push(auth);
+    });
+    await signIn(page, DEMO.ada);
+    await expect(page.getByText('500,000.00 NGN', { exact: true })).toBeVisible();
+    expect(await zephraKeys(page)).toContain('zephra:logged_in');
+
+    await page.reload();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+    await expect(page.getByText(LOCK_TITLE)).toHaveCount(0);
+    expect(await zephraKeys(page)).toEqual([]);
+    expect(bearers.filter((b) => !/^Bearer \S{8,}$/.test(b) || b === 'Bearer null')).toEqual([]);
+  });
+});
+
+test.describe('history list', () => {
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: n - i,
+      status: 'success',
+      transaction_type: 'zephbeam',
+      transaction_entry: i % 2 ? 'credit' : 'debit',
+      reference: `ZPB-${100000 + i}`,
+      memo: 'Rent',
+      failed_reason: null,
+      type: 'fiat',
+      title: `Payment ${i}`,
+      currency: 'NGN',
+      amount: 1000 + i,
+      created_at: '2026-01-05T10:00:00Z',
+    }));
+
+  test('at 420 px a long history scrolls inside the page, draws only what shows, and the tab bar stays in view', async ({
+    page,
+  }) => {
+    const data = rows(3000);
+    await page.route('**/v1/user/wallet/transactions', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: true, message: 'ok', data }),
+      }),
+    );
+    await signIn(page, DEMO.ada);
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    await expect(page.getByText('Payment 0', { exact: true })).toBeVisible();
+
+    const inView = async () => {
+      const box = await page.getByRole('tab', { name: 'Transactions' }).boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(860);
+    };
+    await inView();
+    expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
+
+    // Scroll the list itself to its end.
+    await page.getByTestId('transaction-list').evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(page.getByText('Payment 2999', { exact: true })).toBeVisible();
+    await inView();
+    expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  });
+});

@@ -19,6 +19,7 @@ import { logError } from '../helpers/api_client';
 import { Style } from '../helpers/style';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
+import { onSignedOutElsewhere } from '../store/store_handle';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SnackbarHost } from '../widgets/snackbar';
@@ -155,6 +156,17 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     new UserStore().signOut().catch(logError);
     if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
     update({ unlockedSinceLaunch: true, locked: false });
+  }, [update]);
+
+  // A sign-out in another tab of this browser: follow it here, without touching the record again.
+  useEffect(() => {
+    const stop = onSignedOutElsewhere(() => {
+      if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
+      update({ unlockedSinceLaunch: true, locked: false });
+    });
+    return () => {
+      stop();
+    };
   }, [update]);
 
   const api = useMemo(() => ({ reportUnlock, signOut }), [reportUnlock, signOut]);
