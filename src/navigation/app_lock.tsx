@@ -22,7 +22,7 @@ import { LockScreen } from '../screens/auth/lock_screen';
 import { onSignedOutElsewhere } from '../store/store_handle';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
-import { SnackbarHost } from '../widgets/snackbar';
+import { SnackbarHost, SnackbarLayerProvider } from '../widgets/snackbar';
 import { navigationRef, replaceAll } from './navigator';
 import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
 import { coveredLayout, OVERLAY_ROUTES, overlayOptions, STACK_OPTIONS } from './root_navigator';
@@ -218,20 +218,22 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
   useFonts(LOCK_FONTS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
-      <NavigationIndependentTree>
-        <NavigationContainer
-          ref={lockNav}
-          documentTitle={{ enabled: false }}
-          onStateChange={syncBrowserHistory}
-        >
-          <LockStack.Navigator screenOptions={STACK_OPTIONS} screenLayout={LockLayout}>
-            <LockStack.Screen name="LockScreen" component={LockScreen} />
-            <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
-            <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
-          </LockStack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-      <SnackbarHost />
+      <SnackbarLayerProvider value="lock">
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={lockNav}
+            documentTitle={{ enabled: false }}
+            onStateChange={syncBrowserHistory}
+          >
+            <LockStack.Navigator screenOptions={STACK_OPTIONS} screenLayout={LockLayout}>
+              <LockStack.Screen name="LockScreen" component={LockScreen} />
+              <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
+              <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
+            </LockStack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SnackbarLayerProvider>
+      <SnackbarHost layer="lock" />
     </View>
   );
 }

@@ -232,6 +232,20 @@ describe('SEND and BEAM', () => {
     ]);
   });
 
+  test('the refusal of an earlier try does not stay over the review the next try opens', async () => {
+    await openBeam('NGN', (s) =>
+      s.on('GET', 'user/wallet/username/nobody', { json: { status: false, message: 'No user' } }),
+    );
+    fireEvent.changeText(field('Zephtag'), 'nobody');
+    fireEvent.changeText(field('Amount'), '5');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByText('No user')).toBeTruthy());
+    fireEvent.changeText(field('Zephtag'), 'bob');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByText('Confirm ZephBeam')).toBeTruthy());
+    expect(screen.queryByText('No user', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('a refused lookup shows the message and enables SEND again', async () => {
     await openBeam('NGN', (s) =>
       s.on('GET', 'user/wallet/username/nobody', {
