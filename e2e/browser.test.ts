@@ -113,6 +113,14 @@ test.describe('keys and focus', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Select wallet to withdraw from' });
     await expect(sheet).toBeVisible();
+    // The seven round flags ship with the app.
+    await expect
+      .poll(() =>
+        sheet.evaluate(
+          (el) => [...el.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length,
+        ),
+      )
+      .toBe(7);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
       const focused = await sheet.evaluate((el) =>

@@ -52,8 +52,18 @@ function onPopState(e: PopStateEvent) {
   setTimeout(syncBrowserHistory, 0);
 }
 
+/**
+ * Whether a modal drawn outside the app's root (a full-screen modal such as the camera scanner)
+ * is open: it takes Escape and keyboard focus itself.
+ */
+export function outsideModalOpen(): boolean {
+  if (typeof document === 'undefined') return false;
+  const root = document.getElementById('root');
+  return [...document.querySelectorAll('[aria-modal="true"]')].some((n) => !root?.contains(n));
+}
+
 function onKeyDown(e: KeyboardEvent) {
-  if (e.key !== 'Escape' || e.defaultPrevented || !binding) return;
+  if (e.key !== 'Escape' || e.defaultPrevented || !binding || outsideModalOpen()) return;
   binding.escape();
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Style } from '../helpers/style';
+import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
@@ -34,7 +35,7 @@ function useModalFocus(frame: React.RefObject<View | null>) {
     el?.focus?.();
     // Tab and Shift+Tab wrap around inside the top sheet or dialog instead of leaving the page.
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !el || el.closest('[inert]')) return;
+      if (e.key !== 'Tab' || !el || el.closest('[inert]') || outsideModalOpen()) return;
       const stops = [...el.querySelectorAll<HTMLElement>(TABBABLE)].filter(
         (n) => n.tabIndex >= 0 && !n.closest('[inert]') && n.getClientRects().length > 0,
       );

@@ -2,6 +2,9 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../helpers/style';
+import { prepareBarcodeReader } from './barcode_reader';
+
 /** Why a scan gave no text. */
 export type ScanFailure = 'PERMISSION_NOT_GRANTED' | 'NOT_SCANNED' | 'PLATFORM_ERROR';
 
@@ -15,14 +18,10 @@ export class ScanError extends Error {
   }
 }
 
-/**
- * Browsers scan only with their own barcode detector: the library's stand-in
- * would fetch a WebAssembly file from a CDN at run time, which we do not do.
- * Without one, scanning is unavailable and counts as leaving without a scan.
- */
-function webScanningAvailable(): boolean {
-  const g = globalThis as { BarcodeDetector?: unknown; navigator?: Navigator };
-  return typeof g.BarcodeDetector === 'function' && !!g.navigator?.mediaDevices?.getUserMedia;
+/** Browsers need camera access through the media devices API (secure contexts only). */
+function webCameraAvailable(): boolean {
+  const g = globalThis as { navigator?: Navigator };
+  return !!g.navigator?.mediaDevices?.getUserMedia;
 }
 
 type Pending = { resolve: (text: string) => void; reject: (e: ScanError) => void };
@@ -55,8 +54,8 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
 
   const scan = useCallback(async (): Promise<string> => {
     if (pending.current) throw new ScanError('PLATFORM_ERROR', 'The scanner is already open');
-    if (Platform.OS === 'web' && !webScanningAvailable()) {
-      throw new ScanError('NOT_SCANNED', 'Camera scanning is not available in this browser');
+    if (Platform.OS === 'web' && !webCameraAvailable()) {
+      throw new ScanError('PLATFORM_ERROR', 'The camera is not available in this browser');
     }
     let granted: boolean;
     try {
@@ -65,11 +64,16 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
       throw new ScanError('PLATFORM_ERROR', e instanceof Error ? e.message : String(e));
     }
     if (!granted) throw new ScanError('PERMISSION_NOT_GRANTED', 'Camera permission not granted');
-    return new Promise<string>((resolve, reject) => {
+    const scanned = new Promise<string>((resolve, reject) => {
       pending.current = { resolve, reject };
       setOpen(true);
     });
-  }, []);
+    // The camera opens at once; a reader that cannot load ends the scan.
+    prepareBarcodeReader().catch((e: unknown) =>
+      finish(new ScanError('PLATFORM_ERROR', e instanceof Error ? e.message : String(e))),
+    );
+    return scanned;
+  }, [finish]);
 
   const onScanned = useCallback(
     (result: BarcodeScanningResult) => finish({ text: result.data ?? '' }),
@@ -103,9 +107,9 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 240, height: 240, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
-  hint: { color: '#FFFFFF', marginTop: 24, fontSize: 15 },
+  root: { flex: 1, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 240, height: 240, borderWidth: 3, borderColor: Palette.white, borderRadius: 16 },
+  hint: { color: Palette.white, marginTop: 24, fontSize: 15 },
   close: { position: 'absolute', bottom: 48, paddingHorizontal: 24, paddingVertical: 12 },
-  closeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  closeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
 });

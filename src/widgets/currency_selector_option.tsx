@@ -29,11 +29,7 @@ export function CurrencySelectorOption({ route }: ScreenProps<'CurrencySelectorO
           <MenuRow
             key={code}
             divided={i > 0}
-            leading={
-              flag ? (
-                <Image source={{ uri: flag }} style={styles.flag} accessibilityIgnoresInvertColors />
-              ) : null
-            }
+            leading={<Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />}
             title={name}
             subtitle={code}
             onPress={() => choose(mode, code)}

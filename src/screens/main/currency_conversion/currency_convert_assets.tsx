@@ -13,13 +13,13 @@ import { SheetTitle } from '../user/transfers/transfer_views';
 /** A currency's round flag; its code shows until the image has loaded, and if it cannot. */
 function Flag({ code }: { code: CurrencyCode }) {
   const [failed, setFailed] = useState(false);
-  const uri = flagImage(code);
+  const source = flagImage(code);
   return (
     <View style={styles.flag}>
       <AppText style={styles.flagCode}>{code}</AppText>
-      {uri && !failed ? (
+      {!failed ? (
         <Image
-          source={{ uri }}
+          source={source}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
           onError={() => setFailed(true)}
