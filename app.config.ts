@@ -15,13 +15,13 @@ const config: ExpoConfig = {
     apiRoot: env.ZEPHRA_API_ROOT ?? '',
     supportEmail: env.ZEPHRA_SUPPORT_EMAIL ?? 'support@zephra.app',
     profileLinks: {
-      faq: env.ZEPHRA_LINK_FAQ ?? 'https://zephra.app/faq',
+      chat: env.ZEPHRA_LINK_CHAT ?? 'https://zephra.app/support',
+      website: env.ZEPHRA_LINK_WEBSITE ?? 'https://zephra.app',
+      twitter: env.ZEPHRA_LINK_TWITTER ?? 'https://twitter.com/zephra',
+      telegram: env.ZEPHRA_LINK_TELEGRAM ?? 'https://t.me/zephra',
       terms: env.ZEPHRA_LINK_TERMS ?? 'https://zephra.app/terms',
       privacy: env.ZEPHRA_LINK_PRIVACY ?? 'https://zephra.app/privacy',
-      about: env.ZEPHRA_LINK_ABOUT ?? 'https://zephra.app/about',
-      twitter: env.ZEPHRA_LINK_TWITTER ?? 'https://twitter.com/zephra',
-      instagram: env.ZEPHRA_LINK_INSTAGRAM ?? 'https://instagram.com/zephra',
-      whatsapp: env.ZEPHRA_LINK_WHATSAPP ?? 'https://wa.me/0000000000',
+      faq: env.ZEPHRA_LINK_FAQ ?? 'https://zephra.app/faq',
     },
     // Unset: the round flags that ship with the app.
     flagImages: {

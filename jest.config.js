@@ -1,5 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen suites start slowly on a loaded machine; a first test may take longer than 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -40,3 +40,37 @@ export async function stayInBackground(page: Page, ms: number) {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+/**
+ * Signs a new user up from the carousel, activates the account with the e-mailed code and sets
+ * up the wallet; ends on the tab frame, signed in.
+ */
+export async function registerAndSetUp(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  user: { firstName: string; lastName: string; email: string; password: string; pin: string },
+) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await page.getByRole('textbox', { name: 'Legal First Name' }).fill(user.firstName);
+  await page.getByRole('textbox', { name: 'Legal Last Name' }).fill(user.lastName);
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(user.password);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(page.getByText('Account Created')).toBeVisible();
+  await page.getByRole('button', { name: 'FINISH' }).click();
+
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('A verification code has been sent to your email.')).toBeVisible();
+  const codes = (await outbox(request, baseURL, user.email)).filter((m) => m.kind === 'activation');
+  await page.getByRole('textbox', { name: 'Enter Code' }).fill(codes[codes.length - 1]?.code ?? '');
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+
+  await page.getByRole('textbox', { name: 'Wallet Username' }).fill(`u${Date.now() % 1_000_000}`);
+  await page.getByRole('textbox', { name: 'Wallet PIN' }).fill(user.pin);
+  await page.getByRole('button', { name: 'SETUP WALLET' }).click();
+  await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+}

@@ -63,6 +63,10 @@ export const Palette = {
   /** Dividers and disabled outlines. */
   divider: ColorConverter.hexToColor('E0E0E0'),
   lightGrey: ColorConverter.hexToColor('BDBDBD'),
+  /** Group header bands of a list. */
+  band: ColorConverter.hexToColor('F5F5F5'),
+  /** Small print about security. */
+  blueGrey: ColorConverter.hexToColor('607D8B'),
   /** The review summary's panel. */
   panel: ColorConverter.hexToColor('F8F6ED'),
   successTint: ColorConverter.hexToColor('E0F2F1'),

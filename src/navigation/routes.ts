@@ -45,8 +45,26 @@ export type PageParams = {
     amount: string;
   };
   // Deposits and funding
+  AddCashConfirmation: {
+    sourceCurrency: string;
+    destinationCurrency: string;
+    /** The partner's payment page; null when the answer carried none. */
+    paymentLink: string | null;
+    sourceAmount: number | null;
+    destinationAmount: number | null;
+    fee: number | null;
+  };
   // Cards
+  CardInformation: { card: CardRecord };
   // Profile and verification
+  InitiatePhoneNumberVerification: undefined;
+  ConfirmPhoneNumberVerification: undefined;
+  VerifyPersonalInformation: undefined;
+  IdentityVerificationIntro: undefined;
+  IdentityVerificationDocumentSelect: undefined;
+  IdentityVerificationIDPhotoCapture: undefined;
+  IdentityVerificationSelfieInstruction: undefined;
+  IdentityVerificationSelfieCapture: undefined;
 };
 
 /** Sheets: drawn over the page beneath, which stays mounted. */
@@ -111,14 +129,54 @@ export type SheetParams = {
     selected?: string;
   };
   // Deposits and funding
+  DepositMethods: { currency: string };
+  AddCash: {
+    /** Country or region code: "NG", "US", "GH", "KE", "SA", "XOFREGION", "XAFREGION". */
+    country: string;
+    /** The wallet funded. */
+    destinationCurrency: string;
+    /** The currency paid in. */
+    sourceCurrency: string;
+    /** "flutterwave" or "mono". */
+    paymentMethod: string;
+  };
+  GenerateVirtualAccount: undefined;
+  VirtualBankAccount: { accountName: string; bankName: string; accountNumber: string; currency: string };
+  /** The stored Bitcoin deposit address (null when none is stored) and the wallet it funds. */
+  FiatBTCTopup: { address: string | null; currency: string };
   // Cards
+  CreateCard: undefined;
+  CardInfoSheet: { card: CardRecord };
+  AmountSheet: { cardID: string };
+  CardWithdrawalSheet: { cardID: string };
+  /** `active`: the card's state when the sheet opened. */
+  CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
+  KycWidget: { level: number };
+  PhoneCountryPicker: { requestId: string; selected: string };
 };
 
 /** Dialogs: centred over the page beneath. */
 export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
+};
+
+/** One card of the card list, as plain data. */
+export type CardRecord = {
+  id: number | null;
+  cardID: string | null;
+  maskedPan: string | null;
+  cardPan: string | null;
+  city: string | null;
+  state: string | null;
+  address: string | null;
+  zipCode: string | null;
+  cvv: string | null;
+  exp: string | null;
+  cardType: string | null;
+  billingName: string | null;
+  active: boolean;
 };
 
 export type RootParams = PageParams & SheetParams & DialogParams;

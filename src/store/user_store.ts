@@ -1,3 +1,4 @@
+import { IdDocument } from './id_document';
 import { store, StoreHandle, StoredValue } from './store_handle';
 
 export const KEYS = {
@@ -77,8 +78,9 @@ export class UserStore {
   setIDNumber = (v: Maybe<string>) => this.write(KEYS.idNumber, v);
   setIDPhoto = (v: Maybe<string>) => this.write(KEYS.idPhoto, v);
 
-  /** Removes every key of the record, the token included. */
+  /** Removes every key of the record, the token included, and the document held in memory. */
   signOut(): Promise<void> {
+    IdDocument.clear();
     return this.handle.clear();
   }
 }

@@ -12,8 +12,8 @@ type Mode = RootParams['CurrencySelectorOption']['mode'];
 /** Closes the selector, then opens the chosen currency's menu. */
 function choose(mode: Mode, currency: CurrencyCode) {
   pop();
-  // The deposit menus come with the funding flows; until then a deposit choice only closes the selector.
-  if (mode === 'withdraw') openSheet('WithdrawMethods', { currency });
+  if (mode === 'deposit') openSheet('DepositMethods', { currency });
+  else openSheet('WithdrawMethods', { currency });
 }
 
 /** "Select wallet to fund" / "Select wallet to withdraw from": the currency catalogue. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
 import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
@@ -24,7 +24,7 @@ export function IdentityDialog() {
         </AppText>
       </ScrollView>
       <View style={styles.actions}>
-        <AppButton variant="text" title="Close" textColor="#000000" onPress={() => nav.pop()} />
+        <AppButton variant="text" title="Close" textColor={Palette.black} onPress={() => nav.pop()} />
         <AppButton
           variant="text"
           title="Verify Identity"

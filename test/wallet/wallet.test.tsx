@@ -237,11 +237,12 @@ describe('entry points', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ currency: 'KES' });
   });
 
-  test('FUND WALLET lists the catalogue; a row closes the selector', async () => {
+  test("FUND WALLET lists the catalogue; a row closes the selector and opens that wallet's deposit menu", async () => {
     await openTab(SIGNED_IN, { json: walletsAnswer() });
     fireEvent.press(screen.getByRole('button', { name: 'FUND WALLET' }));
     await waitFor(() => expect(screen.getByText('Select wallet to fund')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Nigerian Naira' }));
-    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView']));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView', 'DepositMethods']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ currency: 'NGN' });
   });
 });

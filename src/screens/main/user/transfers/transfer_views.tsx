@@ -68,7 +68,6 @@ export function accountNameOf(obj: Envelope): string {
   return name;
 }
 
-
 /**
  * Posts a money request and hands its answer to `onAnswer`; a failure (no
  * network, an unreadable answer) shows "An error occurred".

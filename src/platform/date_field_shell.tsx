@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../helpers/style';
+import { AppText } from '../widgets/text';
+
+export type DateFieldProps = {
+  label: string;
+  /** The chosen date as shown ("yyyy-MM-dd"), or "" for none. */
+  value: string;
+  /** The line under the field. */
+  helper?: string;
+  /** Text at the end of the box. */
+  suffix?: string;
+  /** The date shown first when nothing is chosen yet. */
+  initial: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** A date was picked (a local calendar date, at midnight). Cancelling calls nothing. */
+  onPick: (date: Date) => void;
+  /** The web field was cleared or given a date it does not accept. */
+  onClear?: () => void;
+};
+
+/** The outlined box of a date field, with its label above and its helper below. */
+export function DateFieldShell({
+  label,
+  helper,
+  suffix,
+  children,
+}: {
+  label: string;
+  helper?: string;
+  suffix?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.box}>
+        <View style={styles.inner}>{children}</View>
+        {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
+      </View>
+      {helper ? <AppText style={styles.helper}>{helper}</AppText> : null}
+    </View>
+  );
+}
+
+/** `date`'s local calendar day at midnight. */
+export function localDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export const fieldStyles = StyleSheet.create({
+  value: { fontSize: 16, color: Palette.text, paddingVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  label: { fontSize: 13, marginBottom: 4, color: Palette.primary },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: Palette.grey,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  inner: { flex: 1 },
+  suffix: { fontSize: 14, marginLeft: 4, color: Palette.mutedText },
+  helper: { fontSize: 12, color: Palette.mutedText, marginTop: 4 },
+});

@@ -1,0 +1,119 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleProp, ViewStyle } from 'react-native';
+
+import { fitWithin } from './photo_size';
+
+/** A photo ready to send: a picture to show and its file bytes in standard Base64. */
+export type Photo = { uri: string; base64: string };
+
+export type CameraSide = 'front' | 'back';
+
+const SENT_AS_IS = /^image\/(jpeg|png)$/;
+
+function readDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error('The photo could not be read'));
+    reader.readAsDataURL(file);
+  });
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('The file is not a picture'));
+    img.src = src;
+  });
+}
+
+const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+
+/**
+ * A chosen picture as a photo to send: a JPEG or PNG that already fits 640 × 480 goes as it is,
+ * anything else is drawn upright at the size that fits and sent as JPEG.
+ */
+export async function readPhoto(file: File): Promise<Photo> {
+  const dataUrl = await readDataUrl(file);
+  const img = await loadImage(dataUrl);
+  const size = fitWithin(img.naturalWidth, img.naturalHeight);
+  if (!size.width) throw new Error('The file is not a picture');
+  if (size.width === img.naturalWidth && size.height === img.naturalHeight && SENT_AS_IS.test(file.type)) {
+    return { uri: dataUrl, base64: base64Of(dataUrl) };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The photo could not be drawn');
+  context.drawImage(img, 0, 0, size.width, size.height);
+  const jpeg = canvas.toDataURL('image/jpeg', 0.92);
+  return { uri: jpeg, base64: base64Of(jpeg) };
+}
+
+type Props = {
+  camera: CameraSide;
+  /** The control's name for assistive technology. */
+  label: string;
+  /** Only the focused screen's control takes photos (and holds a file input). */
+  active?: boolean;
+  onPhoto: (photo: Photo) => void;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** On the web the camera is a file input: phones offer their camera for it, computers a file. */
+export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: Props) {
+  const input = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const cancelled = () => console.log('No image selected.');
+    el.addEventListener('cancel', cancelled);
+    return () => el.removeEventListener('cancel', cancelled);
+  }, [active]);
+
+  const changed = async (el: HTMLInputElement) => {
+    const file = el.files?.[0];
+    // Cleared, so that choosing the same file again is a change too.
+    el.value = '';
+    if (!file) {
+      console.log('No image selected.');
+      return;
+    }
+    try {
+      onPhoto(await readPhoto(file));
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  // The input sits beside the pressable: its click must not bubble back into it.
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={!active}
+        onPress={() => input.current?.click()}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      {active
+        ? React.createElement('input', {
+            ref: input,
+            type: 'file',
+            accept: 'image/*',
+            capture: camera === 'front' ? 'user' : 'environment',
+            tabIndex: -1,
+            'aria-hidden': true,
+            style: { display: 'none' },
+            onChange: (e: { currentTarget: HTMLInputElement }) => void changed(e.currentTarget),
+          })
+        : null}
+    </>
+  );
+}

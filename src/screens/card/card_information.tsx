@@ -1,0 +1,294 @@
+import { Feather } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '../../api/cards';
+import { formatYMMMd } from '../../helpers/date_format';
+import { plainDecimalText } from '../../helpers/decimal';
+import { Palette, Style } from '../../helpers/style';
+import type { JsonValue } from '../../models/json';
+import { openSheet, pop } from '../../navigation/navigator';
+import type { ScreenProps } from '../../navigation/routes';
+import { AppBar, BackArrow } from '../../widgets/app_bar';
+import { WireframeArt } from '../../widgets/art';
+import { ShimmerList } from '../../widgets/shimmer_list';
+import { showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+import { ZephraCardWidget } from '../../widgets/zephra_card_widget';
+
+export const INACTIVE_TEXT = 'Your card is inactive. Enable it to resume spending.';
+
+/** A funding's reference is a generated id with four hyphens. */
+const isFundingReference = (text: string) => text.split('-').length - 1 === 4;
+
+/** The row title: "Card Funding" for a funding, otherwise the reference details. */
+export function cardTransactionTitle(
+  t: Pick<CardTransaction, 'gatewayReferenceDetails' | 'indicator'>,
+): string {
+  const details = t.gatewayReferenceDetails ?? '';
+  return t.indicator === 'C' && isFundingReference(details) ? 'Card Funding' : details;
+}
+
+function asReceived(amount: JsonValue): string {
+  if (typeof amount === 'number') return plainDecimalText(amount);
+  if (typeof amount === 'string') return amount;
+  return '';
+}
+
+/** The amount as received, "-" before debits, then the currency. */
+export function cardAmountText(t: Pick<CardTransaction, 'amount' | 'currency' | 'indicator'>): string {
+  return `${t.indicator === 'D' ? '-' : ''}${asReceived(t.amount)} ${t.currency ?? ''}`.trimEnd();
+}
+
+export const statusColor = (status: string | null) =>
+  status === 'Successful' ? Palette.successGreen : Palette.failureRed;
+
+function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
+  const debit = t.indicator === 'D';
+  return (
+    <View style={styles.row}>
+      <View style={styles.circle}>
+        <Feather
+          name={debit ? 'arrow-up-right' : 'arrow-down-left'}
+          size={20}
+          color={debit ? Palette.failureRed : Palette.successGreen}
+          accessibilityLabel={debit ? 'Debit' : 'Credit'}
+        />
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="clip">
+          {cardTransactionTitle(t)}
+        </AppText>
+        <AppText style={styles.date}>{formatYMMMd(t.createdAt)}</AppText>
+      </View>
+      <View style={styles.trailing}>
+        <AppText style={styles.amount} numberOfLines={1}>
+          {cardAmountText(t)}
+        </AppText>
+        <AppText style={[styles.status, { color: statusColor(t.status) }]}>{t.status ?? ''}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function Snowflake({ color }: { color: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d="M12 2v20M3.3 7l17.4 10M3.3 17L20.7 7M9 3.5l3 2 3-2M9 20.5l3-2 3 2"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+function ActionButton({
+  title,
+  icon,
+  disabled,
+  onPress,
+}: {
+  title: string;
+  icon: React.ReactNode;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, disabled && styles.actionDisabled]}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {icon}
+      </View>
+      <AppText style={styles.actionText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** One card: its face with the balance, its actions and its recent transactions. */
+export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
+  const { card } = route.params;
+  const cardID = card.cardID ?? '';
+  const [balanceLoaded, setBalanceLoaded] = useState(false);
+  const [balance, setBalance] = useState<number | null>(0.0);
+  // null until the transactions load gives a list; stays null when it is refused or fails.
+  const [transactions, setTransactions] = useState<readonly CardTransaction[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void fetchCardTransactions(cardID).then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'ok') setTransactions(outcome.data);
+      else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else if (outcome.kind === 'failed') console.log(outcome.log);
+    });
+    void fetchCardBalance(cardID).then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'ok') {
+        setBalanceLoaded(true);
+        setBalance(outcome.data);
+      } else if (outcome.kind === 'failed') {
+        console.log(outcome.log);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [cardID]);
+
+  const openDetails = () => openSheet('CardInfoSheet', { card });
+  const iconColor = Palette.white;
+
+  const header = (
+    <View>
+      <ZephraCardWidget
+        cardName={card.billingName}
+        exp={card.exp}
+        cardNumber={card.cardPan}
+        cardType={card.cardType}
+        balance={balance ?? 0}
+        showBalance={balanceLoaded && balance !== null}
+        onPress={openDetails}
+      />
+      {!card.active ? (
+        <View style={styles.banner}>
+          <AppText style={styles.bannerText}>{INACTIVE_TEXT}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <ActionButton
+          title="Manage"
+          icon={<Snowflake color={iconColor} />}
+          onPress={() => openSheet('CardActionSheet', { active: card.active, cardID })}
+        />
+        <ActionButton
+          title="Fund"
+          icon={<Feather name="plus" size={16} color={iconColor} />}
+          disabled={!card.active}
+          onPress={() => openSheet('AmountSheet', { cardID })}
+        />
+        <ActionButton
+          title="Withdraw"
+          icon={<Feather name="arrow-up-right" size={16} color={iconColor} />}
+          disabled={!card.active}
+          onPress={() => openSheet('CardWithdrawalSheet', { cardID })}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View card details"
+        onPress={openDetails}
+        style={styles.details}
+      >
+        <Feather name="eye" size={15} color={Palette.primary} />
+        <AppText style={styles.detailsText}>View card details</AppText>
+      </Pressable>
+      <AppText accessibilityRole="header" style={styles.heading}>
+        Recent Transactions
+      </AppText>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <AppBar left={<BackArrow onPress={pop} />} />
+      <FlatList
+        data={transactions ?? []}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => <TransactionRow transaction={item} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          transactions === null ? (
+            <ShimmerList count={3} />
+          ) : (
+            <View style={styles.empty}>
+              <WireframeArt height={200} />
+              <AppText style={styles.emptyText}>You have not made any transaction.</AppText>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  list: { paddingBottom: 24 },
+  banner: {
+    backgroundColor: Palette.failureRed,
+    borderRadius: 5,
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: 12,
+    padding: 10,
+  },
+  bannerText: { color: Palette.white, fontSize: 14 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: 16,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Style.primaryColor,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  actionDisabled: { backgroundColor: Style.disabledButtonColor },
+  actionText: { color: Palette.white, fontSize: 14 },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    marginTop: 16,
+    padding: 4,
+  },
+  detailsText: { color: Palette.primary, fontSize: 12, textDecorationLine: 'underline' },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.successTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 14, fontWeight: '600' },
+  date: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  trailing: { alignItems: 'flex-end', maxWidth: '45%' },
+  amount: { fontWeight: '700', fontSize: 14 },
+  status: { fontSize: 12, marginTop: 2 },
+  empty: { alignItems: 'center', paddingVertical: 16 },
+  emptyText: { fontSize: 14, marginTop: 8 },
+  divider: { height: 0.5, width: '77%', alignSelf: 'flex-end', backgroundColor: Palette.divider },
+});

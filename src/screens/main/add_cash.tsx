@@ -1,0 +1,111 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+
+import { fundWallet } from '../../api/funding';
+import { parseDecimal } from '../../helpers/decimal';
+import { useForm } from '../../helpers/form';
+import { push, useOnStack } from '../../navigation/navigator';
+import type { ScreenProps } from '../../navigation/routes';
+import { Sheet } from '../../navigation/sheet';
+import { AppButton, TextField } from '../../widgets/controls';
+import { BusySpace, SheetTitle } from '../../widgets/form_views';
+import { showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+
+/** Spaces and minus signs are dropped as they are typed. */
+const AMOUNT_CHARS = /[^ -]/;
+
+/** The typed amount as a number; an empty or unreadable text counts as 0. */
+export function fundingAmount(text: string): number {
+  return parseDecimal(text.trim()) ?? 0;
+}
+
+/** Whether an amount may be sent for a source currency; the service decides for the rest. */
+export function amountAllowed(sourceCurrency: string, amount: number): boolean {
+  if (sourceCurrency === 'USD') return amount !== 0 && amount <= 1000;
+  if (sourceCurrency === 'NGN') return amount >= 100 && amount <= 1_000_000;
+  return true;
+}
+
+/** The amount sheet of partner funding: the service prepares the deposit, a review follows. */
+export function AddCash({ route }: ScreenProps<'AddCash'>) {
+  const { country, destinationCurrency, sourceCurrency, paymentMethod } = route.params;
+  const [amountText, setAmountText] = useState('');
+  const { busy, enabled, setBusy, run } = useForm();
+  const onStack = useOnStack();
+  const field = useRef<TextInput>(null);
+
+  // The sheet takes focus on web when it opens; the amount field takes it back.
+  useEffect(() => {
+    if (Platform.OS === 'web') field.current?.focus();
+  }, []);
+
+  // Form check: NEXT and the amount sent follow what the field shows.
+  const amount = fundingAmount(amountText);
+  const valid = amountAllowed(sourceCurrency, amount);
+
+  const next = () =>
+    run(async () => {
+      const outcome = await fundWallet({
+        country,
+        destinationCurrency,
+        sourceCurrency,
+        paymentMethod,
+        amount,
+      });
+      // Nothing moves on once the sheet has been left.
+      if (!onStack()) return;
+      switch (outcome.kind) {
+        case 'ok': {
+          const q = outcome.data;
+          setBusy(false);
+          push('AddCashConfirmation', {
+            sourceCurrency: q.sourceCurrency ?? sourceCurrency,
+            destinationCurrency: q.destinationCurrency ?? destinationCurrency,
+            paymentLink: q.paymentLink,
+            sourceAmount: q.sourceAmount,
+            destinationAmount: q.destinationAmount,
+            fee: q.fee,
+          });
+          return;
+        }
+        case 'refused':
+          setBusy(false);
+          showErrorSnackbar(outcome.message);
+          return;
+        case 'failed':
+          console.log(outcome.log);
+          return;
+        case 'expired':
+          return;
+      }
+    });
+
+  return (
+    <Sheet scroll label="Add Cash">
+      <SheetTitle title="Add Cash" />
+      <AppText style={styles.intro}>{`Enter amount to fund your ${destinationCurrency} wallet`}</AppText>
+      <TextField
+        ref={field}
+        label="Amount"
+        suffix={sourceCurrency}
+        value={amountText}
+        onChangeText={setAmountText}
+        allow={AMOUNT_CHARS}
+        autoFocus
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (valid && enabled) void next();
+        }}
+      />
+      <BusySpace busy={busy} />
+      <AppButton title="NEXT" width="90%" disabled={!(valid && enabled)} onPress={next} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontSize: 15, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+});

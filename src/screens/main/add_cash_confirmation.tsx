@@ -1,0 +1,110 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette, Style } from '../../helpers/style';
+import { Validator } from '../../helpers/validator';
+import { replaceAll } from '../../navigation/navigator';
+import type { ScreenProps } from '../../navigation/routes';
+import { openWebPage } from '../../platform/web_page';
+import { AppButton } from '../../widgets/controls';
+import { PageFrame } from '../../widgets/form_views';
+import { showErrorSnackbar } from '../../widgets/snackbar';
+import { AppText } from '../../widgets/text';
+
+export const PAYMENT_PAGE_FAILED = 'The payment page could not be opened. Please try again.';
+
+/** An amount of the answer with its currency; an amount the service did not give shows a dash. */
+function money(amount: number | null, currency: string): string {
+  return amount === null ? '—' : `${Validator.formatMoney(amount)} ${currency}`;
+}
+
+/** The review's lines: three for the Naira wallet, two for any other. */
+export function reviewLines(p: ScreenProps<'AddCashConfirmation'>['route']['params']): [string, string][] {
+  if (p.destinationCurrency === 'NGN') {
+    return [
+      ['Wallet Topup', money(p.destinationAmount, p.destinationCurrency)],
+      ['Fee', money(p.fee, p.sourceCurrency)],
+      ['Total Amount', money(p.sourceAmount, p.sourceCurrency)],
+    ];
+  }
+  return [
+    ['Amount', money(p.sourceAmount, p.sourceCurrency)],
+    ['Fee', money(p.fee, p.sourceCurrency)],
+  ];
+}
+
+/** The review of a partner deposit; MAKE PAYMENT opens the partner's page. */
+export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'>) {
+  const p = route.params;
+  const lines = reviewLines(p);
+  const paying = useRef(false);
+
+  // The page is opened inside the tap itself (a browser lets only that open a new tab); the
+  // result shows once it has opened, otherwise the review stays.
+  const makePayment = () => {
+    if (paying.current) return;
+    paying.current = true;
+    void openWebPage(p.paymentLink).then((opened) => {
+      if (opened) {
+        replaceAll('TransactionSuccess', {
+          title: 'Request Approved',
+          message: 'Your request to deposit funds into your wallet has been approved.',
+          success: true,
+        });
+        return;
+      }
+      paying.current = false;
+      console.log(`Could not launch ${p.paymentLink ?? ''}`);
+      showErrorSnackbar(PAYMENT_PAGE_FAILED);
+    });
+  };
+
+  return (
+    <PageFrame title="">
+      <View style={styles.band}>
+        <AppText style={styles.intro}>{`You are funding your ${p.destinationCurrency} Wallet with`}</AppText>
+        <AppText style={styles.total}>{money(p.sourceAmount, p.sourceCurrency)}</AppText>
+      </View>
+      <View style={[styles.panel, { minHeight: lines.length === 3 ? 250 : 170 }]}>
+        {lines.map(([label, value]) => (
+          <View key={label}>
+            <View style={styles.line}>
+              <AppText style={styles.label}>{label}</AppText>
+              <AppText style={styles.value}>{value}</AppText>
+            </View>
+            <View style={styles.divider} />
+          </View>
+        ))}
+        <AppText style={styles.note}>
+          Note: You will be routed to our payments partner to complete your deposit.
+        </AppText>
+      </View>
+      <AppButton title="MAKE PAYMENT" width="95%" onPress={makePayment} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: Style.primaryColor,
+    height: 130,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    gap: 6,
+  },
+  intro: { color: Palette.lightGrey, fontSize: 14 },
+  total: { color: Palette.white, fontSize: 26, fontWeight: '700' },
+  panel: {
+    backgroundColor: Palette.panel,
+    borderRadius: 10,
+    margin: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'space-evenly',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },
+  label: { fontSize: 14, color: Palette.mutedText },
+  value: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
+  note: { fontSize: 12, color: Palette.mutedText, paddingVertical: 12 },
+});

@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+
+import { completePhoneVerify } from '../../../../api/identity';
+import { useForm } from '../../../../helpers/form';
+import { replaceAll, useOnStack } from '../../../../navigation/navigator';
+import { TextField } from '../../../../widgets/controls';
+import { BusySpace } from '../../../../widgets/form_views';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { KycButton, KycPage } from './kyc_views';
+
+const DIGIT = /[0-9]/;
+
+/** Second half of phone verification: the code the service sent. */
+export function ConfirmPhoneNumberVerification() {
+  const [codeText, setCodeText] = useState('');
+  const { busy, enabled, run } = useForm();
+  const onStack = useOnStack();
+
+  // Form check.
+  const code = codeText.trim();
+  const valid = code !== '';
+
+  const verify = () =>
+    run(async () => {
+      const outcome = await completePhoneVerify(code);
+      if (outcome.kind === 'ok') {
+        if (onStack()) {
+          replaceAll('TransactionSuccess', {
+            title: 'Verified',
+            message: 'Phone number was successfully verified',
+            success: true,
+          });
+        }
+      } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else if (outcome.kind === 'failed') showErrorSnackbar(outcome.log);
+    });
+
+  return (
+    <KycPage
+      title="Verify Phone Number"
+      footer={<KycButton title="SUBMIT" disabled={!(valid && enabled)} onPress={() => void verify()} />}
+    >
+      <TextField
+        label="Verification Code"
+        value={codeText}
+        onChangeText={setCodeText}
+        allow={DIGIT}
+        maxLength={4}
+        showCounter
+        autoFocus
+        keyboardType="number-pad"
+        containerStyle={{ marginTop: 20 }}
+      />
+      <BusySpace busy={busy} />
+    </KycPage>
+  );
+}

@@ -1,0 +1,133 @@
+import { Feather } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { documentTypes } from '../../../../api/identity';
+import { Config } from '../../../../config';
+import { Palette, Style } from '../../../../helpers/style';
+import { Util } from '../../../../helpers/util';
+import { IdDocument, type IdDocumentChoice } from '../../../../store/id_document';
+import { KEYS, Session } from '../../../../store/user_store';
+import { ShimmerList } from '../../../../widgets/shimmer_list';
+import { LIGHT_RED, showErrorSnackbar } from '../../../../widgets/snackbar';
+import { AppText } from '../../../../widgets/text';
+import { KycPage, pushSlideUp } from './kyc_views';
+
+const REFUSED_MS = 30_000;
+
+/** The stored verification country; absent or empty counts as Nigeria. */
+export function verificationCountry(): string {
+  const stored = Session.text(KEYS.verificationCountry);
+  return stored ? stored : 'NG';
+}
+
+function supportLink(country: string): string {
+  const username = Session.text(KEYS.username) ?? '';
+  const subject = 'Verification Request for ' + country + ' - $' + username;
+  return `mailto:${Config.supportEmail}?subject=${encodeURIComponent(subject)}`;
+}
+
+/** Second page of the document step: which document the user will photograph. */
+export function IdentityVerificationDocumentSelect() {
+  const [country] = useState(verificationCountry);
+  // null: nothing to show yet (loading, refused or failed).
+  const [documents, setDocuments] = useState<IdDocumentChoice[] | null>(null);
+
+  // Fetched once per visit.
+  useEffect(() => {
+    let live = true;
+    void documentTypes(country).then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'ok') {
+        if (outcome.data === null) return;
+        // Rows without a name or a code cannot be shown or sent.
+        setDocuments(outcome.data.flatMap((d) => (d.name && d.type ? [{ name: d.name, type: d.type }] : [])));
+      } else if (outcome.kind === 'refused') {
+        showErrorSnackbar(outcome.message, { color: LIGHT_RED, duration: REFUSED_MS });
+      } else if (outcome.kind === 'failed') {
+        console.log(outcome.log);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [country]);
+
+  const choose = (document: IdDocumentChoice) => {
+    IdDocument.choose(document);
+    pushSlideUp('IdentityVerificationIDPhotoCapture');
+  };
+
+  return (
+    <KycPage>
+      <View style={styles.head}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Select a document
+        </AppText>
+        <AppText style={styles.text}>You will take a picture of it in the next step</AppText>
+      </View>
+      {documents === null ? (
+        <View accessibilityLabel="Loading documents">
+          <ShimmerList count={6} />
+        </View>
+      ) : documents.length === 0 ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => Util.launchURL(supportLink(country)).catch(() => undefined)}
+          style={styles.support}
+        >
+          <AppText style={styles.supportText}>
+            {'Kindly send your selfie and a picture of your ID document to ' + Config.supportEmail}
+          </AppText>
+        </Pressable>
+      ) : (
+        documents.map((document, i) => (
+          <View key={document.type + ':' + i}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={document.name}
+              onPress={() => choose(document)}
+              style={styles.card}
+            >
+              <View style={styles.avatar}>
+                <AppText style={styles.initial}>{Util.getInitial(document.name)}</AppText>
+              </View>
+              <AppText style={styles.name}>{document.name}</AppText>
+              <Feather name="arrow-right" size={20} color={Style.primaryColor} />
+            </Pressable>
+          </View>
+        ))
+      )}
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { padding: 20 },
+  title: { fontSize: 26, fontWeight: '600' },
+  text: { fontSize: 14, marginTop: 8 },
+  support: { padding: 20 },
+  supportText: { color: Style.primaryColor, fontSize: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  initial: { color: Palette.white, fontSize: 16 },
+  name: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,78 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
+import { IdDocument } from '../../../../store/id_document';
+import { TextField } from '../../../../widgets/controls';
+import { AppText } from '../../../../widgets/text';
+import { IdCardArt } from '../../../../widgets/user/kyc_art';
+import { KycButton, KycPage, photoBoxStyle, pushSlideUp } from './kyc_views';
+
+const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
+
+/** Third page of the document step: the document's photo and number. */
+export function IdentityVerificationIDPhotoCapture() {
+  const [name] = useState(() => IdDocument.choice()?.name ?? '');
+  const [photo, setPhoto] = useState<Photo | null>(null);
+  const [numberText, setNumberText] = useState('');
+  const focused = useIsFocused();
+
+  // Form check.
+  const number = numberText.trim();
+  const valid = number !== '' && photo !== null;
+
+  const next = () => {
+    if (!photo) return;
+    IdDocument.capture({ number, photo: photo.base64 });
+    pushSlideUp('IdentityVerificationSelfieInstruction');
+  };
+
+  return (
+    <KycPage footer={<KycButton title="CONTINUE" disabled={!valid} onPress={next} />}>
+      <View style={styles.head}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Scan the front
+        </AppText>
+        <AppText style={styles.text}>
+          {'Take a photo of your ' + name + ' data page and enter the ' + name + ' number'}
+        </AppText>
+      </View>
+      <TextField
+        label="ID Number"
+        value={numberText}
+        onChangeText={setNumberText}
+        allow={LETTER_OR_DIGIT}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        containerStyle={styles.field}
+      />
+      {/* The document is photographed with the rear camera. */}
+      <PhotoButton
+        camera="back"
+        label="Take a photo of your document"
+        active={focused}
+        onPhoto={setPhoto}
+        style={photoBoxStyle.box}
+      >
+        {photo ? (
+          <Image
+            source={{ uri: photo.uri }}
+            style={photoBoxStyle.photo}
+            resizeMode="contain"
+            accessibilityLabel="Document photo"
+          />
+        ) : (
+          <IdCardArt size={200} />
+        )}
+      </PhotoButton>
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { padding: 20 },
+  title: { fontSize: 20, fontWeight: '600' },
+  text: { fontSize: 14, marginTop: 8 },
+  field: { width: '90%', alignSelf: 'center', marginHorizontal: 0 },
+});

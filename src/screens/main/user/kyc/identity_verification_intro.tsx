@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette, Style } from '../../../../helpers/style';
+import { KEYS, Session } from '../../../../store/user_store';
+import { AppText } from '../../../../widgets/text';
+import { IdCardArt } from '../../../../widgets/user/kyc_art';
+import { KycButton, KycPage, pushSlideUp } from './kyc_views';
+
+/** First page of the document step: why identity is verified. */
+export function IdentityVerificationIntro() {
+  const firstName = Session.text(KEYS.firstName) ?? '';
+  return (
+    <KycPage
+      background={Style.primaryColor}
+      footer={
+        <KycButton title="BEGIN" light onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')} />
+      }
+    >
+      <View style={styles.body}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          {"Let's verify your identity, " + firstName + '.'}
+        </AppText>
+        <AppText style={styles.text}>
+          {
+            "We're required by law to verify your identity before you can send money or spend from your wallets. Your information will be encrypted and stored securely."
+          }
+        </AppText>
+        <View style={styles.art}>
+          <IdCardArt size={200} />
+        </View>
+      </View>
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  title: { color: Palette.white, fontSize: 26 },
+  text: { color: Palette.lightGrey, fontSize: 16, marginTop: 16 },
+  art: { alignItems: 'center', marginTop: 32 },
+});

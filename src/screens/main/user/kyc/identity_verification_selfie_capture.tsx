@@ -1,0 +1,128 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { submitDocuments } from '../../../../api/identity';
+import { useForm } from '../../../../helpers/form';
+import { replaceAll, useOnStack } from '../../../../navigation/navigator';
+import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
+import { IdDocument } from '../../../../store/id_document';
+import { BusySpace } from '../../../../widgets/form_views';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { AppText } from '../../../../widgets/text';
+import { SelfieArt } from '../../../../widgets/user/kyc_art';
+import { KycButton, KycPage, photoBoxStyle } from './kyc_views';
+
+/** The fixed pause before every submission. */
+export const SUBMIT_PAUSE_MS = 10_000;
+
+/** Last page of the document step: the selfie, then the submission of both photos. */
+export function IdentityVerificationSelfieCapture() {
+  const [selfie, setSelfie] = useState<Photo | null>(null);
+  const { busy, enabled, run } = useForm();
+  const onStack = useOnStack();
+  const focused = useIsFocused();
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void } | null>(
+    null,
+  );
+
+  // Leaving the screen cancels a submission still waiting out its pause.
+  useEffect(
+    () => () => {
+      const p = pending.current;
+      pending.current = null;
+      if (p) {
+        clearTimeout(p.timer);
+        p.resolve(false);
+      }
+    },
+    [],
+  );
+
+  /** Resolves true after the pause, false when the screen went away first. */
+  const pause = () =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        pending.current = null;
+        resolve(true);
+      }, SUBMIT_PAUSE_MS);
+      pending.current = { timer, resolve };
+    });
+
+  const submit = () =>
+    run(async () => {
+      const photo = selfie;
+      const choice = IdDocument.choice();
+      const capture = IdDocument.captured();
+      if (!photo) return;
+      if (!(await pause()) || !onStack()) return;
+      if (!choice || !capture) {
+        console.log('No document was chosen');
+        showErrorSnackbar('An error occurred');
+        return;
+      }
+      const outcome = await submitDocuments({
+        idType: choice.type,
+        idNumber: capture.number,
+        idPhoto: capture.photo,
+        selfiePhoto: photo.base64,
+      });
+      if (outcome.kind === 'ok') {
+        IdDocument.clear();
+        if (!onStack()) return;
+        replaceAll('TransactionSuccess', {
+          title: 'Documents Submitted',
+          message: 'You will be notified via email when a decision has been made.',
+          success: true,
+        });
+      } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else if (outcome.kind === 'failed') {
+        console.log(outcome.log);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+
+  return (
+    <KycPage
+      footer={
+        <KycButton title="SUBMIT" disabled={!(selfie !== null && enabled)} onPress={() => void submit()} />
+      }
+    >
+      <View style={styles.head}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Take a selfie
+        </AppText>
+        <AppText style={styles.text}>{'Take a photo of yourself smiling with your eyes open. '}</AppText>
+      </View>
+      {/* The selfie is taken with the front camera. */}
+      <PhotoButton
+        camera="front"
+        label="Take a selfie"
+        active={focused && enabled}
+        onPhoto={setSelfie}
+        style={photoBoxStyle.box}
+      >
+        {selfie ? (
+          <Image
+            source={{ uri: selfie.uri }}
+            style={photoBoxStyle.photo}
+            resizeMode="contain"
+            accessibilityLabel="Selfie"
+          />
+        ) : (
+          <SelfieArt size={200} />
+        )}
+      </PhotoButton>
+      <View style={styles.busy}>
+        <BusySpace busy={busy} />
+      </View>
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { padding: 20 },
+  title: { fontSize: 20, fontWeight: '600' },
+  text: { fontSize: 14, marginTop: 8 },
+  busy: { marginTop: 25 },
+});

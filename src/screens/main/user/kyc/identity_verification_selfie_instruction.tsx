@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../../../helpers/style';
+import { AppText } from '../../../../widgets/text';
+import { KycButton, KycPage, pushSlideUp } from './kyc_views';
+
+const INSTRUCTIONS = [
+  'Remove glasses or hats. We need your eye to be open.',
+  'Make sure your background is properly lighted.',
+  'Number of faces must be 1 and you must score a minimum of 80% across all confidence score categories.',
+  'Follow the instructions and smile.',
+];
+
+/** Fourth page of the document step: what makes a good selfie. */
+export function IdentityVerificationSelfieInstruction() {
+  return (
+    <KycPage
+      footer={<KycButton title="CONTINUE" onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />}
+    >
+      <View style={styles.body}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Take a selfie
+        </AppText>
+        <AppText style={styles.text}>We will compare the photo in your document with your selfie</AppText>
+        <View style={styles.divider} />
+        <AppText style={styles.heading}>INSTRUCTIONS</AppText>
+        {INSTRUCTIONS.map((text, i) => (
+          <View key={i} style={styles.row}>
+            <AppText style={styles.number}>{String(i + 1)}</AppText>
+            <AppText style={styles.instruction}>{text}</AppText>
+          </View>
+        ))}
+      </View>
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  title: { fontSize: 26, fontWeight: '600' },
+  text: { fontSize: 14, color: Palette.mutedText, marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 20 },
+  heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  number: { width: 28, fontSize: 16, fontWeight: '600', color: Palette.primary },
+  instruction: { flex: 1, fontSize: 14 },
+});

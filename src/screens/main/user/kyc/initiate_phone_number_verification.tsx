@@ -1,0 +1,109 @@
+import { Feather } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { initiatePhoneVerify } from '../../../../api/identity';
+import { useForm } from '../../../../helpers/form';
+import { Palette } from '../../../../helpers/style';
+import { useOnStack } from '../../../../navigation/navigator';
+import { TextField } from '../../../../widgets/controls';
+import { BusySpace } from '../../../../widgets/form_views';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { AppText } from '../../../../widgets/text';
+import { KycButton, KycPage, pushSlideUp } from './kyc_views';
+import { phoneCountry, tooLong } from './phone_countries';
+import { pickPhoneCountry } from './phone_country_picker';
+
+const DIGITS = /[0-9]/;
+
+/** The number the service is asked to verify: "+", the dialling code and the digits typed. */
+export const completeNumber = (dial: string, digits: string) => '+' + dial + digits;
+
+/** First verification step: the phone number, to which the service sends a code. */
+export function InitiatePhoneNumberVerification() {
+  const [countryCode, setCountryCode] = useState('US');
+  const [digits, setDigits] = useState('');
+  // The complete number last reported; none until digits are first typed.
+  const [phoneNumber, setPhoneNumber] = useState<string | null>(null);
+  const { busy, enabled, run, mounted } = useForm();
+  const onStack = useOnStack();
+  const country = phoneCountry(countryCode);
+
+  const changeDigits = (text: string) => {
+    if (tooLong(text, countryCode)) return;
+    setDigits(text);
+    setPhoneNumber(completeNumber(country.dial, text));
+  };
+
+  const chooseCountry = async () => {
+    const code = await pickPhoneCountry(countryCode);
+    if (code === null || !mounted.current) return;
+    setCountryCode(code);
+    // The kept number follows the country at once, not at the next digit.
+    if (phoneNumber !== null) setPhoneNumber(completeNumber(phoneCountry(code).dial, digits));
+  };
+
+  const initiateVerify = () => {
+    if (phoneNumber === null || phoneNumber.trim() === '') {
+      showErrorSnackbar('Phone number: This field may not be blank.');
+      return;
+    }
+    const number = phoneNumber;
+    void run(async () => {
+      const outcome = await initiatePhoneVerify(number);
+      if (outcome.kind === 'ok') {
+        if (onStack()) pushSlideUp('ConfirmPhoneNumberVerification');
+      } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else if (outcome.kind === 'failed') showErrorSnackbar(outcome.log);
+    });
+  };
+
+  return (
+    <KycPage
+      title="Update Phone Number"
+      footer={<KycButton title="CONTINUE" disabled={!enabled} onPress={initiateVerify} />}
+    >
+      <View style={styles.phone}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Country code, ${country.name} +${country.dial}`}
+          onPress={() => void chooseCountry()}
+          style={styles.country}
+        >
+          <AppText style={styles.flag}>{country.flag}</AppText>
+          <AppText style={styles.dial}>{'+' + country.dial}</AppText>
+          <Feather name="chevron-down" size={18} color={Palette.mutedText} />
+        </Pressable>
+        <TextField
+          label="Phone Number"
+          placeholder="8001234567"
+          value={digits}
+          onChangeText={changeDigits}
+          allow={DIGITS}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          containerStyle={styles.number}
+        />
+      </View>
+      <BusySpace busy={busy} />
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 20 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: Palette.grey,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    height: 48,
+    marginBottom: 8,
+  },
+  flag: { fontSize: 20 },
+  dial: { fontSize: 16 },
+  number: { flex: 1, marginHorizontal: 0, marginLeft: 8 },
+});

@@ -1,0 +1,94 @@
+// Pieces shared by the verification screens.
+
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, Style } from '../../../../helpers/style';
+import { pop, push, SLIDE_UP } from '../../../../navigation/navigator';
+import type { NoParamRoute } from '../../../../navigation/routes';
+import { AppBar, BackArrow } from '../../../../widgets/app_bar';
+import { AppButton } from '../../../../widgets/controls';
+
+/** Pushes a verification page that enters sliding up from the bottom edge. */
+export function pushSlideUp(name: NoParamRoute) {
+  push(name, { [SLIDE_UP]: true } as never);
+}
+
+/**
+ * A verification page: app bar with a back arrow and an optional title, a scrolling body and,
+ * when given, the action button at the bottom.
+ */
+export function KycPage({
+  title,
+  children,
+  footer,
+  background = Style.backgroundColor,
+}: {
+  title?: string;
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+  background?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <AppBar title={title} left={<BackArrow onPress={pop} />} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {children}
+      </ScrollView>
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>{footer}</View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The wide action button of a verification page. */
+export function KycButton({
+  title,
+  onPress,
+  disabled,
+  light,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** White with black text, for the pages on the primary colour. */
+  light?: boolean;
+}) {
+  return (
+    <AppButton
+      title={title}
+      onPress={onPress}
+      disabled={disabled}
+      width="95%"
+      color={light ? Palette.white : Style.primaryColor}
+      textColor={light ? Palette.black : Palette.white}
+      style={styles.button}
+    />
+  );
+}
+
+/** The dashed box that shows a photo or its placeholder drawing. */
+export const photoBoxStyle = StyleSheet.create({
+  box: {
+    width: '80%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: Style.primaryColor,
+    padding: 2,
+    marginVertical: 20,
+  },
+  photo: { width: 200, height: 200 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 24 },
+  footer: { paddingTop: 8 },
+  button: { borderRadius: 10, minHeight: 50 },
+});

@@ -1,0 +1,56 @@
+import {
+  getCountries,
+  getCountryCallingCode,
+  validatePhoneNumberLength,
+  type CountryCode,
+} from 'libphonenumber-js/min';
+
+import { COUNTRY_NAMES } from './country_names';
+
+export type PhoneCountry = {
+  /** ISO 3166 two-letter code. */
+  code: string;
+  name: string;
+  /** International dialling code, without "+". */
+  dial: string;
+  flag: string;
+};
+
+const nameOf = (code: string): string => COUNTRY_NAMES[code] ?? code;
+
+/** The flag emoji of a two-letter region code. */
+export const flagOf = (code: string): string =>
+  String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+
+let list: PhoneCountry[] | null = null;
+
+/** Every country with a dialling code, by name. */
+export function phoneCountries(): PhoneCountry[] {
+  if (list) return list;
+  list = getCountries()
+    .map((code) => ({ code, name: nameOf(code), dial: getCountryCallingCode(code), flag: flagOf(code) }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return list;
+}
+
+export function phoneCountry(code: string): PhoneCountry {
+  return phoneCountries().find((c) => c.code === code) ?? phoneCountries().find((c) => c.code === 'US')!;
+}
+
+/** Countries whose name (or code, or dialling code) contains `query`. */
+export function searchCountries(query: string): PhoneCountry[] {
+  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  if (q === '') return phoneCountries();
+  return phoneCountries().filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dial.startsWith(q),
+  );
+}
+
+/** Whether `digits` are too many for a national number of `country`. */
+export function tooLong(digits: string, country: string): boolean {
+  try {
+    return validatePhoneNumberLength(digits, country as CountryCode) === 'TOO_LONG';
+  } catch {
+    return digits.length > 15;
+  }
+}

@@ -1,0 +1,82 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../../../helpers/style';
+import { openSheet, useNav } from '../../../../navigation/navigator';
+import type { ScreenProps } from '../../../../navigation/routes';
+import { Sheet } from '../../../../navigation/sheet';
+import { TextField } from '../../../../widgets/controls';
+import { AppText } from '../../../../widgets/text';
+import { searchCountries } from './phone_countries';
+
+const pending = new Map<string, (code: string | null) => void>();
+let nextRequest = 1;
+
+/** Opens the searchable country list; resolves with the chosen code, or null when closed. */
+export function pickPhoneCountry(selected: string): Promise<string | null> {
+  const requestId = 'phone-' + nextRequest++;
+  return new Promise((resolve) => {
+    pending.set(requestId, resolve);
+    openSheet('PhoneCountryPicker', { requestId, selected });
+  });
+}
+
+function settle(requestId: string, code: string | null) {
+  const resolve = pending.get(requestId);
+  pending.delete(requestId);
+  resolve?.(code);
+}
+
+export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>) {
+  const { requestId, selected } = route.params;
+  const nav = useNav();
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchCountries(query), [query]);
+  useEffect(() => () => settle(requestId, null), [requestId]);
+
+  return (
+    <Sheet height={0.8} scroll={false} label="Choose a country">
+      <TextField
+        label="Search by Country Name"
+        placeholder="Search by Country Name"
+        value={query}
+        onChangeText={setQuery}
+        autoCorrect={false}
+      />
+      <FlatList
+        data={countries}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(c) => c.code}
+        initialNumToRender={20}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListEmptyComponent={<AppText style={styles.empty}>No country found</AppText>}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name} +${item.dial}`}
+            accessibilityState={{ selected: item.code === selected }}
+            style={[styles.row, item.code === selected && styles.selected]}
+            onPress={() => {
+              settle(requestId, item.code);
+              nav.pop();
+            }}
+          >
+            <AppText style={styles.flag}>{item.flag}</AppText>
+            <AppText style={styles.name}>{item.name}</AppText>
+            <AppText style={styles.dial}>{'+' + item.dial}</AppText>
+          </Pressable>
+        )}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  selected: { backgroundColor: Palette.primaryTint },
+  flag: { fontSize: 20, marginRight: 12 },
+  name: { flex: 1, fontSize: 15 },
+  dial: { fontSize: 15, color: Palette.mutedText },
+  empty: { padding: 20, color: Palette.mutedText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+});

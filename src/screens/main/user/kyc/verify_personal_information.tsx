@@ -1,0 +1,143 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { matchPersonalInformation } from '../../../../api/identity';
+import { formatYmd } from '../../../../helpers/date_format';
+import { useForm } from '../../../../helpers/form';
+import { Palette } from '../../../../helpers/style';
+import { replaceAll, useOnStack } from '../../../../navigation/navigator';
+import { DateField } from '../../../../platform/date_picker';
+import { UserStore } from '../../../../store/user_store';
+import { openChooser } from '../../../../widgets/chooser_sheet';
+import { TextField } from '../../../../widgets/controls';
+import { BusySpace, ChooserField } from '../../../../widgets/form_views';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { AppText } from '../../../../widgets/text';
+import { KycButton, KycPage } from './kyc_views';
+
+/** The countries identity can be verified for, in the order offered. */
+export const VERIFICATION_COUNTRIES = [
+  { code: 'NG', name: 'Nigeria' },
+  { code: 'GH', name: 'Ghana' },
+  { code: 'KE', name: 'Kenya' },
+  { code: 'ZA', name: 'South Africa' },
+  { code: 'TZ', name: 'Tanzania' },
+] as const;
+
+const DIGIT = /[0-9]/;
+const BVN_LENGTH = 11;
+export const EARLIEST_BIRTH_DATE = new Date(1940, 0, 1);
+
+const today = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+
+/** Second verification step: country, date of birth and, for Nigeria, the BVN. */
+export function VerifyPersonalInformation() {
+  const [country, setCountry] = useState<string>('NG');
+  const [bvnText, setBvnText] = useState('');
+  const [dob, setDob] = useState<string | null>(null);
+  const [latest] = useState(today);
+  const { busy, enabled, run, mounted } = useForm();
+  const onStack = useOnStack();
+  const userStore = useState(() => new UserStore())[0];
+
+  // Form check.
+  const nigeria = country === 'NG';
+  const bvn = bvnText.trim();
+  const valid = dob !== null && (!nigeria || bvn.length === BVN_LENGTH);
+
+  const chooseCountry = async () => {
+    const chosen = await openChooser(
+      'Country',
+      VERIFICATION_COUNTRIES.map((c) => ({ label: c.name, value: c.code })),
+      country,
+    );
+    if (chosen !== null && mounted.current) setCountry(chosen);
+  };
+
+  const verify = () => {
+    const chosen = country;
+    // A BVN typed under Nigeria is never sent with another country.
+    const sentBvn = chosen === 'NG' ? bvn : '';
+    const date = dob!;
+    return run(async () => {
+      const outcome = await matchPersonalInformation(sentBvn, date, chosen);
+      if (outcome.kind === 'ok') {
+        try {
+          await userStore.setVerificationCountry(chosen);
+        } catch (e) {
+          console.log(e instanceof Error ? e.message : String(e));
+        }
+        if (!onStack()) return;
+        replaceAll('TransactionSuccess', {
+          title: 'Verified',
+          message:
+            chosen === 'NG' ? 'BVN was successfully verified' : 'Personal data was successfully saved.',
+          success: true,
+        });
+      } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
+      else if (outcome.kind === 'failed') {
+        console.log(outcome.log);
+        showErrorSnackbar('An error occurred');
+      }
+    });
+  };
+
+  const countryName = VERIFICATION_COUNTRIES.find((c) => c.code === country)?.name ?? country;
+
+  return (
+    <KycPage
+      title="Personal information"
+      footer={<KycButton title="SUBMIT" disabled={!(valid && enabled)} onPress={() => void verify()} />}
+    >
+      <View style={styles.body}>
+        <AppText style={styles.lead}>Select the country for which you would like to verify your ID</AppText>
+        <View style={styles.country}>
+          <ChooserField label="Country" value={countryName} onPress={() => void chooseCountry()} />
+        </View>
+        {nigeria ? (
+          <TextField
+            label="BVN"
+            helper="BVN does not give us access to your bank account."
+            value={bvnText}
+            onChangeText={setBvnText}
+            allow={DIGIT}
+            maxLength={BVN_LENGTH}
+            showCounter
+            keyboardType="number-pad"
+            containerStyle={styles.field}
+          />
+        ) : null}
+        <DateField
+          label="Date of birth"
+          helper="As shown on your valid government ID"
+          suffix="YYYY-MM-DD"
+          value={dob ?? ''}
+          initial={latest}
+          minimumDate={EARLIEST_BIRTH_DATE}
+          maximumDate={latest}
+          onPick={(date) => setDob(formatYmd(date))}
+          onClear={() => setDob(null)}
+        />
+        <AppText style={styles.note}>
+          We use 128-bit encryption for added security, and this information is only used for identity
+          verification purposes.
+        </AppText>
+        <View style={styles.busy}>
+          <BusySpace busy={busy} />
+        </View>
+      </View>
+    </KycPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  lead: { fontSize: 12, fontWeight: '600' },
+  country: { marginHorizontal: -20 },
+  field: { marginHorizontal: 0 },
+  note: { fontSize: 12, color: Palette.blueGrey, marginTop: 12 },
+  busy: { marginVertical: 25 },
+});

@@ -1,0 +1,87 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+
+import { setCardStatus } from '../api/cards';
+import { useForm } from '../helpers/form';
+import { Palette, Style } from '../helpers/style';
+import { replaceAll, useOnStack } from '../navigation/navigator';
+import type { ScreenProps } from '../navigation/routes';
+import { Sheet } from '../navigation/sheet';
+import { SheetTitle } from './form_views';
+import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
+import { AppText } from './text';
+
+/** The card action sheet: blocks or unblocks the card. */
+export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
+  const { active, cardID } = route.params;
+  const [enabledCard, setEnabledCard] = useState(active);
+  const { busy, run, mounted } = useForm();
+  const onStack = useOnStack();
+
+  // The switch is locked while its request runs, and goes back when the change is not made.
+  const toggle = (next: boolean) =>
+    run(async () => {
+      setEnabledCard(next);
+      const outcome = await setCardStatus(next ? 'unblock' : 'block', cardID);
+      const undo = () => {
+        if (mounted.current) setEnabledCard(!next);
+      };
+      switch (outcome.kind) {
+        case 'ok':
+          showSuccessSnackbar(outcome.message);
+          if (onStack()) replaceAll('BaseView');
+          break;
+        case 'refused':
+          undo();
+          showErrorSnackbar(outcome.message);
+          break;
+        case 'failed':
+          undo();
+          console.log(outcome.log);
+          showErrorSnackbar(outcome.log);
+          break;
+        case 'expired':
+          undo();
+          break;
+      }
+    });
+
+  return (
+    <Sheet height={0.3} scroll label="Manage Card">
+      <SheetTitle title="Manage Card" />
+      <View style={styles.row}>
+        <AppText style={styles.label}>Enable Card</AppText>
+        <Switch
+          accessibilityLabel="Enable Card"
+          value={enabledCard}
+          disabled={busy}
+          onValueChange={(next) => void toggle(next)}
+          trackColor={{ true: Style.primaryColor, false: Palette.lightGrey }}
+          thumbColor={Palette.white}
+          // The web switch takes its own prop for the thumb when on.
+          {...({ activeThumbColor: Palette.white } as object)}
+        />
+      </View>
+      {busy ? (
+        <ActivityIndicator
+          size={22}
+          color={Style.primaryColor}
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  label: { fontSize: 16 },
+  spinner: { alignSelf: 'center' },
+});

@@ -1,0 +1,38 @@
+import { Palette } from '../../helpers/style';
+
+/** The stored verification level; an absent or negative level counts as 0. */
+export const levelOf = (value: number | undefined): number =>
+  value !== undefined && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
+/** The profile's "Verification" subtitle for a level, with its colour. */
+export function verificationSubtitle(level: number): { text: string; color: string } {
+  if (level >= 4) return { text: 'Verified', color: Palette.successGreen };
+  if (level === 3) return { text: 'ID verification pending', color: Palette.pendingOrange };
+  return { text: 'Not verified', color: Palette.failureRed };
+}
+
+export type StepState = {
+  done: boolean;
+  /** Can be tapped: the step that is due. */
+  open: boolean;
+  /** Not done, but every step before it is. */
+  next: boolean;
+  /** Documents submitted, decision pending. */
+  pending: boolean;
+};
+
+/** Levels at which each of the three steps counts as done. */
+const DONE_AT = [1, 2, 4];
+/** The level at which each step is the one due. */
+const DUE_AT = [0, 1, 2];
+
+/** The state of step `index` (0, 1, 2) at `level`. */
+export function stepState(index: number, level: number): StepState {
+  const done = level >= DONE_AT[index];
+  return {
+    done,
+    open: level === DUE_AT[index],
+    next: !done && (index === 0 || level >= DONE_AT[index - 1]),
+    pending: index === 2 && level === 3,
+  };
+}

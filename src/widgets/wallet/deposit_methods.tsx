@@ -1,0 +1,189 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { logError } from '../../helpers/api_client';
+import { Palette, Style } from '../../helpers/style';
+import { openSheet, pop } from '../../navigation/navigator';
+import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { Sheet } from '../../navigation/sheet';
+import { mediumImpact } from '../../platform/haptics';
+import { KEYS, Session } from '../../store/user_store';
+import { showMyDialog } from '../dialog_box';
+import { MenuRow, MenuTitle } from '../menu_row';
+
+type Icon = React.ComponentProps<typeof Feather>['name'];
+
+export type DepositEntry = {
+  title: string;
+  subtitle: string;
+  icon: Icon | 'bitcoin';
+  /** Runs after the menu has closed. */
+  open: () => void;
+};
+
+type AddCashArgs = RootParams['AddCash'];
+
+/** A stored value read leniently: a value of another type counts as absent. */
+function read<T>(reader: () => T): T | undefined {
+  try {
+    return reader();
+  } catch (e) {
+    logError(e);
+    return undefined;
+  }
+}
+
+/** The Naira "Bank Transfer" choice: verification first, then the stored account or a new one. */
+export function bankTransfer(): void {
+  const level = read(() => Session.level());
+  if (level === undefined || level <= 3) {
+    mediumImpact();
+    void showMyDialog();
+    return;
+  }
+  const accountNumber = read(() => Session.text(KEYS.nubanAccountNumber));
+  if (read(() => Session.flag(KEYS.hasNubanVirtualAccount)) && accountNumber) {
+    openSheet('VirtualBankAccount', {
+      accountName: read(() => Session.text(KEYS.nubanAccountName)) ?? '',
+      bankName: read(() => Session.text(KEYS.nubanBankName)) ?? '',
+      accountNumber,
+      currency: read(() => Session.text(KEYS.nubanCurrency)) ?? '',
+    });
+  } else {
+    openSheet('GenerateVirtualAccount');
+  }
+}
+
+const partner = (title: string, subtitle: string, args: AddCashArgs, icon: Icon): DepositEntry => ({
+  title,
+  subtitle,
+  icon,
+  open: () => openSheet('AddCash', args),
+});
+
+const flutterwave = (country: string, cur: string, subtitle: string): DepositEntry =>
+  partner(
+    'Fund with Flutterwave',
+    subtitle,
+    { country, destinationCurrency: cur, sourceCurrency: cur, paymentMethod: 'flutterwave' },
+    'credit-card',
+  );
+
+/** The deposit menu of one wallet, in display order; an unknown code has none. */
+export function depositEntries(cur: string): DepositEntry[] {
+  switch (cur) {
+    case 'NGN':
+      return [
+        {
+          title: 'Bank Transfer',
+          subtitle: 'Fund via receiving a bank transfer.',
+          icon: 'home',
+          open: bankTransfer,
+        },
+        partner(
+          'Fund with Bank Debit',
+          'Fund directly from your bank account.',
+          { country: 'NG', destinationCurrency: 'NGN', sourceCurrency: 'NGN', paymentMethod: 'mono' },
+          'briefcase',
+        ),
+        partner(
+          'Fund with Card',
+          'Fund via Card etc',
+          { country: 'NG', destinationCurrency: 'NGN', sourceCurrency: 'NGN', paymentMethod: 'flutterwave' },
+          'credit-card',
+        ),
+      ];
+    case 'USD': {
+      const entries = [flutterwave('US', 'USD', 'Pay with Card, PayPal etc')];
+      if (read(() => Session.flag(KEYS.canFundUsdWithBtc))) {
+        entries.push({
+          title: 'Bitcoin',
+          subtitle: 'Deposit Bitcoin and receive US Dollar in your wallet instantly after 1 confirmation.',
+          icon: 'bitcoin',
+          open: () =>
+            openSheet('FiatBTCTopup', {
+              address: read(() => Session.text(KEYS.usdBtcFundAddress)) ?? null,
+              currency: 'USD',
+            }),
+        });
+      }
+      return entries;
+    }
+    case 'GHS':
+      return [flutterwave('GH', 'GHS', 'Pay with MoMo, Card, PayPal etc')];
+    case 'KES':
+      return [flutterwave('KE', 'KES', 'Pay with Mobile Money, Card, PayPal etc')];
+    case 'ZAR':
+      return [flutterwave('SA', 'ZAR', 'Pay with Card, Voucher, and others')];
+    case 'XOF':
+      return [flutterwave('XOFREGION', 'XOF', 'Pay with Mobile Money, Card etc')];
+    case 'XAF':
+      return [flutterwave('XAFREGION', 'XAF', 'Pay with Mobile Money, Card etc')];
+    default:
+      return [];
+  }
+}
+
+/** The round Bitcoin mark on grey. */
+function BitcoinMark() {
+  return (
+    <View style={styles.btc}>
+      <Svg width={40} height={40} viewBox="0 0 40 40">
+        <Circle cx={20} cy={20} r={14} fill={Palette.pendingOrange} />
+        <Path
+          d="M17 12.5v15M20 12.5v2M20 25.5v2M16 14.5h6a3 3 0 0 1 0 6h-6m0 0h7a3 3 0 0 1 0 6h-7"
+          stroke={Palette.white}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** "Select your preferred method": each entry closes the menu, then opens its flow. */
+export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
+  const entries = depositEntries(route.params.currency);
+  return (
+    <Sheet height={0.8} scroll label="Select your preferred method">
+      <MenuTitle>Select your preferred method</MenuTitle>
+      {entries.map((entry, i) => (
+        <MenuRow
+          key={entry.title}
+          divided={i > 0}
+          leading={
+            entry.icon === 'bitcoin' ? (
+              <BitcoinMark />
+            ) : (
+              <Feather name={entry.icon} size={20} color={Style.primaryColor} />
+            )
+          }
+          title={entry.title}
+          subtitle={entry.subtitle}
+          strong
+          onPress={() => {
+            pop();
+            entry.open();
+          }}
+        />
+      ))}
+      {entries.length > 0 ? <View style={styles.divider} /> : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  btc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+});

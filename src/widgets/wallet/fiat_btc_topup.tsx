@@ -1,0 +1,120 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logError } from '../../helpers/api_client';
+import { Palette, Style } from '../../helpers/style';
+import type { ScreenProps } from '../../navigation/routes';
+import { Sheet } from '../../navigation/sheet';
+import { copyText } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
+import { PaymentCode } from '../../screens/main/user/user_qr_sheet';
+import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
+import { AppText } from '../text';
+import { ZephraSecured } from '../zephra_secured';
+
+export const NO_ADDRESS = 'No Bitcoin deposit address is available for this wallet yet.';
+
+/** The one line passed to the share sheet. */
+export const shareLine = (currency: string, address: string) =>
+  `My Zephra ${currency} Bitcoin Wallet: ${address}`;
+
+/** The Bitcoin deposit address of a wallet, as a QR code, to copy and to share. */
+export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
+  const { currency } = route.params;
+  const address = route.params.address ? route.params.address : null;
+
+  const copy = (text: string) => {
+    copyText(text)
+      .then(() => showSuccessSnackbar('Wallet address copied'))
+      .catch(logError);
+  };
+
+  const share = (text: string) => {
+    shareText(shareLine(currency, text))
+      .then((how) => {
+        // Without a share sheet the line went to the clipboard; say so.
+        if (how === 'copied') showSuccessSnackbar('Copied to clipboard', { duration: DEFAULT_SNACKBAR_MS });
+      })
+      .catch(logError);
+  };
+
+  return (
+    <Sheet height={0.7} scroll label="Bitcoin deposit address">
+      <View style={styles.body}>
+        <View style={styles.warning}>
+          <Feather name="info" size={20} color={Palette.pendingOrange} />
+          <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
+        </View>
+        {address ? (
+          <>
+            <AppText style={styles.caption}>Scan QR code to receive Bitcoin</AppText>
+            <View style={styles.panel} accessibilityLabel="Bitcoin address QR code">
+              <PaymentCode value={address} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Copy wallet address ${address}`}
+              style={styles.addressLine}
+              onPress={() => copy(address)}
+            >
+              <AppText style={styles.address} selectable>
+                {address}
+              </AppText>
+              <Feather name="copy" size={16} color={Style.primaryColor} />
+            </Pressable>
+          </>
+        ) : (
+          <AppText style={styles.none}>{NO_ADDRESS}</AppText>
+        )}
+        <AppText style={styles.caption}>
+          {`Deposits made to this address will automatically fund your ${currency} wallet.`}
+        </AppText>
+        {address ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            style={styles.share}
+            onPress={() => share(address)}
+          >
+            <Feather name="share-2" size={18} color={Palette.white} />
+            <AppText style={styles.shareText}>Share</AppText>
+          </Pressable>
+        ) : null}
+        <ZephraSecured />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8 },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  warningText: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  caption: { fontSize: 14, color: Palette.mutedText, textAlign: 'center', marginTop: 12 },
+  panel: {
+    backgroundColor: Palette.white,
+    padding: 16,
+    borderRadius: 12,
+    marginTop: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, paddingVertical: 6 },
+  address: { fontSize: 12, flexShrink: 1 },
+  none: { fontSize: 15, textAlign: 'center', marginVertical: 32 },
+  share: {
+    width: '90%',
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: Style.primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+  },
+  shareText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+});

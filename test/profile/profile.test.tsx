@@ -1,0 +1,212 @@
+import { Feather } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { Config } from '../../src/config';
+import { Palette } from '../../src/helpers/style';
+import { openSheet } from '../../src/navigation/navigator';
+import { IdDocument } from '../../src/store/id_document';
+import { walletsAnswer } from '../wallet/fixtures';
+import {
+  currentRoute,
+  renderRoute,
+  scriptService,
+  SIGNED_IN,
+  stackRoutes,
+  stored,
+  type Record_,
+} from '../harness';
+
+/** Opens the profile alone, as the identity dialog does. */
+async function openProfile(record: Record_ = SIGNED_IN) {
+  await renderRoute('Profile', undefined, { record });
+  await waitFor(() => expect(screen.getByText('1.0.0')).toBeTruthy());
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('profile', () => {
+  test('shows who is signed in, the stored contact details, links and the version', async () => {
+    await openProfile({ ...SIGNED_IN, first_name: 'ada', last_name: 'obi', phone_number: '+2348012345678' });
+    // Initials upper-cased, the name as stored.
+    expect(screen.getByText('A O')).toBeTruthy();
+    expect(screen.getByText('ada obi')).toBeTruthy();
+    expect(screen.getByText('$ada')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(screen.getByText('+2348012345678')).toBeTruthy();
+    for (const header of ['Profile Information', 'Links', 'More'])
+      expect(screen.getByText(header)).toBeTruthy();
+    for (const row of [
+      'Support',
+      'Website',
+      'Twitter',
+      'Telegram',
+      'Terms of Service',
+      'Privacy Policy',
+      'FAQ',
+      'Sign out',
+    ]) {
+      expect(button(row)).toBeTruthy();
+    }
+    expect(screen.getByText('Chat online')).toBeTruthy();
+    // Email, Phone Number (at level 4) and Version are not tappable.
+    for (const row of ['Email', 'Phone Number', 'Version']) expect(button(row)).toBeNull();
+  });
+
+  test('the verified icon follows the stored flag, not the level', async () => {
+    await openProfile({ ...SIGNED_IN, verification_level: 0, verified: true });
+    expect(screen.getByLabelText('Verified account')).toBeTruthy();
+    await openProfile({ ...SIGNED_IN, verification_level: 4, verified: false });
+    expect(screen.queryByLabelText('Verified account')).toBeNull();
+  });
+
+  test('empty stored names show no initials and do not break the screen', async () => {
+    await openProfile({ ...SIGNED_IN, first_name: '', last_name: '' });
+    const avatar = screen.getByRole('button', { name: 'Show my QR code' });
+    expect(within(avatar).queryByText(/\S/)).toBeNull();
+  });
+
+  test.each([
+    [0, true],
+    [1, false],
+  ])('without a stored phone number at level %i the row is red; tappable: %s', async (level, tappable) => {
+    await openProfile({ ...SIGNED_IN, verification_level: level });
+    expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureRed);
+    if (!tappable) {
+      expect(button('Phone Number')).toBeNull();
+      return;
+    }
+    fireEvent.press(button('Phone Number')!);
+    await waitFor(() => expect(currentRoute()).toBe('InitiatePhoneNumberVerification'));
+    expect(screen.getByText('Update Phone Number')).toBeTruthy();
+  });
+
+  test('the avatar opens the own QR code', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Show my QR code' }));
+    await waitFor(() => expect(currentRoute()).toBe('UserQRSheet'));
+  });
+
+  test('opened alone, the profile leads back to the tab frame', async () => {
+    const service = scriptService();
+    service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
+    await renderRoute('Profile', undefined, { service, record: { ...SIGNED_IN, verification_level: 3 } });
+    expect(stackRoutes()).toEqual(['Profile']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView']));
+    expect(screen.getByRole('tab', { name: 'Wallets', selected: true })).toBeTruthy();
+  });
+
+  test('as a tab it has no back control', async () => {
+    const service = scriptService();
+    service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
+    await renderRoute('BaseView', undefined, { service });
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await waitFor(() => expect(screen.getByText('Profile Information')).toBeTruthy());
+    expect(button('Back')).toBeNull();
+  });
+
+  test('links open their configured address', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const links = {
+      chat: 'https://chat.example/zephra',
+      website: 'https://zephra.example',
+      twitter: 'https://twitter.example/zephra',
+      telegram: 'https://t.example/zephra',
+      terms: 'https://zephra.example/terms',
+      privacy: 'https://zephra.example/privacy',
+      faq: 'https://zephra.example/faq',
+    };
+    Object.assign(Config.profileLinks, links);
+    await openProfile();
+    const rows: [string, string][] = [
+      ['Support', 'chat'],
+      ['Website', 'website'],
+      ['Twitter', 'twitter'],
+      ['Telegram', 'telegram'],
+      ['Terms of Service', 'terms'],
+      ['Privacy Policy', 'privacy'],
+      ['FAQ', 'faq'],
+    ];
+    for (const [row, key] of rows) {
+      open.mockClear();
+      fireEvent.press(button(row)!);
+      await waitFor(() => expect(open).toHaveBeenCalledWith(links[key as keyof typeof links]));
+    }
+  });
+
+  test('sign out clears the record and the document held in memory, and leaves Landing alone', async () => {
+    await openProfile();
+    IdDocument.choose({ type: 'PASSPORT', name: 'International Passport' });
+    IdDocument.capture({ number: 'A123', photo: 'aGVsbG8=' });
+    fireEvent.press(button('Sign out')!);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
+    await act(async () => {});
+    expect(stored('token')).toBeUndefined();
+    expect(stored('first_name')).toBeUndefined();
+    expect(IdDocument.choice()).toBeNull();
+    expect(IdDocument.captured()).toBeNull();
+  });
+});
+
+describe('verification level', () => {
+  // level, subtitle, its colour, then per step: D done, O open (tappable), P pending, - neither.
+  const TABLE: [number, string, string, string][] = [
+    [0, 'Not verified', Palette.failureRed, 'O--'],
+    [1, 'Not verified', Palette.failureRed, 'DO-'],
+    [2, 'Not verified', Palette.failureRed, 'DDO'],
+    [3, 'ID verification pending', Palette.pendingOrange, 'DDP'],
+    [4, 'Verified', Palette.successGreen, 'DDD'],
+    [5, 'Verified', Palette.successGreen, 'DDD'],
+  ];
+  const STEPS = ['Phone Number', 'Personal Information', 'Identity Verification'];
+
+  test.each(TABLE)('level %i: "%s" and the sheet steps', async (level, subtitle, colour, steps) => {
+    await openProfile({ ...SIGNED_IN, verification_level: level });
+    expect(colourOf(subtitle)).toBe(colour);
+    fireEvent.press(button('Verification')!);
+    await waitFor(() => expect(currentRoute()).toBe('KycWidget'));
+    expect(screen.getByText('Account Verification')).toBeTruthy();
+    expect(screen.getByText('Complete your verification to use all app features')).toBeTruthy();
+    const marks = screen.getAllByRole('image', { name: /^(Done|Pending|Not done)$/ });
+    const expected = [...steps].map((c) => (c === 'D' ? 'Done' : c === 'P' ? 'Pending' : 'Not done'));
+    expect(marks.map((m) => m.props.accessibilityLabel)).toEqual(expected);
+    // The pending mark is orange, a mark of a step not done red.
+    marks.forEach((mark, i) => {
+      const colour = within(mark).UNSAFE_getByType(Feather).props.color;
+      expect(colour).toBe(
+        steps[i] === 'D'
+          ? Palette.successGreen
+          : steps[i] === 'P'
+            ? Palette.pendingOrange
+            : Palette.failureRed,
+      );
+    });
+    STEPS.forEach((title, i) => {
+      const state = steps[i];
+      expect([title, button(title) !== null]).toEqual([title, state === 'O']);
+      // A done step's title is grey; the due step's is not.
+      const titleColour = StyleSheet.flatten(screen.getByText(title).props.style).color;
+      if (state === 'D') expect(titleColour).toBe(Palette.grey);
+      if (state === 'O') expect(titleColour).not.toBe(Palette.grey);
+    });
+  });
+
+  test.each([
+    [0, 'Phone Number', 'InitiatePhoneNumberVerification', 'Update Phone Number'],
+    [1, 'Personal Information', 'VerifyPersonalInformation', 'Personal information'],
+    [2, 'Identity Verification', 'IdentityVerificationIntro', "Let's verify your identity, Ada."],
+  ])('level %i: the open step "%s" opens its screen above the sheet', async (level, step, route, text) => {
+    await renderRoute('BaseView', undefined, { record: { ...SIGNED_IN, verification_level: level } });
+    await act(async () => openSheet('KycWidget', { level }));
+    fireEvent.press(
+      within(screen.getByLabelText('Account Verification')).getByRole('button', { name: step }),
+    );
+    await waitFor(() => expect(currentRoute()).toBe(route));
+    expect(stackRoutes()).toEqual(['BaseView', 'KycWidget', route]);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
