@@ -234,6 +234,9 @@ test.describe('history list', () => {
     };
     await inView();
     expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
+    // No name starts with an icon glyph, and no glyph reaches assistive technology.
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
+    await expect(page.getByRole('button', { name: 'Payment 0 Jan 5, 2026 -1,000.00 NGN Successful' })).toBeVisible();
 
     // Scroll the list itself to its end.
     await page.getByTestId('transaction-list').evaluate((el) => {

@@ -140,6 +140,20 @@ export function AppButton({
   );
 }
 
+/** Wraps a decorative icon so that assistive technology skips it (names never start with a glyph). */
+export function Decor({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {children}
+    </View>
+  );
+}
+
 /** An icon-only control, named by its action in plain words. */
 export function IconButton({
   label,
@@ -163,7 +177,7 @@ export function IconButton({
       hitSlop={8}
       style={[styles.icon, style]}
     >
-      {children}
+      <Decor>{children}</Decor>
     </Pressable>
   );
 }

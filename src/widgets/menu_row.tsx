@@ -2,6 +2,8 @@ import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '../helpers/style';
+import { Decor } from './controls';
 import { AppText } from './text';
 
 type Props = {
@@ -22,12 +24,14 @@ export function MenuRow({ leading, title, subtitle, strong, divided, onPress }: 
     <View>
       {divided ? <View style={styles.divider} /> : null}
       <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.row} onPress={onPress}>
-        <View style={styles.leading}>{leading}</View>
+        <Decor style={styles.leading}>{leading}</Decor>
         <View style={styles.texts}>
           <AppText style={strong ? styles.strong : styles.title}>{title}</AppText>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
-        <Feather name="chevron-right" size={20} color="#616161" />
+        <Decor>
+          <Feather name="chevron-right" size={20} color={Palette.mutedText} />
+        </Decor>
       </Pressable>
     </View>
   );
