@@ -197,6 +197,44 @@ test.describe('sessions', () => {
 });
 
 test.describe('history list', () => {
+  test('a failed first load says so, not that there are no transactions; a pull-down on a touch screen loads it', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 420, height: 860 },
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    let failNext = true;
+    await page.route('**/v1/user/wallet/transactions', (route) => {
+      if (!failNext) return route.continue();
+      failNext = false;
+      return route.abort('failed');
+    });
+    await signIn(page, DEMO.ada);
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    await expect(page.getByText('Your transaction history could not be loaded.')).toBeVisible();
+    await expect(page.getByText('You are yet to make a transaction.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+
+    // A finger pulls the list down from its top and lets go.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 210, y }],
+      });
+    await touch('touchStart', 260);
+    for (let y = 270; y <= 400; y += 10) await touch('touchMove', y);
+    await expect(page.getByText('Release to refresh')).toBeVisible();
+    await touch('touchEnd', 400);
+    await expect(page.getByText('Opening balance').first()).toBeVisible();
+    await expect(page.getByText('Your transaction history could not be loaded.')).toHaveCount(0);
+    await context.close();
+  });
+
   const rows = (n: number) =>
     Array.from({ length: n }, (_, i) => ({
       id: n - i,
@@ -236,7 +274,9 @@ test.describe('history list', () => {
     expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
     // No name starts with an icon glyph, and no glyph reaches assistive technology.
     expect(await page.locator('body').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
-    await expect(page.getByRole('button', { name: 'Payment 0 Jan 5, 2026 -1,000.00 NGN Successful' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Payment 0 Jan 5, 2026 -1,000.00 NGN Successful' }),
+    ).toBeVisible();
 
     // Scroll the list itself to its end.
     await page.getByTestId('transaction-list').evaluate((el) => {
