@@ -221,7 +221,7 @@ test.describe('history list', () => {
 
     // A finger pulls the list down from its top and lets go.
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 210, y }],

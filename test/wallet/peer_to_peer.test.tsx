@@ -291,6 +291,25 @@ describe('SEND and BEAM', () => {
     expect(screen.getByRole('button', { name: 'BEAM' }).props.accessibilityState.disabled).toBe(false);
   });
 
+  test('a sheet closed while the lookup runs opens no review over the tab', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await openBeam('NGN', (s) =>
+      s.on('GET', 'user/wallet/username/bob', async () => {
+        await gate;
+        return { json: { status: true, data: { name: 'Bob Builder' } } };
+      }),
+    );
+    fireEvent.changeText(field('Zephtag'), 'bob');
+    fireEvent.changeText(field('Amount'), '5');
+    fireEvent.press(sendButton());
+    await act(async () => pop());
+    await act(async () => release());
+    await settle();
+    expect(stackRoutes()).toEqual(['BaseView']);
+    expect(screen.queryByText('Confirm ZephBeam', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('SEND and BEAM cannot send twice while their request runs', async () => {
     let releaseLookup!: () => void;
     let releaseBeam!: () => void;

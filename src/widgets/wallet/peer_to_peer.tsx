@@ -19,7 +19,7 @@ import { useForm } from '../../helpers/form';
 import { Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
 import { usernameSearchFromJson, type Datum } from '../../models/username_search_model';
-import { openSheet } from '../../navigation/navigator';
+import { openSheet, useOnStack } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { ScanError, useQrScanner } from '../../platform/qr_scanner';
@@ -104,6 +104,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   }));
   const { busy, enabled, setBusy, run, mounted } = useForm();
   const scanner = useQrScanner();
+  const onStack = useOnStack();
 
   const [zephtagText, setZephtagText] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -190,6 +191,8 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         }
         const name = recipientName(obj);
         setBusy(false);
+        // A sheet closed while the lookup ran opens no review over what is now showing.
+        if (!onStack()) return;
         openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
       } catch (e) {
         setBusy(false);
