@@ -194,6 +194,11 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   suffix?: string;
   showCounter?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A change the filter would cut (a pasted "12.50" in a whole-amount field) keeps the previous
+   * text instead, so no other amount than the one pasted can appear.
+   */
+  refuseCut?: boolean;
 };
 
 /** Keeps only the characters of `text` that `allow` accepts. */
@@ -222,6 +227,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     containerStyle,
     style,
     secureTextEntry,
+    refuseCut,
     ...rest
   },
   ref,
@@ -256,9 +262,12 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           accessibilityLabel={label}
           value={value}
           // With a filter, a paste is filtered first and cut to the limit after.
-          onChangeText={(t) =>
-            onChangeText(allow && maxLength ? filterText(t, allow).slice(0, maxLength) : filterText(t, allow))
-          }
+          onChangeText={(t) => {
+            const kept = filterText(t, allow);
+            // Blanks around a pasted amount may go; any other character cut would change it.
+            if (refuseCut && kept !== filterText(t, allow && /\S/)) onChangeText(value);
+            else onChangeText(allow && maxLength ? kept.slice(0, maxLength) : kept);
+          }}
           maxLength={allow ? undefined : maxLength}
           secureTextEntry={secureTextEntry}
           autoCorrect={secureTextEntry ? false : rest.autoCorrect}
