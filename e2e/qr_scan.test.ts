@@ -99,3 +99,40 @@ test('a refused camera says so and leaves the field as it was', async ({ page })
   await expect(page.getByText('Camera permission not granted')).toBeVisible();
   await expect(zephtag).toHaveValue('ada');
 });
+
+test('Back in the open camera closes only the camera: left without a scan, the sheet stays', async ({
+  playwright,
+  baseURL,
+}) => {
+  const launchOptions = test.info().project.use.launchOptions ?? {};
+  // The fake camera's own moving pattern: no code to read.
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
+    await context.grantPermissions(['camera'], { origin: baseURL });
+    const page = await context.newPage();
+    await signIn(page, DEMO.ada);
+    await page.getByRole('button', { name: 'WITHDRAW' }).click();
+    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
+    await page.getByRole('button', { name: 'Zephbeam' }).click();
+    await page.getByRole('textbox', { name: 'Zephtag' }).fill('kofi');
+    await page.getByRole('button', { name: 'SCAN QR' }).click();
+    await expect(page.getByText('Point the camera at a QR code')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Returned without scanning QR')).toBeVisible();
+    await expect(page.getByText('Point the camera at a QR code')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Zephtag' })).toHaveValue('kofi');
+
+    // Escape leaves the camera the same way.
+    await page.getByRole('button', { name: 'SCAN QR' }).click();
+    await expect(page.getByText('Point the camera at a QR code')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Point the camera at a QR code')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Zephbeam' })).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});

@@ -47,7 +47,11 @@ function onPopState(e: PopStateEvent) {
     syncBrowserHistory();
     return;
   }
-  if (!onGuard(e.state) && binding?.handlesBack()) binding.back();
+  if (!onGuard(e.state)) {
+    const close = closers[closers.length - 1];
+    if (close) close();
+    else if (binding?.handlesBack()) binding.back();
+  }
   // The back action's state updates land first; then the guard follows them.
   setTimeout(syncBrowserHistory, 0);
 }
@@ -62,9 +66,24 @@ export function outsideModalOpen(): boolean {
   return [...document.querySelectorAll('[aria-modal="true"]')].some((n) => !root?.contains(n));
 }
 
+// Full-screen modals drawn outside the stack (the camera scanner), newest last: Back and Escape
+// close the newest first, as the back action does on phones.
+const closers: (() => void)[] = [];
+
+/** Lets Back and Escape close a full-screen modal while it is open; returns its removal. */
+export function closeOnBack(close: () => void): () => void {
+  closers.push(close);
+  return () => {
+    const at = closers.lastIndexOf(close);
+    if (at >= 0) closers.splice(at, 1);
+  };
+}
+
 function onKeyDown(e: KeyboardEvent) {
-  if (e.key !== 'Escape' || e.defaultPrevented || !binding || outsideModalOpen()) return;
-  binding.escape();
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  const close = closers[closers.length - 1];
+  if (close) close();
+  else if (binding && !outsideModalOpen()) binding.escape();
 }
 
 /** Installs the binding for the life of the app; returns its removal. */

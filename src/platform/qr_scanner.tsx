@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../helpers/style';
+import { closeOnBack } from '../navigation/browser_history';
 import { prepareBarcodeReader } from './barcode_reader';
 
 /** Why a scan gave no text. */
@@ -83,6 +84,9 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
     () => finish(new ScanError('NOT_SCANNED', 'Returned without scanning')),
     [finish],
   );
+
+  // On web, Back and Escape leave the camera, not the sheet beneath it.
+  useEffect(() => (open ? closeOnBack(cancel) : undefined), [open, cancel]);
 
   const view = open ? (
     <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait']}>
