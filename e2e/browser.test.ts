@@ -251,43 +251,62 @@ test.describe('history list', () => {
       created_at: '2026-01-05T10:00:00Z',
     }));
 
-  test('at 420 px a long history scrolls inside the page, draws only what shows, and the tab bar stays in view', async ({
-    page,
-  }) => {
-    const data = rows(3000);
-    await page.route('**/v1/user/wallet/transactions', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ status: true, message: 'ok', data }),
-      }),
-    );
-    await signIn(page, DEMO.ada);
-    await page.getByRole('tab', { name: 'Transactions' }).click();
-    await expect(page.getByText('Payment 0', { exact: true })).toBeVisible();
-
-    const inView = async () => {
-      const box = await page.getByRole('tab', { name: 'Transactions' }).boundingBox();
-      expect(box).not.toBeNull();
-      expect(box!.y + box!.height).toBeLessThanOrEqual(860);
-    };
-    await inView();
-    expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
-    // No name starts with an icon glyph, and no glyph reaches assistive technology.
-    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
-    await expect(
-      page.getByRole('button', { name: 'Payment 0 Jan 5, 2026 -1,000.00 NGN Successful' }),
-    ).toBeVisible();
-
-    // Scroll the list itself to its end.
-    await page.getByTestId('transaction-list').evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find(
-        (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+  for (const width of [320, 420, 1024]) {
+    test(`at ${width} px a long history scrolls inside the page, draws only what shows, and the tab bar stays in view`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 860 });
+      const data = rows(3000);
+      await page.route('**/v1/user/wallet/transactions', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: true, message: 'ok', data }),
+        }),
       );
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      await signIn(page, DEMO.ada);
+      await page.getByRole('tab', { name: 'Transactions' }).click();
+      await expect(page.getByText('Payment 0', { exact: true })).toBeVisible();
+
+      const inView = async () => {
+        const box = await page.getByRole('tab', { name: 'Transactions' }).boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.y + box!.height).toBeLessThanOrEqual(860);
+      };
+      await inView();
+      expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
+      // No name starts with an icon glyph, and no glyph reaches assistive technology.
+      expect(await page.locator('body').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
+      await expect(
+        page.getByRole('button', { name: 'Payment 0 Jan 5, 2026 -1,000.00 NGN Successful' }),
+      ).toBeVisible();
+
+      // Scroll the list itself to its end.
+      await page.getByTestId('transaction-list').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find(
+          (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+        );
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(page.getByText('Payment 2999', { exact: true })).toBeVisible();
+      await inView();
+      expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
     });
-    await expect(page.getByText('Payment 2999', { exact: true })).toBeVisible();
-    await inView();
-    expect(await page.getByText(/^Payment \d+$/).count()).toBeLessThan(200);
-    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
-  });
+  }
+});
+
+test('on a wide screen the lock is drawn in the same phone-width column as the app', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 860 });
+  await signIn(page, DEMO.ada);
+  // The app's column: 480 wide, centred.
+  const tabs = await page.getByRole('tablist').boundingBox();
+  expect(tabs!.x).toBeGreaterThanOrEqual(271);
+  expect(tabs!.x + tabs!.width).toBeLessThanOrEqual(753);
+  await page.reload();
+  await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+  const signOut = await page.getByRole('button', { name: 'Sign out' }).boundingBox();
+  const title = await page.getByText(LOCK_TITLE).boundingBox();
+  // The lock's bottom-right button sits in the column's corner, not the window's.
+  expect(signOut!.x + signOut!.width).toBeLessThanOrEqual(753);
+  expect(Math.abs(title!.x + title!.width / 2 - 512)).toBeLessThan(2);
 });
