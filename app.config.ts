@@ -3,8 +3,6 @@ import type { ExpoConfig } from 'expo/config';
 // Deployment settings come from the environment at build time; see README.
 const env = process.env;
 
-const flag = (code: string) => `https://flagcdn.com/w80/${code}.png`;
-
 const config: ExpoConfig = {
   name: 'Zephra',
   slug: 'zephra',
@@ -25,14 +23,15 @@ const config: ExpoConfig = {
       privacy: env.ZEPHRA_LINK_PRIVACY ?? 'https://zephra.app/privacy',
       faq: env.ZEPHRA_LINK_FAQ ?? 'https://zephra.app/faq',
     },
+    // Unset: the round flags that ship with the app.
     flagImages: {
-      USD: env.ZEPHRA_FLAG_USD ?? flag('us'),
-      NGN: env.ZEPHRA_FLAG_NGN ?? flag('ng'),
-      GHS: env.ZEPHRA_FLAG_GHS ?? flag('gh'),
-      KES: env.ZEPHRA_FLAG_KES ?? flag('ke'),
-      ZAR: env.ZEPHRA_FLAG_ZAR ?? flag('za'),
-      XAF: env.ZEPHRA_FLAG_XAF ?? flag('cm'),
-      XOF: env.ZEPHRA_FLAG_XOF ?? flag('sn'),
+      USD: env.ZEPHRA_FLAG_USD,
+      NGN: env.ZEPHRA_FLAG_NGN,
+      GHS: env.ZEPHRA_FLAG_GHS,
+      KES: env.ZEPHRA_FLAG_KES,
+      ZAR: env.ZEPHRA_FLAG_ZAR,
+      XAF: env.ZEPHRA_FLAG_XAF,
+      XOF: env.ZEPHRA_FLAG_XOF,
     },
   },
 };

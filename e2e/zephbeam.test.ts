@@ -24,12 +24,11 @@ test('a user beams Naira to another by zephtag; both histories show it; the rece
     await page.getByRole('button', { name: 'Nigerian Naira' }).click();
     await page.getByRole('button', { name: 'Zephbeam' }).click();
 
-    // This browser has no barcode detector of its own: scanning counts as leaving without a scan and
-    // fetches nothing.
+    // This browser has no camera permission: scanning says so and fetches no reader.
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
     await page.getByRole('button', { name: 'SCAN QR' }).click();
-    await expect(page.getByText('Returned without scanning QR')).toBeVisible();
+    await expect(page.getByText('Camera permission not granted')).toBeVisible();
     expect(fetched.filter((u) => u.includes('.wasm') || u.includes('jsdelivr'))).toEqual([]);
 
     const zephtag = page.getByRole('textbox', { name: 'Zephtag' });

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { ImageSourcePropType, Platform } from 'react-native';
 
 export type CurrencyCode = 'USD' | 'NGN' | 'GHS' | 'KES' | 'ZAR' | 'XAF' | 'XOF';
 
@@ -59,6 +59,19 @@ export const CURRENCIES: readonly { code: CurrencyCode; name: string }[] = [
   { code: 'XOF', name: 'West African CFA' },
 ];
 
-export function flagImage(code: CurrencyCode): string {
-  return Config.flagImages[code] ?? '';
+/** The round flags shipped with the app, shown unless a setting names other images. */
+const FLAG_ASSETS: Record<CurrencyCode, ImageSourcePropType> = {
+  USD: require('../assets/flags/us.png'),
+  NGN: require('../assets/flags/ng.png'),
+  GHS: require('../assets/flags/gh.png'),
+  KES: require('../assets/flags/ke.png'),
+  ZAR: require('../assets/flags/za.png'),
+  XAF: require('../assets/flags/cm.png'),
+  XOF: require('../assets/flags/sn.png'),
+};
+
+/** The flag image of a currency: the configured address, or the flag that ships with the app. */
+export function flagImage(code: CurrencyCode): ImageSourcePropType {
+  const configured = Config.flagImages[code];
+  return configured ? { uri: configured } : FLAG_ASSETS[code];
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { errorText, logError } from './helpers/api_client';
 import { Palette, Style } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
+import { syncBrowserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
@@ -43,29 +44,33 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
 };
 
+function onRootStateChange() {
+  syncBrowserHistory();
+}
+
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
   if (!useAppFonts()) return null;
   return (
-    <View style={styles.outer}>
-      <View style={styles.column}>
-        <Pressable
-          accessible={false}
-          style={styles.fill}
-          onPress={dismissKeyboard}
-          focusable={false}
-          testID="keyboard-dismiss"
+    <View style={styles.fill}>
+      <Pressable
+        accessible={false}
+        style={styles.fill}
+        onPress={dismissKeyboard}
+        focusable={false}
+        testID="keyboard-dismiss"
+      >
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Zephra' }}
+          onReady={syncBrowserHistory}
+          onStateChange={onRootStateChange}
         >
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Zephra' }}
-          >
-            <RootNavigator initial={initial} />
-          </NavigationContainer>
-        </Pressable>
-        <SnackbarHost />
-      </View>
+          <RootNavigator initial={initial} />
+        </NavigationContainer>
+      </Pressable>
+      <SnackbarHost />
     </View>
   );
 }
@@ -95,12 +100,17 @@ export function Root() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {boot.phase === 'ready' ? (
-          <AppLockLayer
-            enabled={boot.loggedIn}
-            latencyMs={LOCK_LATENCY_MS}
-            // Signed out, the carousel is the first frame (the splash would only route there).
-            root={() => <MyApp initial={boot.loggedIn ? undefined : SIGNED_OUT_START} />}
-          />
+          // On wide screens the app and its lock share one centred phone-width column.
+          <View style={styles.outer}>
+            <View style={styles.column}>
+              <AppLockLayer
+                enabled={boot.loggedIn}
+                latencyMs={LOCK_LATENCY_MS}
+                // Signed out, the carousel is the first frame (the splash would only route there).
+                root={() => <MyApp initial={boot.loggedIn ? undefined : SIGNED_OUT_START} />}
+              />
+            </View>
+          </View>
         ) : boot.phase === 'failed' ? (
           <View style={styles.failed}>
             <AppText>Zephra could not start: {boot.reason}</AppText>

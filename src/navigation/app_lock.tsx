@@ -12,12 +12,16 @@ import { Style } from '../helpers/style';
 import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
+import { onSignedOutElsewhere } from '../store/store_handle';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
-import { SnackbarHost } from '../widgets/snackbar';
+import { SnackbarHost, SnackbarLayerProvider } from '../widgets/snackbar';
+import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
 import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './overlay_options';
+import { OVERLAY_ROUTES } from './root_navigator';
+import { coveredLayout, STACK_OPTIONS } from './stack_layout';
 
 export type LockParams = {
   LockScreen: undefined;
@@ -100,6 +104,35 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     return () => sub.remove();
   }, [showing, lockNav]);
 
+  // On web, the browser's Back and Escape act as the back action of the layer on top.
+  const showingNow = useRef(() => !state.current.unlockedSinceLaunch || state.current.locked);
+  useEffect(
+    () =>
+      bindBrowserHistory({
+        handlesBack: () => showingNow.current() || rootDepth() > 0,
+        back: () => {
+          if (showingNow.current()) {
+            // The lock stays; only a page it opened is left.
+            if (lockNav.isReady() && lockNav.canGoBack()) lockNav.goBack();
+          } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
+            navigationRef.goBack();
+          }
+        },
+        escape: () => {
+          if (showingNow.current()) {
+            if (lockNav.isReady() && lockNav.getCurrentRoute()?.name === 'MessageDialog') lockNav.goBack();
+          } else if (
+            navigationRef.isReady() &&
+            OVERLAY_ROUTES.has(navigationRef.getCurrentRoute()?.name ?? '')
+          ) {
+            navigationRef.goBack();
+          }
+        },
+      }),
+    [lockNav],
+  );
+  useEffect(() => syncBrowserHistory(), [showing]);
+
   // At launch this builds the root; after a background lock it reveals the root as it was.
   const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
 
@@ -108,6 +141,17 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     new UserStore().signOut().catch(logError);
     if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
     update({ unlockedSinceLaunch: true, locked: false });
+  }, [update]);
+
+  // A sign-out in another tab of this browser: follow it here, without touching the record again.
+  useEffect(() => {
+    const stop = onSignedOutElsewhere(() => {
+      if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
+      update({ unlockedSinceLaunch: true, locked: false });
+    });
+    return () => {
+      stop();
+    };
   }, [update]);
 
   const api = useMemo(() => ({ reportUnlock, signOut }), [reportUnlock, signOut]);
@@ -135,22 +179,36 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   );
 }
 
+const LockLayout = coveredLayout(new Set(['MessageDialog']));
+
+/** How many routes of the root stack lie above its bottom page. */
+function rootDepth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return Math.max(0, (navigationRef.getRootState()?.routes.length ?? 1) - 1);
+}
+
 /** The opaque cover with the lock's own stack and snackbars. */
 function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContainerRef<LockParams>> }) {
   // At launch the root, which loads the type faces, is not built yet.
   useAppFonts();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
-      <NavigationIndependentTree>
-        <NavigationContainer ref={lockNav} documentTitle={{ enabled: false }}>
-          <LockStack.Navigator screenOptions={{ headerShown: false }}>
-            <LockStack.Screen name="LockScreen" component={LockScreen} />
-            <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
-            <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
-          </LockStack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-      <SnackbarHost />
+      <SnackbarLayerProvider value="lock">
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={lockNav}
+            documentTitle={{ enabled: false }}
+            onStateChange={syncBrowserHistory}
+          >
+            <LockStack.Navigator screenOptions={STACK_OPTIONS} screenLayout={LockLayout}>
+              <LockStack.Screen name="LockScreen" component={LockScreen} />
+              <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
+              <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
+            </LockStack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SnackbarLayerProvider>
+      <SnackbarHost layer="lock" />
     </View>
   );
 }

@@ -9,7 +9,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import type { NoParamRoute, RootParams, RouteName } from './routes';
+import { dismissSnackbar } from '../widgets/snackbar';
+import { STEP_ROUTES, type NoParamRoute, type RootParams, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -40,8 +41,14 @@ function rootTarget(): Target | null {
   };
 }
 
+/** Opening a review or result dismisses the snackbar of the step before (a refusal of an earlier try). */
+function leavingStep(name: RouteName) {
+  if (STEP_ROUTES.has(name)) dismissSnackbar('app');
+}
+
 function helpers(target: () => Target | null) {
   const push = <K extends RouteName>(name: K, ...[params]: Args<K>) => {
+    leavingStep(name);
     target()?.dispatch(StackActions.push(name, params as object | undefined));
   };
 
@@ -49,6 +56,7 @@ function helpers(target: () => Target | null) {
   const pushAndWait = <K extends RouteName>(name: K, ...[params]: Args<K>): Promise<void> => {
     const t = target();
     if (!t) return Promise.resolve();
+    leavingStep(name);
     t.dispatch(StackActions.push(name, params as object | undefined));
     const routes = t.getState()?.routes ?? [];
     const key = routes[routes.length - 1]?.key;
@@ -74,6 +82,7 @@ function helpers(target: () => Target | null) {
     params?: RootParams[K],
     options?: { slideUp?: boolean },
   ) => {
+    leavingStep(name);
     const merged = options?.slideUp ? { ...(params as object | undefined), [SLIDE_UP]: true } : params;
     target()?.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: merged as object | undefined }] }) as never,

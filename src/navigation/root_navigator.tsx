@@ -15,6 +15,7 @@ import { SLIDE_UP } from './navigator';
 import { overlayOptions } from './overlay_options';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
 import { SlideBottomRoute } from './slide_bottom_route';
+import { coveredLayout, STACK_OPTIONS } from './stack_layout';
 
 /** A component for every route of `P`, taking that route's props. */
 type Table<P> = { [K in keyof P & RouteName]: React.ComponentType<ScreenProps<K>> };
@@ -99,15 +100,24 @@ const dialogs = {
 
 const overlays = { ...sheets, ...dialogs };
 
+/** Names of the routes drawn over the page beneath: every sheet and dialog. */
+export const OVERLAY_ROUTES: ReadonlySet<string> = new Set(Object.keys(overlays));
+
 export const Stack = createStackNavigator<RootParams>();
 
 const pageOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   route.params && SLIDE_UP in route.params ? SlideBottomRoute : { animation: 'default' };
 
+const RootLayout = coveredLayout(OVERLAY_ROUTES);
+
 /** The root stack: every page, sheet and dialog of the app. */
 export function RootNavigator({ initial }: { initial?: { name: RouteName; params?: object } }) {
   return (
-    <Stack.Navigator initialRouteName={initial?.name ?? 'Splash'} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initial?.name ?? 'Splash'}
+      screenOptions={STACK_OPTIONS}
+      screenLayout={RootLayout}
+    >
       {Object.entries(pages).map(([name, component]) => (
         <Stack.Screen
           key={name}

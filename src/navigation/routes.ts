@@ -188,3 +188,13 @@ export type NoParamRoute = { [K in RouteName]: RootParams[K] extends undefined ?
 
 /** The props of the screen drawn for route `K`. */
 export type ScreenProps<K extends RouteName> = { route: { key: string; name: K; params: RootParams[K] } };
+
+/** Reviews and results: opening one dismisses the snackbar of the step before. */
+export const STEP_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SendMoneyConfirmation',
+  'MobileMoneyConfirmation',
+  'PeerToPeerConfirm',
+  'BuyAirtimeConfirm',
+  'CurrencyConvertConfirm',
+  'TransactionSuccess',
+]);

@@ -12,7 +12,57 @@ import {
 
 import { Style } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
+import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+type Focusable = { focus?: () => void; isConnected?: boolean };
+
+/**
+ * On web, moves keyboard focus into an opening sheet or dialog (what lies beneath is inert) and,
+ * when it closes, back to the control that opened it, if that control is still there.
+ */
+function useModalFocus(frame: React.RefObject<View | null>) {
+  // Read while rendering: the opener still holds focus before the screens beneath turn inert.
+  const [opener] = useState<Focusable | null>(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? (document.activeElement as Focusable | null)
+      : null,
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = frame.current as unknown as HTMLElement | null;
+    el?.focus?.();
+    // Tab and Shift+Tab wrap around inside the top sheet or dialog instead of leaving the page.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || !el || el.closest('[inert]') || outsideModalOpen()) return;
+      const stops = [...el.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+        (n) => n.tabIndex >= 0 && !n.closest('[inert]') && n.getClientRects().length > 0,
+      );
+      if (stops.length === 0) return;
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const active = document.activeElement;
+      const outside = !el.contains(active);
+      if (e.shiftKey && (outside || active === first || active === el)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (outside || active === last)) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      // Once the stack has dropped the inert mark from the screen beneath.
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus?.();
+      }, 0);
+    };
+  }, [frame, opener]);
+}
 
 type SheetProps = {
   children: React.ReactNode;
@@ -45,13 +95,10 @@ export function Sheet({
   const [rise] = useState(() => new Animated.Value(1));
   const frame = useRef<View>(null);
 
+  useModalFocus(frame);
+
   useEffect(() => {
     Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-    // The stack hides what lies beneath from screen readers but not from keyboard focus on web.
-    if (Platform.OS === 'web') {
-      const el = frame.current as unknown as HTMLElement | null;
-      el?.focus?.();
-    }
   }, [rise]);
 
   const heading = title !== undefined ? <SheetTitle title={title} /> : null;
@@ -78,6 +125,8 @@ export function Sheet({
       <Animated.View
         ref={frame}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
         aria-label={label ?? title}
         tabIndex={-1}
         style={[
@@ -106,6 +155,8 @@ type DialogProps = {
 /** A centred modal dialog route's frame. */
 export function DialogFrame({ children, dismissible = true, label }: DialogProps) {
   const nav = useNav();
+  const frame = useRef<View>(null);
+  useModalFocus(frame);
   return (
     <View style={styles.dialogRoot}>
       <Pressable
@@ -113,7 +164,14 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
         accessible={false}
         onPress={() => dismissible && nav.pop()}
       />
-      <View accessibilityRole={'dialog' as never} aria-modal aria-label={label} style={styles.dialog}>
+      <View
+        ref={frame}
+        accessibilityRole={'dialog' as never}
+        aria-modal
+        aria-label={label}
+        tabIndex={-1}
+        style={styles.dialog}
+      >
         {children}
       </View>
     </View>

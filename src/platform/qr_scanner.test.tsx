@@ -5,6 +5,9 @@ import { Platform } from 'react-native';
 import { ScanError, useQrScanner } from './qr_scanner';
 
 const mockRequest = jest.fn();
+const mockPrepare = jest.fn();
+
+jest.mock('./barcode_reader', () => ({ prepareBarcodeReader: () => mockPrepare() }));
 
 jest.mock('expo-camera', () => {
   const { createElement } = require('react');
@@ -44,6 +47,8 @@ const codeOf = (outcome: { text: string } | { error: unknown } | undefined) =>
 beforeEach(() => {
   mockRequest.mockReset();
   mockRequest.mockResolvedValue({ granted: true });
+  mockPrepare.mockReset();
+  mockPrepare.mockResolvedValue(undefined);
   render(<Host />);
 });
 
@@ -88,10 +93,42 @@ describe('QR scanner', () => {
     expect(codeOf(outcome())).toBe('PLATFORM_ERROR');
   });
 
-  test('a browser without its own barcode detector counts as leaving without a scan, asking nothing', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const outcome = await startScan();
-    expect(codeOf(outcome())).toBe('NOT_SCANNED');
-    expect(mockRequest).not.toHaveBeenCalled();
+  describe('in a browser', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const withCamera = (getUserMedia?: () => unknown) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { mediaDevices: getUserMedia ? { getUserMedia } : undefined },
+        configurable: true,
+      });
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      withCamera(jest.fn());
+    });
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    test('asks for the camera and opens it while the reader loads', async () => {
+      const outcome = await startScan();
+      expect(mockRequest).toHaveBeenCalledTimes(1);
+      expect(mockPrepare).toHaveBeenCalledTimes(1);
+      await act(async () => fireEvent(screen.getByTestId('camera'), 'barcodeScanned', { data: 'kofi' }));
+      expect(outcome()).toEqual({ text: 'kofi' });
+    });
+
+    test('a reader that cannot load ends the scan as a platform error and closes the camera', async () => {
+      mockPrepare.mockRejectedValueOnce(new Error('fetch failed'));
+      const outcome = await startScan();
+      expect(codeOf(outcome())).toBe('PLATFORM_ERROR');
+      expect(screen.queryByTestId('camera')).toBeNull();
+    });
+
+    test('without camera access (no secure context) it is a platform error, asking nothing', async () => {
+      withCamera(undefined);
+      const outcome = await startScan();
+      expect(codeOf(outcome())).toBe('PLATFORM_ERROR');
+      expect(mockRequest).not.toHaveBeenCalled();
+    });
   });
 });

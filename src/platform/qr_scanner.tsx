@@ -3,6 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../helpers/style';
+import { closeOnBack } from '../navigation/browser_history';
+import { prepareBarcodeReader } from './barcode_reader';
 
 /** Why a scan gave no text. */
 export type ScanFailure = 'PERMISSION_NOT_GRANTED' | 'NOT_SCANNED' | 'PLATFORM_ERROR';
@@ -17,14 +19,10 @@ export class ScanError extends Error {
   }
 }
 
-/**
- * Browsers scan only with their own barcode detector: the library's stand-in
- * would fetch a WebAssembly file from a CDN at run time, which we do not do.
- * Without one, scanning is unavailable and counts as leaving without a scan.
- */
-function webScanningAvailable(): boolean {
-  const g = globalThis as { BarcodeDetector?: unknown; navigator?: Navigator };
-  return typeof g.BarcodeDetector === 'function' && !!g.navigator?.mediaDevices?.getUserMedia;
+/** Browsers need camera access through the media devices API (secure contexts only). */
+function webCameraAvailable(): boolean {
+  const g = globalThis as { navigator?: Navigator };
+  return !!g.navigator?.mediaDevices?.getUserMedia;
 }
 
 type Pending = { resolve: (text: string) => void; reject: (e: ScanError) => void };
@@ -57,8 +55,8 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
 
   const scan = useCallback(async (): Promise<string> => {
     if (pending.current) throw new ScanError('PLATFORM_ERROR', 'The scanner is already open');
-    if (Platform.OS === 'web' && !webScanningAvailable()) {
-      throw new ScanError('NOT_SCANNED', 'Camera scanning is not available in this browser');
+    if (Platform.OS === 'web' && !webCameraAvailable()) {
+      throw new ScanError('PLATFORM_ERROR', 'The camera is not available in this browser');
     }
     let granted: boolean;
     try {
@@ -67,11 +65,16 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
       throw new ScanError('PLATFORM_ERROR', e instanceof Error ? e.message : String(e));
     }
     if (!granted) throw new ScanError('PERMISSION_NOT_GRANTED', 'Camera permission not granted');
-    return new Promise<string>((resolve, reject) => {
+    const scanned = new Promise<string>((resolve, reject) => {
       pending.current = { resolve, reject };
       setOpen(true);
     });
-  }, []);
+    // The camera opens at once; a reader that cannot load ends the scan.
+    prepareBarcodeReader().catch((e: unknown) =>
+      finish(new ScanError('PLATFORM_ERROR', e instanceof Error ? e.message : String(e))),
+    );
+    return scanned;
+  }, [finish]);
 
   const onScanned = useCallback(
     (result: BarcodeScanningResult) => finish({ text: result.data ?? '' }),
@@ -81,6 +84,9 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
     () => finish(new ScanError('NOT_SCANNED', 'Returned without scanning')),
     [finish],
   );
+
+  // On web, Back and Escape leave the camera, not the sheet beneath it.
+  useEffect(() => (open ? closeOnBack(cancel) : undefined), [open, cancel]);
 
   const view = open ? (
     <Modal visible animationType="slide" onRequestClose={cancel} supportedOrientations={['portrait']}>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { SecureToken } from '../platform/secure_token';
 
@@ -69,17 +70,37 @@ export class StoreHandle {
     return this.values.has(key);
   }
 
+  /** Whether the record holds a session. */
+  private hasSession(): boolean {
+    return this.values.has(TOKEN_KEY);
+  }
+
+  /**
+   * Whether a write other than the token finds the record signed out: then it is dropped, so a
+   * record cleared by an expired session or in another tab stays cleared. A write started in the
+   * same step as the token (a sign-in stores all its keys at once) waits one turn for the token.
+   * With a session the answer is synchronous, so memory is updated at once.
+   */
+  private signedOut(key: string): Promise<boolean> | false {
+    if (key === TOKEN_KEY || this.hasSession()) return false;
+    return Promise.resolve().then(() => !this.hasSession());
+  }
+
   /** Writes one value; an absent value is refused. */
   async set(key: string, value: StoredValue | null | undefined): Promise<void> {
     if (value === null || value === undefined)
       throw new Error(`Refused to store an absent value for "${key}"`);
     const entry = { k: kindOf(value), v: value };
+    const dropped = this.signedOut(key);
+    if (dropped && (await dropped)) return;
     this.values.set(key, entry);
     if (key === TOKEN_KEY) await SecureToken.write(value as string);
     else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(entry));
   }
 
   async remove(key: string): Promise<void> {
+    const dropped = this.signedOut(key);
+    if (dropped && (await dropped)) return;
     this.values.delete(key);
     if (key === TOKEN_KEY) await SecureToken.clear();
     else await AsyncStorage.removeItem(PREFIX + key);
@@ -90,6 +111,44 @@ export class StoreHandle {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     await Promise.all([AsyncStorage.multiRemove(keys), SecureToken.clear()]);
   }
+
+  /** @internal Forgets the record in memory only: another tab has already cleared it on disk. */
+  forget(): boolean {
+    const had = this.hasSession() || this.values.has(LOGGED_IN_KEY);
+    this.values.clear();
+    return had;
+  }
+
+  /** @internal The record holds keys but no token: it can never pass the lock. */
+  orphaned(): boolean {
+    return !this.hasSession() && this.values.size > 0;
+  }
+}
+
+const LOGGED_IN_KEY = 'logged_in';
+
+type Listener = () => void;
+const signedOutElsewhere = new Set<Listener>();
+
+/** Calls `listener` when another tab of this browser signs out; returns its removal. */
+export function onSignedOutElsewhere(listener: Listener): () => void {
+  signedOutElsewhere.add(listener);
+  return () => signedOutElsewhere.delete(listener);
+}
+
+/** A sign-out in another tab removes the record's keys there; this tab follows it. */
+let watching = false;
+
+function watchOtherTabs() {
+  if (watching || Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
+  watching = true;
+  window.addEventListener('storage', (e: StorageEvent) => {
+    if (e.storageArea && e.storageArea !== window.localStorage) return;
+    const cleared = e.key === null || (e.key === PREFIX + LOGGED_IN_KEY && e.newValue === null);
+    if (!cleared || !handle) return;
+    if (!handle.forget()) return;
+    for (const listener of [...signedOutElsewhere]) listener();
+  });
 }
 
 let handle: StoreHandle | null = null;
@@ -107,6 +166,10 @@ export async function openStore(): Promise<StoreHandle> {
     }),
   ]);
   fresh.load(entries as [string, string | null][], token);
+  // Keys without a token (on web without a secure context the token lives only as long as the
+  // tab): start signed out with the record cleared, not at a lock that no PIN can pass.
+  if (fresh.orphaned()) await fresh.clear();
+  watchOtherTabs();
   handle = fresh;
   return handle;
 }

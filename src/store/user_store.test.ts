@@ -6,11 +6,13 @@ import { openStore, resetStoreForTests, store } from './store_handle';
 import { KEYS, Session, UserStore } from './user_store';
 
 describe('UserStore', () => {
+  // Writes land while a session is stored.
   beforeEach(async () => {
-    await seedStore({});
+    await seedStore({ token: 'tok' });
   });
 
   test('a fresh install has no token', async () => {
+    await seedStore({});
     expect(await new UserStore().getToken()).toBeUndefined();
   });
 
@@ -90,5 +92,46 @@ describe('UserStore', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('a record without a session', () => {
+  test('keys left without a token (a tab-only token after a reload) are cleared at start-up', async () => {
+    await seedStore({ token: 'tab-only', logged_in: true, has_username: true, first_name: 'Ada' });
+    await SecureToken.clear();
+    resetStoreForTests();
+    const h = await openStore();
+    expect([h.getBool('logged_in'), h.getString('first_name')]).toEqual([undefined, undefined]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a sign-in stores every key, whichever it starts first', async () => {
+    await seedStore({});
+    const u = new UserStore();
+    await Promise.all([u.setFirstName('Ada'), u.setVerified(true), u.setToken('new'), u.setLoggedIn(true)]);
+    expect([Session.text('first_name'), Session.flag('verified'), Session.flag('logged_in')]).toEqual([
+      'Ada',
+      true,
+      true,
+    ]);
+    expect(await AsyncStorage.getItem('zephra:first_name')).not.toBeNull();
+  });
+
+  test('writes that arrive after a sign-out are dropped, in memory and on disk', async () => {
+    await seedStore({ token: 'tok', logged_in: true });
+    const u = new UserStore();
+    await u.signOut();
+    await Promise.all([
+      u.setFirstName('Late'),
+      u.setLoggedIn(true),
+      u.setPhoneNumber(null),
+      Session.setBtcFundAddress('bc1q'),
+    ]);
+    expect([
+      store().has('first_name'),
+      store().has('logged_in'),
+      store().has('usd_btc_fund_address'),
+    ]).toEqual([false, false, false]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import React, { forwardRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   DimensionValue,
   Pressable,
@@ -13,6 +14,71 @@ import {
 
 import { Palette, Style } from '../helpers/style';
 import { AppText, dmSans } from './text';
+
+// Enter in a form's field: the fields and filled buttons of each screen, by the screen's route.
+// Enter moves to the next field, and in the last one presses the screen's last filled button
+// when it is enabled.
+
+type Member = {
+  node: React.RefObject<unknown>;
+  /** A button's latest action and state. */
+  action?: React.RefObject<{ press: () => void; disabled: boolean }>;
+};
+const forms = new Map<string, { fields: Set<Member>; buttons: Set<Member> }>();
+
+function formOf(key: string) {
+  let form = forms.get(key);
+  if (!form) {
+    form = { fields: new Set(), buttons: new Set() };
+    forms.set(key, form);
+  }
+  return form;
+}
+
+function useFormMember(kind: 'fields' | 'buttons', member: Member | null) {
+  const route = React.useContext(NavigationRouteContext);
+  const key = route?.key;
+  useEffect(() => {
+    if (!key || !member) return;
+    const form = formOf(key);
+    form[kind].add(member);
+    return () => {
+      form[kind].delete(member);
+      if (form.fields.size === 0 && form.buttons.size === 0) forms.delete(key);
+    };
+  }, [key, kind, member]);
+  return key;
+}
+
+type DomNode = { compareDocumentPosition?: (other: unknown) => number };
+
+/** Members in the order they appear on the page (on phones, the order they were added). */
+function inPageOrder(members: Iterable<Member>): Member[] {
+  const list = [...members];
+  return list.sort((a, b) => {
+    const na = a.node.current as DomNode | null;
+    const nb = b.node.current;
+    if (!na?.compareDocumentPosition || !nb) return 0;
+    // 4: b follows a.
+    return na.compareDocumentPosition(nb) & 4 ? -1 : 1;
+  });
+}
+
+function submitFrom(key: string | undefined, field: Member) {
+  if (!key) return;
+  const form = forms.get(key);
+  if (!form) return;
+  const fields = inPageOrder(form.fields);
+  const at = fields.indexOf(field);
+  const next = at >= 0 ? fields[at + 1] : undefined;
+  if (next) {
+    (next.node.current as { focus?: () => void } | null)?.focus?.();
+    return;
+  }
+  const button = inPageOrder(form.buttons).pop();
+  const action = button?.action?.current;
+  if (action && !action.disabled) action.press();
+}
 
 type ButtonProps = {
   title: string;
@@ -43,10 +109,18 @@ export function AppButton({
   testID,
 }: ButtonProps) {
   const filled = variant === 'filled';
+  const node = useRef<View>(null);
+  const action = useRef({ press: onPress, disabled });
+  useEffect(() => {
+    action.current = { press: onPress, disabled };
+  });
+  const [member] = useState<Member>(() => ({ node, action }));
+  useFormMember('buttons', filled ? member : null);
   const background = filled ? (disabled ? Style.disabledButtonColor : color) : 'transparent';
   const fg = textColor ?? (filled ? Palette.white : color);
   return (
     <Pressable
+      ref={node}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       accessibilityState={{ disabled }}
@@ -63,6 +137,20 @@ export function AppButton({
     >
       <AppText style={[styles.buttonText, { color: fg }]}>{title}</AppText>
     </Pressable>
+  );
+}
+
+/** Wraps a decorative icon so that assistive technology skips it (names never start with a glyph). */
+export function Decor({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {children}
+    </View>
   );
 }
 
@@ -89,7 +177,7 @@ export function IconButton({
       hitSlop={8}
       style={[styles.icon, style]}
     >
-      {children}
+      <Decor>{children}</Decor>
     </Pressable>
   );
 }
@@ -106,6 +194,11 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   suffix?: string;
   showCounter?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A change the filter would cut (a pasted "12.50" in a whole-amount field) keeps the previous
+   * text instead, so no other amount than the one pasted can appear.
+   */
+  refuseCut?: boolean;
 };
 
 /** Keeps only the characters of `text` that `allow` accepts. */
@@ -134,11 +227,20 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     containerStyle,
     style,
     secureTextEntry,
+    refuseCut,
     ...rest
   },
   ref,
 ) {
   const [focused, setFocused] = React.useState(false);
+  const input = useRef<TextInput | null>(null);
+  const [member] = useState<Member>(() => ({ node: input }));
+  const formKey = useFormMember('fields', rest.multiline ? null : member);
+  const setRef = (el: TextInput | null) => {
+    input.current = el;
+    if (typeof ref === 'function') ref(el);
+    else if (ref) ref.current = el;
+  };
   return (
     <View style={[styles.field, containerStyle]}>
       <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
@@ -152,13 +254,20 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
         {prefix ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
         <TextInput
           {...rest}
-          ref={ref}
+          ref={setRef}
+          onSubmitEditing={(e) => {
+            rest.onSubmitEditing?.(e);
+            if (!rest.multiline) submitFrom(formKey, member);
+          }}
           accessibilityLabel={label}
           value={value}
           // With a filter, a paste is filtered first and cut to the limit after.
-          onChangeText={(t) =>
-            onChangeText(allow && maxLength ? filterText(t, allow).slice(0, maxLength) : filterText(t, allow))
-          }
+          onChangeText={(t) => {
+            const kept = filterText(t, allow);
+            // Blanks around a pasted amount may go; any other character cut would change it.
+            if (refuseCut && kept !== filterText(t, allow && /\S/)) onChangeText(value);
+            else onChangeText(allow && maxLength ? kept.slice(0, maxLength) : kept);
+          }}
           maxLength={allow ? undefined : maxLength}
           secureTextEntry={secureTextEntry}
           autoCorrect={secureTextEntry ? false : rest.autoCorrect}

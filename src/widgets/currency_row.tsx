@@ -6,15 +6,14 @@ import { Palette } from '../helpers/style';
 import { MenuRow } from './menu_row';
 import { AppText } from './text';
 
-/** A currency's round flag; its code in its place when there is no image or it cannot load. */
+/** A currency's round flag; its code in its place when the image cannot load. */
 export function Flag({ code }: { code: CurrencyCode }) {
   const [failed, setFailed] = useState(false);
-  const uri = flagImage(code);
   return (
     <View style={styles.flag}>
-      {uri && !failed ? (
+      {!failed ? (
         <Image
-          source={{ uri }}
+          source={flagImage(code)}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
           onError={() => setFailed(true)}

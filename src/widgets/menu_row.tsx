@@ -2,8 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from './text';
 import { Palette } from '../helpers/style';
+import { Decor } from './controls';
+import { AppText } from './text';
 
 type Props = {
   /** The round picture or icon on the left. */
@@ -31,12 +32,14 @@ export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPre
         style={styles.row}
         onPress={onPress}
       >
-        <View style={styles.leading}>{leading}</View>
+        <Decor style={styles.leading}>{leading}</Decor>
         <View style={styles.texts}>
           <AppText style={strong ? styles.strong : styles.title}>{title}</AppText>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
-        <Feather name="chevron-right" size={20} color={Palette.mutedText} />
+        <Decor>
+          <Feather name="chevron-right" size={20} color={Palette.mutedText} />
+        </Decor>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
 import { Palette } from '../helpers/style';
@@ -42,6 +43,13 @@ type Props = {
   /** Shown under the keypad. */
   footer?: React.ReactNode;
 };
+
+/** Whether a key went to a text field, which keeps its own typing. */
+function typingInField(target: EventTarget | null): boolean {
+  const el = target as { tagName?: string; isContentEditable?: boolean } | null;
+  const tag = el?.tagName?.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el?.isContentEditable === true;
+}
 
 const KEYS = [
   ['1', '2', '3'],
@@ -97,6 +105,28 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
   };
 
   const erase = () => setEntry(current.current.slice(0, -1));
+
+  // On web, digits and Backspace typed on a keyboard work the keypad while this page is on top.
+  const keys = useRef({ type, erase });
+  useEffect(() => {
+    keys.current = { type, erase };
+  });
+  const onTop = useIsFocused();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onTop || typeof document === 'undefined') return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || typingInField(e.target)) return;
+      if (/^[0-9]$/.test(e.key)) {
+        e.preventDefault();
+        keys.current.type(e.key);
+      } else if (e.key === 'Backspace' && current.current.length > 0) {
+        e.preventDefault();
+        keys.current.erase();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onTop]);
 
   const translateX = shake.interpolate({
     inputRange: [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1],

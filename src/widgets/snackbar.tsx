@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../helpers/style';
@@ -12,6 +12,9 @@ export type SnackbarOptions = {
   textColor?: string;
 };
 
+/** The layer a snackbar belongs to: the app, or the lock drawn over it. */
+export type SnackbarLayer = 'app' | 'lock';
+
 type Snack = Required<SnackbarOptions> & { message: string; id: number };
 
 /** The snackbar facility's own default duration. */
@@ -21,28 +24,67 @@ export const LIGHT_RED = Palette.lightRed;
 export const SUCCESS_GREEN = Palette.successGreen;
 const WHITE = Palette.white;
 
-// Mounted hosts, newest last; the newest shows every snackbar (the lock layer's
-// host while the lock covers the app).
-const hosts: ((s: Snack) => void)[] = [];
+type Host = { show: (s: Snack) => void; dismiss: () => void };
+
+// The mounted host of each layer: a snackbar shows on the host of the layer that raised it, so
+// the app beneath never draws over the lock.
+const hosts = new Map<SnackbarLayer, Host[]>();
 let nextId = 1;
 
-function enqueue(message: string, defaults: Required<SnackbarOptions>, options: SnackbarOptions) {
+const hostOf = (layer: SnackbarLayer) => {
+  const list = hosts.get(layer);
+  return list?.[list.length - 1];
+};
+
+function enqueue(
+  layer: SnackbarLayer,
+  message: string,
+  defaults: Required<SnackbarOptions>,
+  options: SnackbarOptions,
+) {
   const snack = { ...defaults, ...options, message, id: nextId++ };
-  hosts[hosts.length - 1]?.(snack);
+  hostOf(layer)?.show(snack);
 }
 
-/** Red "Error" snackbar, 5 seconds, white text, unless told otherwise. */
+const errorDefaults = { title: 'Error', duration: 5000, color: ERROR_RED, textColor: WHITE };
+const successDefaults = { title: 'Success', duration: 5000, color: SUCCESS_GREEN, textColor: WHITE };
+
+/** Red "Error" snackbar of the app, 5 seconds, white text, unless told otherwise. */
 export function showErrorSnackbar(message: string, options: SnackbarOptions = {}) {
-  enqueue(message, { title: 'Error', duration: 5000, color: ERROR_RED, textColor: WHITE }, options);
+  enqueue('app', message, errorDefaults, options);
 }
 
-/** Green "Success" snackbar, 5 seconds, white text, unless told otherwise. */
+/** Green "Success" snackbar of the app, 5 seconds, white text, unless told otherwise. */
 export function showSuccessSnackbar(message: string, options: SnackbarOptions = {}) {
-  enqueue(message, { title: 'Success', duration: 5000, color: SUCCESS_GREEN, textColor: WHITE }, options);
+  enqueue('app', message, successDefaults, options);
 }
 
-/** Shows one snackbar at a time over every page; a new one replaces the old. */
-export function SnackbarHost() {
+/** Hides the snackbar showing on a layer, if any. */
+export function dismissSnackbar(layer: SnackbarLayer = 'app') {
+  hostOf(layer)?.dismiss();
+}
+
+const LayerContext = createContext<SnackbarLayer>('app');
+
+/** Marks the views beneath as belonging to one layer. */
+export const SnackbarLayerProvider = LayerContext.Provider;
+
+/** The snackbar functions of the layer the calling screen is drawn in (a screen both layers use). */
+export function useSnackbar() {
+  const layer = useContext(LayerContext);
+  return useMemo(
+    () => ({
+      showErrorSnackbar: (message: string, options: SnackbarOptions = {}) =>
+        enqueue(layer, message, errorDefaults, options),
+      showSuccessSnackbar: (message: string, options: SnackbarOptions = {}) =>
+        enqueue(layer, message, successDefaults, options),
+    }),
+    [layer],
+  );
+}
+
+/** Shows one snackbar of its layer at a time over every page; a new one replaces the old. */
+export function SnackbarHost({ layer = 'app' }: { layer?: SnackbarLayer }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -52,13 +94,22 @@ export function SnackbarHost() {
       setSnack(s);
       timer.current = setTimeout(() => setSnack((cur) => (cur?.id === s.id ? null : cur)), s.duration);
     };
-    hosts.push(show);
+    const host: Host = {
+      show,
+      dismiss: () => {
+        if (timer.current) clearTimeout(timer.current);
+        setSnack(null);
+      },
+    };
+    const list = hosts.get(layer) ?? [];
+    list.push(host);
+    hosts.set(layer, list);
     return () => {
-      const i = hosts.indexOf(show);
-      if (i >= 0) hosts.splice(i, 1);
+      const i = list.indexOf(host);
+      if (i >= 0) list.splice(i, 1);
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [layer]);
 
   if (!snack) return null;
   return (

@@ -4,6 +4,7 @@ import { AppState, AppStateStatus, BackHandler, StyleSheet, Text } from 'react-n
 import { FACES } from '../../src/platform/font_faces';
 
 import { vibrate } from '../../src/platform/haptics';
+import { showErrorSnackbar } from '../../src/widgets/snackbar';
 import {
   currentRoute,
   renderLaunch,
@@ -249,6 +250,19 @@ describe('lock after a stay in the background', () => {
     expect(screen.getByLabelText('Wallet Username').props.value).toBe('adaobi');
     expect(stackRoutes()).toEqual(['SetupWallet']);
     expect(service.sent('POST', PIN_PATH)).toHaveLength(2);
+  });
+
+  test('a snackbar the app raises while the lock shows stays with the app beneath', async () => {
+    await launchAndUnlock();
+    fakeClock();
+    await stay(31_000);
+    await act(async () => showErrorSnackbar('Late refusal'));
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    expect(screen.queryByText('Late refusal')).toBeNull();
+    expect(screen.getByText('Late refusal', { includeHiddenElements: true })).toBeTruthy();
+    typePin('2468');
+    await waitFor(() => expect(screen.queryByText(LOCK_TITLE)).toBeNull());
+    expect(screen.getByText('Late refusal')).toBeTruthy();
   });
 
   test('the timer alone locks an app that stays away', async () => {

@@ -239,3 +239,24 @@ describe('Login links', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Login', 'Landing']));
   });
 });
+
+describe('Enter in the form', () => {
+  test('moves from the e-mail to the password, and in the password signs in once LOGIN is enabled', async () => {
+    const service = await openLogin();
+    service.on('POST', 'user/auth/login', { json: { status: true, message: 'ok', data: DATA } });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    // Not enabled yet: Enter in the last field sends nothing.
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(service.sent('POST', 'user/auth/login')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await settle();
+    expect(service.sent('POST', 'user/auth/login')).toEqual([]);
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    expect(service.sent('POST', 'user/auth/login')).toHaveLength(1);
+  });
+});

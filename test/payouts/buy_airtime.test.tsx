@@ -124,9 +124,16 @@ describe('airtime: main paths', () => {
     fireEvent.changeText(phoneField(), '0803');
     fireEvent.changeText(screen.getByLabelText('Amount'), '0');
     expect(buyButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '1.5');
-    expect(screen.getByLabelText('Amount').props.value).toBe('15');
+    const amount = () => screen.getByLabelText('Amount');
+    fireEvent.changeText(amount(), '15');
     expect(buyButton()).toBeEnabled();
+    // A typed point, or a pasted amount with decimals or an exponent, never becomes another amount.
+    for (const text of ['15.', '12.50', '1.5e3', '1,5']) {
+      fireEvent.changeText(amount(), text);
+      expect(amount().props.value).toBe('15');
+    }
+    fireEvent.changeText(amount(), ' 250 ');
+    expect(amount().props.value).toBe('250');
     fireEvent.changeText(phoneField(), ' ');
     expect(buyButton()).toBeDisabled();
   });

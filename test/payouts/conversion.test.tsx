@@ -135,9 +135,13 @@ describe('rate preview', () => {
     expect(previewButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Amount'), '000');
     expect(previewButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '2.5');
-    expect(screen.getByLabelText('Amount').props.value).toBe('25');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '25');
     expect(previewButton()).toBeEnabled();
+    // A pasted "12.50" or "1.5e3" keeps the amount that was there, never 1250 or 153.
+    for (const text of ['12.50', '1.5e3', '25.']) {
+      fireEvent.changeText(screen.getByLabelText('Amount'), text);
+      expect(screen.getByLabelText('Amount').props.value).toBe('25');
+    }
   });
 
   test.each([

@@ -232,6 +232,20 @@ describe('SEND and BEAM', () => {
     ]);
   });
 
+  test('the refusal of an earlier try does not stay over the review the next try opens', async () => {
+    await openBeam('NGN', (s) =>
+      s.on('GET', 'user/wallet/username/nobody', { json: { status: false, message: 'No user' } }),
+    );
+    fireEvent.changeText(field('Zephtag'), 'nobody');
+    fireEvent.changeText(field('Amount'), '5');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByText('No user')).toBeTruthy());
+    fireEvent.changeText(field('Zephtag'), 'bob');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByText('Confirm ZephBeam')).toBeTruthy());
+    expect(screen.queryByText('No user', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('a refused lookup shows the message and enables SEND again', async () => {
     await openBeam('NGN', (s) =>
       s.on('GET', 'user/wallet/username/nobody', {
@@ -275,6 +289,25 @@ describe('SEND and BEAM', () => {
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer', 'PeerToPeerConfirm']);
     expect(screen.getByRole('button', { name: 'BEAM' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a sheet closed while the lookup runs opens no review over the tab', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await openBeam('NGN', (s) =>
+      s.on('GET', 'user/wallet/username/bob', async () => {
+        await gate;
+        return { json: { status: true, data: { name: 'Bob Builder' } } };
+      }),
+    );
+    fireEvent.changeText(field('Zephtag'), 'bob');
+    fireEvent.changeText(field('Amount'), '5');
+    fireEvent.press(sendButton());
+    await act(async () => pop());
+    await act(async () => release());
+    await settle();
+    expect(stackRoutes()).toEqual(['BaseView']);
+    expect(screen.queryByText('Confirm ZephBeam', { includeHiddenElements: true })).toBeNull();
   });
 
   test('SEND and BEAM cannot send twice while their request runs', async () => {

@@ -8,6 +8,8 @@ import type { ScriptedService } from '../scripted_service';
 import { HTML_PAGE, transactionsAnswer, tx, walletsAnswer } from './fixtures';
 
 const TRANSACTIONS = 'user/wallet/transactions';
+const EMPTY = 'You are yet to make a transaction.';
+const LOAD_FAILED = 'Your transaction history could not be loaded.';
 type Reply = Parameters<ScriptedService['on']>[2];
 
 let log: jest.SpyInstance;
@@ -101,7 +103,8 @@ describe('transactions tab', () => {
 
   test('an empty history shows the empty-list view', async () => {
     await openTab({ json: transactionsAnswer([]) });
-    await waitFor(() => expect(screen.getByText('You are yet to make a transaction.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   test('a refusal shows its message on red with dark text; Refresh then loads the list', async () => {
@@ -115,8 +118,19 @@ describe('transactions tab', () => {
     expect(StyleSheet.flatten(within(snack).getByText('History unavailable').props.style).color).not.toBe(
       '#FFFFFF',
     );
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(screen.getByText('After refresh')).toBeTruthy());
+    expect(service.sent('GET', TRANSACTIONS)).toHaveLength(2);
+  });
+
+  test('after a failed first load TRY AGAIN loads the history, which may truly be empty', async () => {
+    const service = await openTab('network-error', { json: transactionsAnswer([]) });
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expect(service.sent('GET', TRANSACTIONS)).toHaveLength(2);
   });
 
@@ -126,16 +140,21 @@ describe('transactions tab', () => {
     ['a null data', { json: { status: true, message: 'ok', data: null } }],
     ['an HTML error page', { status: 502, body: HTML_PAGE }],
     ['a network failure', 'network-error' as const],
-  ])('%s is only logged, and a pull-down then loads the list', async (_name, reply) => {
-    await openTab(reply, { json: transactionsAnswer([tx({ title: 'Pulled' })]) });
-    await waitFor(() => expect(screen.getByText('You are yet to make a transaction.')).toBeTruthy());
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(log).toHaveBeenCalled();
-    await act(async () => {
-      screen.getByTestId('transaction-list').props.onRefresh();
-    });
-    await waitFor(() => expect(screen.getByText('Pulled')).toBeTruthy());
-  });
+  ])(
+    '%s is only logged, says the history could not be loaded, and a pull-down then loads the list',
+    async (_name, reply) => {
+      await openTab(reply, { json: transactionsAnswer([tx({ title: 'Pulled' })]) });
+      await waitFor(() => expect(screen.getByText(LOAD_FAILED)).toBeTruthy());
+      // Not the empty-history view: the user may well have transactions.
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(log).toHaveBeenCalled();
+      await act(async () => {
+        screen.getByTestId('transaction-list').props.onRefresh();
+      });
+      await waitFor(() => expect(screen.getByText('Pulled')).toBeTruthy());
+    },
+  );
 
   test('a failed refresh keeps the list already shown', async () => {
     const service = await openTab({ json: transactionsAnswer([tx({ title: 'Kept' })]) }, 'network-error');

@@ -7,7 +7,7 @@ import { Loader, Style } from '../../helpers/style';
 import { useNav } from '../../navigation/navigator';
 import { CodeVerifArt } from '../../widgets/art';
 import { AppButton, TextField } from '../../widgets/controls';
-import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../widgets/snackbar';
+import { DEFAULT_SNACKBAR_MS, useSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +22,8 @@ export type ResetKind = 'PASSWORD' | 'PIN';
 export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   const kind = route.params?.kind;
   const nav = useNav();
+  // Drawn on the lock too: its snackbars show on the layer it is in.
+  const { showErrorSnackbar } = useSnackbar();
   const [emailText, setEmailText] = useState('');
   const { busy, enabled, run } = useForm();
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GREY, Palette, Style } from '../../helpers/style';
 import { Cards } from '../card/cards';
+import { Decor } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
 import { Profile } from './user/profile';
 import { Transactions } from './transactions';
@@ -53,7 +54,7 @@ export function BaseView() {
               onPress={() => onTabTapped(i)}
               style={styles.item}
             >
-              <View style={styles.icon}>{tab.icon(color)}</View>
+              <Decor style={styles.icon}>{tab.icon(color)}</Decor>
               <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
             </Pressable>
           );

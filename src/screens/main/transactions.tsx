@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { transactions } from '../../api/wallets';
 import { Palette, Style } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
-import { IconButton } from '../../widgets/controls';
+import { AppButton, IconButton } from '../../widgets/controls';
 import { ShimmerList } from '../../widgets/shimmer_list';
 import { ERROR_RED, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
-import { ROW_HEIGHT, TransactionList } from '../../widgets/transaction/transaction_list';
+import { ROW_HEIGHT, TransactionList, usePullToRefresh } from '../../widgets/transaction/transaction_list';
 
 /** The loader was answered with 401 and the session is gone. */
 const EXPIRED = Symbol('expired');
@@ -43,11 +43,22 @@ const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
   index,
 });
 
+/** Shown after a load that brought no list: the history is not known to be empty. */
+function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+  return (
+    <View style={styles.failed}>
+      <AppText style={styles.failedText}>Your transaction history could not be loaded.</AppText>
+      <AppButton title="TRY AGAIN" variant="outlined" disabled={busy} onPress={onRetry} />
+    </View>
+  );
+}
+
 /** The transactions tab: every transaction of every wallet, refreshed on request. */
 export function Transactions() {
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
-  const [list, setList] = useState<readonly Data[]>([]);
+  // null until a load has brought a list: a failed load is not an empty history.
+  const [list, setList] = useState<readonly Data[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const running = useRef(false);
@@ -70,6 +81,7 @@ export function Transactions() {
     setRefreshing(true);
     void refresh();
   };
+  const pull = usePullToRefresh(onRefresh);
 
   useEffect(() => {
     mounted.current = true;
@@ -80,8 +92,8 @@ export function Transactions() {
   }, [refresh]);
 
   const renderItem: ListRenderItem<Data> = useCallback(
-    ({ item }) => <TransactionList count={list.length} transaction={item} />,
-    [list.length],
+    ({ item }) => <TransactionList count={list?.length ?? 0} transaction={item} />,
+    [list?.length],
   );
 
   return (
@@ -101,21 +113,32 @@ export function Transactions() {
       {!loaded ? (
         <ShimmerList count={10} />
       ) : (
-        <FlatList
-          testID="transaction-list"
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          updateCellsBatchingPeriod={30}
-          onRefresh={onRefresh}
-          refreshing={refreshing}
-          contentContainerStyle={list.length === 0 ? styles.emptyContent : undefined}
-          ListEmptyComponent={<TransactionList count={0} />}
-        />
+        <View style={styles.fill} {...pull.handlers}>
+          {pull.hint}
+          <FlatList
+            testID="transaction-list"
+            data={list ?? []}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={32}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            updateCellsBatchingPeriod={30}
+            onRefresh={onRefresh}
+            refreshing={refreshing}
+            contentContainerStyle={!list?.length ? styles.emptyContent : undefined}
+            ListEmptyComponent={
+              list === null ? (
+                <LoadFailed onRetry={onRefresh} busy={refreshing} />
+              ) : (
+                <TransactionList count={0} />
+              )
+            }
+          />
+        </View>
       )}
     </View>
   );
@@ -134,4 +157,7 @@ const styles = StyleSheet.create({
   },
   barAction: { marginRight: 8, width: 40, height: 40 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  fill: { flex: 1 },
+  failed: { alignItems: 'center', padding: 24, gap: 16 },
+  failedText: { fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  GestureResponderEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { formatYMMMd } from '../../helpers/date_format';
 import { plainDecimalText, toDecimal } from '../../helpers/decimal';
@@ -10,6 +18,7 @@ import type { JsonValue } from '../../models/json';
 import type { Data } from '../../models/transaction_model';
 import { openSheet } from '../../navigation/navigator';
 import { WireframeArt } from '../art';
+import { Decor } from '../controls';
 import { AppText } from '../text';
 import { transactionParams } from './transaction_info';
 import { Palette } from '../../helpers/style';
@@ -43,6 +52,50 @@ export function amountText(t: Pick<Data, 'amount' | 'currency' | 'transactionEnt
   return `${sign}${amountOnly(t.amount, t.currency)} ${t.currency ?? ''}`.trimEnd();
 }
 
+/** How far a finger pulls the list down from its top before a release refreshes it. */
+export const PULL_DISTANCE = 70;
+
+/**
+ * Pull-down to refresh for touch browsers, where the list has no native pull control: a finger
+ * that starts on the list at its top and is pulled down far enough refreshes it when lifted. Mice
+ * use the Refresh button. Phones use the list's own control, so this does nothing there.
+ */
+export function usePullToRefresh(onRefresh: () => void) {
+  const top = useRef(true);
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(false);
+  const web = Platform.OS === 'web';
+  const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
+  return {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      top.current = e.nativeEvent.contentOffset.y <= 0;
+    },
+    handlers: web
+      ? {
+          onTouchStart: (e: GestureResponderEvent) => {
+            start.current = top.current ? y(e) : null;
+          },
+          onTouchMove: (e: GestureResponderEvent) => {
+            if (start.current === null) return;
+            if (!top.current) start.current = null;
+            setPulled(start.current !== null && y(e) - start.current >= PULL_DISTANCE);
+          },
+          onTouchEnd: () => {
+            const refresh = pulled;
+            start.current = null;
+            setPulled(false);
+            if (refresh) onRefresh();
+          },
+          onTouchCancel: () => {
+            start.current = null;
+            setPulled(false);
+          },
+        }
+      : {},
+    hint: pulled ? <AppText style={styles.pullHint}>Release to refresh</AppText> : null,
+  };
+}
+
 function EmptyView() {
   return (
     <View style={styles.empty}>
@@ -69,9 +122,9 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
       style={styles.row}
       onPress={() => openSheet('TransactionInfo', transactionParams(t))}
     >
-      <View style={styles.circle}>
+      <Decor style={styles.circle}>
         <Feather name={debit ? 'arrow-up-right' : 'arrow-down-left'} size={20} color={debit ? RED : GREEN} />
-      </View>
+      </Decor>
       <View style={styles.middle}>
         <AppText style={styles.title} numberOfLines={1}>
           {t.title ?? ''}
@@ -118,6 +171,7 @@ const styles = StyleSheet.create({
   amount: { fontWeight: '700', fontSize: 14 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
   badgeText: { color: Palette.white, fontWeight: '700', fontSize: 11 },
+  pullHint: { textAlign: 'center', paddingVertical: 8, fontSize: 13 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 15, marginTop: 8, textAlign: 'center' },
 });

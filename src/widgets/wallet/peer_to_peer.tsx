@@ -8,7 +8,7 @@ import { useForm } from '../../helpers/form';
 import { Palette, Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
 import type { Datum } from '../../models/username_search_model';
-import { openSheet } from '../../navigation/navigator';
+import { openSheet, useOnStack } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { ScanError, useQrScanner } from '../../platform/qr_scanner';
@@ -77,6 +77,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const { currency } = route.params;
   const { busy, enabled, run, mounted } = useForm();
   const scanner = useQrScanner();
+  const onStack = useOnStack();
 
   const [zephtagText, setZephtagText] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -150,7 +151,9 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const send = () =>
     run(async () => {
       const name = quoted(await lookupUsername(zephtag));
-      if (name !== null) openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
+      // A sheet closed while the lookup ran opens no review over what is now showing.
+      if (name !== null && onStack())
+        openSheet('PeerToPeerConfirm', { name, currency, amount, zephtag, memo });
     });
 
   return (

@@ -42,6 +42,7 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
         value={amountText}
         onChangeText={setAmountText}
         allow={/[0-9]/}
+        refuseCut
         suffix={source}
         keyboardType="number-pad"
       />

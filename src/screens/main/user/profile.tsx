@@ -11,6 +11,7 @@ import { appVersion } from '../../../platform/app_info';
 import { KEYS, Session, UserStore } from '../../../store/user_store';
 import { AppBar, BackArrow } from '../../../widgets/app_bar';
 import { QrCodeIcon } from '../../../widgets/art';
+import { Decor } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
 import { levelOf, verificationSubtitle } from '../../../widgets/user/verification_state';
 import { pushSlideUp } from './kyc/kyc_views';
@@ -181,7 +182,9 @@ function Row({
 }) {
   const body = (
     <>
-      <Feather name={icon} size={20} color={Palette.mutedText} style={styles.rowIcon} />
+      <Decor>
+        <Feather name={icon} size={20} color={Palette.mutedText} style={styles.rowIcon} />
+      </Decor>
       <View style={styles.rowTexts}>
         <AppText style={styles.rowTitle}>{title}</AppText>
         {subtitle !== undefined ? (
@@ -190,7 +193,11 @@ function Row({
           </AppText>
         ) : null}
       </View>
-      {chevron ? <Feather name="chevron-right" size={20} color={Style.primaryColor} /> : null}
+      {chevron ? (
+        <Decor>
+          <Feather name="chevron-right" size={20} color={Style.primaryColor} />
+        </Decor>
+      ) : null}
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;

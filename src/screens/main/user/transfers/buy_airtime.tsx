@@ -149,6 +149,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         value={amountText}
         onChangeText={setAmountText}
         allow={/[0-9]/}
+        refuseCut
         suffix={currency}
         keyboardType="number-pad"
       />

@@ -1,0 +1,53 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/**
+ * Options of every screen. The floating header mode (with no header drawn) keeps each card as tall
+ * as the window on web: otherwise a stack that fills the page lets the page grow to its content,
+ * so lists inside it never scroll or virtualise.
+ */
+export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
+/**
+ * Wraps each screen of a stack: on web a screen with a sheet or dialog above it is inert, so
+ * keyboard focus stays inside the overlay (the stack only hides it from screen readers).
+ */
+type Covering = {
+  route: { key: string };
+  navigation: {
+    getState: () => { routes: { key: string; name: string }[] };
+    addListener: (event: 'state', cb: () => void) => () => void;
+  };
+  children: React.ReactNode;
+};
+
+function isCovered(overlays: ReadonlySet<string>, { route, navigation }: Omit<Covering, 'children'>) {
+  const routes = navigation.getState().routes;
+  const at = routes.findIndex((r) => r.key === route.key);
+  return at >= 0 && routes.slice(at + 1).some((r) => overlays.has(r.name));
+}
+
+function Covered({ overlays, children, ...where }: Covering & { overlays: ReadonlySet<string> }) {
+  const [covered, setCovered] = useState(() => isCovered(overlays, where));
+  const { navigation, route } = where;
+  useEffect(() => {
+    const update = () => setCovered(isCovered(overlays, { navigation, route }));
+    update();
+    return navigation.addListener('state', update);
+  }, [overlays, navigation, route]);
+  return (
+    <View style={styles.fill} {...(covered ? { inert: true } : null)}>
+      {children}
+    </View>
+  );
+}
+
+export function coveredLayout(overlays: ReadonlySet<string>) {
+  return function layout(props: Covering): React.ReactElement {
+    if (Platform.OS !== 'web') return <>{props.children}</>;
+    return <Covered overlays={overlays} {...props} />;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
