@@ -257,8 +257,12 @@ describe('entry points', () => {
           uri: 'https://flags.example/ke.png',
         });
         expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText);
-        // No image configured: the code stands in at once.
-        expect(shown('US Dollar', 'USD')).toBe(codesInText + 1);
+        // No image configured: the flag shipped with the app.
+
+        expect(row('US Dollar').UNSAFE_getByType(Image).props.source).toEqual(
+          require('../../assets/flags/us.png'),
+        );
+        expect(shown('US Dollar', 'USD')).toBe(codesInText);
         fireEvent(row('Kenyan Shilling').UNSAFE_getByType(Image), 'error');
         expect(row('Kenyan Shilling').UNSAFE_queryByType(Image)).toBeNull();
         expect(shown('Kenyan Shilling', 'KES')).toBe(codesInText + 1);
