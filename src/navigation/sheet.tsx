@@ -14,6 +14,7 @@ import { Style } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
+import { focusBeforeCover } from './stack_layout';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -25,11 +26,11 @@ type Focusable = { focus?: () => void; isConnected?: boolean };
  */
 function useModalFocus(frame: React.RefObject<View | null>) {
   // Read while rendering: the opener still holds focus before the screens beneath turn inert.
-  const [opener] = useState<Focusable | null>(() =>
-    Platform.OS === 'web' && typeof document !== 'undefined'
-      ? (document.activeElement as Focusable | null)
-      : null,
-  );
+  const [opener] = useState<Focusable | null>(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+    const active = document.activeElement;
+    return (active && active !== document.body ? active : focusBeforeCover()) as Focusable | null;
+  });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const el = frame.current as unknown as HTMLElement | null;

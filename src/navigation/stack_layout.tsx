@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
@@ -28,11 +28,25 @@ function isCovered(overlays: ReadonlySet<string>, { route, navigation }: Omit<Co
   return at >= 0 && routes.slice(at + 1).some((r) => overlays.has(r.name));
 }
 
+// The control that held focus when a screen was last covered: a sheet whose module loads on
+// demand draws after the screen beneath has turned inert, which drops the focus.
+let focusWhenCovered: Element | null = null;
+
+/** The control that had focus when the top screen was covered, if any. */
+export const focusBeforeCover = (): Element | null => focusWhenCovered;
+
 function Covered({ overlays, children, ...where }: Covering & { overlays: ReadonlySet<string> }) {
   const [covered, setCovered] = useState(() => isCovered(overlays, where));
+  const was = useRef(covered);
   const { navigation, route } = where;
   useEffect(() => {
-    const update = () => setCovered(isCovered(overlays, { navigation, route }));
+    const update = () => {
+      const now = isCovered(overlays, { navigation, route });
+      // Read before the inert mark lands, while the opener still has focus.
+      if (now && !was.current && typeof document !== 'undefined') focusWhenCovered = document.activeElement;
+      was.current = now;
+      setCovered(now);
+    };
     update();
     return navigation.addListener('state', update);
   }, [overlays, navigation, route]);
