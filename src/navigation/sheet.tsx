@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette, Style } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
@@ -180,7 +180,7 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
   sheet: {
     backgroundColor: Style.backgroundColor,
     borderTopLeftRadius: 25,
@@ -197,15 +197,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: Palette.lightGrey,
     marginTop: 10,
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Palette.backdrop,
     padding: 24,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
 });
