@@ -82,12 +82,15 @@ type Loaders = Record<string, () => Promise<object>>;
 
 /** Each loader's module export named as its key. */
 type Exports<T extends Loaders> = {
-  [K in keyof T]: K extends keyof Awaited<ReturnType<T[K]>> ? Awaited<ReturnType<T[K]>>[K] : never;
+  [K in keyof T]: K extends keyof Awaited<ReturnType<T[K]>>
+    ? Awaited<ReturnType<T[K]>>[K]
+    : { missingExport: K };
 };
 
 /**
  * Route entries loaded on first use: each key names both the route and its module's export, e.g.
- * `...lazyRoutes({ BaseView: () => import('../screens/main/base_view') })`.
+ * `...lazyRoutes({ BaseView: () => import('../screens/main/base_view') })`. A key that its module
+ * does not export fails the route table's type check.
  */
 export function lazyRoutes<T extends Loaders>(loaders: T): Exports<T> {
   const routes: Record<string, unknown> = {};

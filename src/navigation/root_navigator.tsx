@@ -17,6 +17,9 @@ import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, Shee
 import { SlideBottomRoute } from './slide_bottom_route';
 import { coveredLayout, STACK_OPTIONS } from './stack_layout';
 
+/** Loads the screens behind sign-in. */
+const signedIn = () => import('./signed_in');
+
 /** A component for every route of `P`, taking that route's props. */
 type Table<P> = { [K in keyof P & RouteName]: React.ComponentType<ScreenProps<K>> };
 
@@ -28,68 +31,62 @@ const pages = {
   RegisterSuccess,
   ActivateAccount,
   ForgotPassword,
-  // Behind sign-in: loaded on first use.
+  // Behind sign-in: loaded on first use (all of them at once).
   ...lazyRoutes({
-    SetupWallet: () => import('../screens/main/user/setup_wallet'),
-    BaseView: () => import('../screens/main/base_view'),
-    Profile: () => import('../screens/main/user/profile'),
-    TransactionSuccess: () => import('../screens/main/user/transaction_success'),
-    SendMoney: () => import('../screens/main/user/transfers/send_money'),
-    SendMoneyConfirmation: () => import('../screens/main/user/transfers/send_money_confirmation'),
-    MobileMoney: () => import('../screens/main/user/transfers/mobile_money'),
-    MobileMoneyConfirmation: () => import('../screens/main/user/transfers/mobile_money_confirmation'),
+    SetupWallet: signedIn,
+    BaseView: signedIn,
+    Profile: signedIn,
+    TransactionSuccess: signedIn,
+    SendMoney: signedIn,
+    SendMoneyConfirmation: signedIn,
+    MobileMoney: signedIn,
+    MobileMoneyConfirmation: signedIn,
     // Deposits and funding
-    AddCashConfirmation: () => import('../screens/main/add_cash_confirmation'),
+    AddCashConfirmation: signedIn,
     // Cards
-    CardInformation: () => import('../screens/card/card_information'),
+    CardInformation: signedIn,
     // Profile and verification
-    InitiatePhoneNumberVerification: () =>
-      import('../screens/main/user/kyc/initiate_phone_number_verification'),
-    ConfirmPhoneNumberVerification: () =>
-      import('../screens/main/user/kyc/confirm_phone_number_verification'),
-    VerifyPersonalInformation: () => import('../screens/main/user/kyc/verify_personal_information'),
-    IdentityVerificationIntro: () => import('../screens/main/user/kyc/identity_verification_intro'),
-    IdentityVerificationDocumentSelect: () =>
-      import('../screens/main/user/kyc/identity_verification_document_select'),
-    IdentityVerificationIDPhotoCapture: () =>
-      import('../screens/main/user/kyc/identity_verification_id_photo_capture'),
-    IdentityVerificationSelfieInstruction: () =>
-      import('../screens/main/user/kyc/identity_verification_selfie_instruction'),
-    IdentityVerificationSelfieCapture: () =>
-      import('../screens/main/user/kyc/identity_verification_selfie_capture'),
+    InitiatePhoneNumberVerification: signedIn,
+    ConfirmPhoneNumberVerification: signedIn,
+    VerifyPersonalInformation: signedIn,
+    IdentityVerificationIntro: signedIn,
+    IdentityVerificationDocumentSelect: signedIn,
+    IdentityVerificationIDPhotoCapture: signedIn,
+    IdentityVerificationSelfieInstruction: signedIn,
+    IdentityVerificationSelfieCapture: signedIn,
   }),
 } satisfies Table<PageParams>;
 
 const sheets = {
   ChooserSheet,
-  // Behind sign-in: loaded on first use.
+  // Behind sign-in: loaded on first use (all of them at once).
   ...lazyRoutes({
-    CurrencySelectorOption: () => import('../widgets/currency_selector_option'),
-    WithdrawMethods: () => import('../widgets/wallet/withdraw_methods'),
-    UserQRSheet: () => import('../screens/main/user/user_qr_sheet'),
-    PeerToPeer: () => import('../widgets/wallet/peer_to_peer'),
-    PeerToPeerConfirm: () => import('../widgets/wallet/peer_to_peer_confirm'),
-    TransactionInfo: () => import('../widgets/transaction/transaction_info'),
-    BuyAirtime: () => import('../screens/main/user/transfers/buy_airtime'),
-    BuyAirtimeConfirm: () => import('../screens/main/buy_airtime_confirm'),
-    CurrencyConvertAssets: () => import('../screens/main/currency_conversion/currency_convert_assets'),
-    ConvertCurrency: () => import('../screens/main/currency_conversion/convert_currency'),
-    CurrencyConvertConfirm: () => import('../screens/main/currency_conversion/currency_convert_confirm'),
+    CurrencySelectorOption: signedIn,
+    WithdrawMethods: signedIn,
+    UserQRSheet: signedIn,
+    PeerToPeer: signedIn,
+    PeerToPeerConfirm: signedIn,
+    TransactionInfo: signedIn,
+    BuyAirtime: signedIn,
+    BuyAirtimeConfirm: signedIn,
+    CurrencyConvertAssets: signedIn,
+    ConvertCurrency: signedIn,
+    CurrencyConvertConfirm: signedIn,
     // Deposits and funding
-    DepositMethods: () => import('../widgets/wallet/deposit_methods'),
-    AddCash: () => import('../screens/main/add_cash'),
-    GenerateVirtualAccount: () => import('../screens/main/generate_virtual_account'),
-    VirtualBankAccount: () => import('../widgets/virtual_bank_account'),
-    FiatBTCTopup: () => import('../widgets/wallet/fiat_btc_topup'),
+    DepositMethods: signedIn,
+    AddCash: signedIn,
+    GenerateVirtualAccount: signedIn,
+    VirtualBankAccount: signedIn,
+    FiatBTCTopup: signedIn,
     // Cards
-    CreateCard: () => import('../screens/card/create_card'),
-    CardInfoSheet: () => import('../widgets/card_info_sheet'),
-    AmountSheet: () => import('../widgets/amount_sheet'),
-    CardWithdrawalSheet: () => import('../widgets/card_withdrawal_sheet'),
-    CardActionSheet: () => import('../widgets/card_action_sheet'),
+    CreateCard: signedIn,
+    CardInfoSheet: signedIn,
+    AmountSheet: signedIn,
+    CardWithdrawalSheet: signedIn,
+    CardActionSheet: signedIn,
     // Profile and verification
-    KycWidget: () => import('../widgets/user/kyc_widget'),
-    PhoneCountryPicker: () => import('../screens/main/user/kyc/phone_country_picker'),
+    KycWidget: signedIn,
+    PhoneCountryPicker: signedIn,
   }),
 } satisfies Table<SheetParams>;
 

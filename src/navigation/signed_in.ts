@@ -1,0 +1,44 @@
+// Every screen behind sign-in, in one module that loads on demand as one piece: what these
+// screens share then never joins the code loaded before the first screen.
+
+export { CardInformation } from '../screens/card/card_information';
+export { CreateCard } from '../screens/card/create_card';
+export { AddCash } from '../screens/main/add_cash';
+export { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
+export { BaseView } from '../screens/main/base_view';
+export { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
+export { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
+export { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
+export { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
+export { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
+export { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
+export { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
+export { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
+export { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
+export { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
+export { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
+export { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
+export { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
+export { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
+export { Profile } from '../screens/main/user/profile';
+export { SetupWallet } from '../screens/main/user/setup_wallet';
+export { TransactionSuccess } from '../screens/main/user/transaction_success';
+export { BuyAirtime } from '../screens/main/user/transfers/buy_airtime';
+export { MobileMoney } from '../screens/main/user/transfers/mobile_money';
+export { MobileMoneyConfirmation } from '../screens/main/user/transfers/mobile_money_confirmation';
+export { SendMoney } from '../screens/main/user/transfers/send_money';
+export { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
+export { UserQRSheet } from '../screens/main/user/user_qr_sheet';
+export { AmountSheet } from '../widgets/amount_sheet';
+export { CardActionSheet } from '../widgets/card_action_sheet';
+export { CardInfoSheet } from '../widgets/card_info_sheet';
+export { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
+export { CurrencySelectorOption } from '../widgets/currency_selector_option';
+export { TransactionInfo } from '../widgets/transaction/transaction_info';
+export { KycWidget } from '../widgets/user/kyc_widget';
+export { VirtualBankAccount } from '../widgets/virtual_bank_account';
+export { DepositMethods } from '../widgets/wallet/deposit_methods';
+export { FiatBTCTopup } from '../widgets/wallet/fiat_btc_topup';
+export { PeerToPeer } from '../widgets/wallet/peer_to_peer';
+export { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
+export { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
