@@ -119,6 +119,15 @@ test('an amount out of bounds keeps NEXT disabled; Enter sends one in bounds', a
   await expect(page.getByText('25.35 USD', { exact: true })).toHaveCount(2);
   await expect(page.getByText('0.35 USD', { exact: true })).toBeVisible();
   await expect(page.getByText('Wallet Topup')).toHaveCount(0);
+  // Tab moves through the review, not the amount sheet left beneath it.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'MAKE PAYMENT' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(amount).toHaveValue('25');
 });
 
 test('a user below level 4 is asked to verify; a level-4 user generates an account and copies its number', async ({

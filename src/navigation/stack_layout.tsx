@@ -10,8 +10,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 /**
- * Wraps each screen of a stack: on web a screen with a sheet or dialog above it is inert, so
- * keyboard focus stays inside the overlay (the stack only hides it from screen readers).
+ * Wraps each screen of a stack: on web a screen with anything above it is inert, so keyboard
+ * focus stays inside the sheet, dialog or page on top (the stack only hides it from screen
+ * readers). A sheet beneath a page would otherwise keep pulling Tab back into itself.
  */
 type Covering = {
   route: { key: string };
@@ -22,10 +23,16 @@ type Covering = {
   children: React.ReactNode;
 };
 
-function isCovered(overlays: ReadonlySet<string>, { route, navigation }: Omit<Covering, 'children'>) {
+/** What lies above a screen: nothing, a sheet or dialog (among others), or pages only. */
+function coveredBy(
+  overlays: ReadonlySet<string>,
+  { route, navigation }: Omit<Covering, 'children'>,
+): 'none' | 'overlay' | 'page' {
   const routes = navigation.getState().routes;
   const at = routes.findIndex((r) => r.key === route.key);
-  return at >= 0 && routes.slice(at + 1).some((r) => overlays.has(r.name));
+  const above = at >= 0 ? routes.slice(at + 1) : [];
+  if (above.length === 0) return 'none';
+  return above.some((r) => overlays.has(r.name)) ? 'overlay' : 'page';
 }
 
 // The control that held focus when a screen was last covered: a sheet whose module loads on
@@ -36,16 +43,19 @@ let focusWhenCovered: Element | null = null;
 export const focusBeforeCover = (): Element | null => focusWhenCovered;
 
 function Covered({ overlays, children, ...where }: Covering & { overlays: ReadonlySet<string> }) {
-  const [covered, setCovered] = useState(() => isCovered(overlays, where));
-  const was = useRef(covered);
+  const [covered, setCovered] = useState(() => coveredBy(overlays, where) !== 'none');
+  const was = useRef(coveredBy(overlays, where) === 'overlay');
   const { navigation, route } = where;
   useEffect(() => {
     const update = () => {
-      const now = isCovered(overlays, { navigation, route });
+      const by = coveredBy(overlays, { navigation, route });
+      const overlaid = by === 'overlay';
       // Read before the inert mark lands, while the opener still has focus.
-      if (now && !was.current && typeof document !== 'undefined') focusWhenCovered = document.activeElement;
-      was.current = now;
-      setCovered(now);
+      if (overlaid && !was.current && typeof document !== 'undefined') {
+        focusWhenCovered = document.activeElement;
+      }
+      was.current = overlaid;
+      setCovered(by !== 'none');
     };
     update();
     return navigation.addListener('state', update);
