@@ -5,7 +5,7 @@ import { navigationRef, pop } from '../../src/navigation/navigator';
 import { IdDocument } from '../../src/store/id_document';
 import { LIGHT_RED, showErrorSnackbar } from '../../src/widgets/snackbar';
 import { fakeClock } from '../auth/clock';
-import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes } from '../harness';
+import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { Reply, ScriptedService } from '../scripted_service';
 
 jest.mock('../../src/platform/photo_picker');
@@ -164,6 +164,8 @@ describe('document photo and selfie', () => {
     await openList(service());
     press('National ID Card');
     await waitFor(() => expect(currentRoute()).toBe('IdentityVerificationIDPhotoCapture'));
+    // The chosen document is written to the record; its photo and number never are.
+    expect([stored('id_type'), stored('id_name')]).toEqual(['NATIONAL_ID', 'National ID Card']);
     expect(
       screen.getByText(
         'Take a photo of your National ID Card data page and enter the National ID Card number',
@@ -185,6 +187,10 @@ describe('document photo and selfie', () => {
     expect(cont()).toBeDisabled();
     // The document is taken with the rear camera.
     expect(camera.asked).toEqual(['back', 'back']);
+    fireEvent.changeText(screen.getByLabelText('ID Number'), 'A123');
+    press('CONTINUE');
+    await waitFor(() => expect(currentRoute()).toBe('IdentityVerificationSelfieInstruction'));
+    expect([stored('id_number'), stored('id_photo_base64')]).toEqual([undefined, undefined]);
   });
 
   test('SUBMIT waits 10 seconds, then sends the document and selfie in order; the result replaces the flow', async () => {

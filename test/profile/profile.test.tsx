@@ -69,19 +69,27 @@ describe('profile', () => {
   });
 
   test.each([
-    [0, true],
-    [1, false],
-  ])('without a stored phone number at level %i the row is red; tappable: %s', async (level, tappable) => {
-    await openProfile({ ...SIGNED_IN, verification_level: level });
-    expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureRed);
-    if (!tappable) {
-      expect(button('Phone Number')).toBeNull();
-      return;
-    }
-    fireEvent.press(button('Phone Number')!);
-    await waitFor(() => expect(currentRoute()).toBe('InitiatePhoneNumberVerification'));
-    expect(screen.getByText('Update Phone Number')).toBeTruthy();
-  });
+    [0, true, undefined],
+    [1, false, undefined],
+    [0, true, ''],
+  ])(
+    'without a stored phone number at level %i the row is red; tappable: %s',
+    async (level, tappable, phone) => {
+      await openProfile({
+        ...SIGNED_IN,
+        verification_level: level,
+        ...(phone === undefined ? {} : { phone_number: phone }),
+      });
+      expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureRed);
+      if (!tappable) {
+        expect(button('Phone Number')).toBeNull();
+        return;
+      }
+      fireEvent.press(button('Phone Number')!);
+      await waitFor(() => expect(currentRoute()).toBe('InitiatePhoneNumberVerification'));
+      expect(screen.getByText('Update Phone Number')).toBeTruthy();
+    },
+  );
 
   test('the avatar opens the own QR code', async () => {
     await openProfile();

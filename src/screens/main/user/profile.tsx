@@ -23,7 +23,8 @@ function readProfile() {
   return {
     firstName: Session.text(KEYS.firstName) ?? '',
     lastName: Session.text(KEYS.lastName) ?? '',
-    phoneNumber: Session.text(KEYS.phoneNumber),
+    // An empty stored number counts as none.
+    phoneNumber: Session.text(KEYS.phoneNumber) || undefined,
     username: Session.text(KEYS.username) ?? '',
     level: levelOf(Session.level()),
   };

@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { documentTypes } from '../../../../api/identity';
 import { Config } from '../../../../config';
 import { Palette, Style } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
+import { useOnStack } from '../../../../navigation/navigator';
 import { IdDocument, type IdDocumentChoice } from '../../../../store/id_document';
-import { KEYS, Session } from '../../../../store/user_store';
+import { KEYS, Session, UserStore } from '../../../../store/user_store';
 import { ShimmerList } from '../../../../widgets/shimmer_list';
 import { LIGHT_RED, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
@@ -53,9 +54,23 @@ export function IdentityVerificationDocumentSelect() {
     };
   }, [country]);
 
-  const choose = (document: IdDocumentChoice) => {
+  const onStack = useOnStack();
+  const choosing = useRef(false);
+
+  // The choice is kept in memory for the submission and written to the record as well.
+  const choose = async (document: IdDocumentChoice) => {
+    if (choosing.current) return;
+    choosing.current = true;
     IdDocument.choose(document);
-    pushSlideUp('IdentityVerificationIDPhotoCapture');
+    const userStore = new UserStore();
+    try {
+      await Promise.all([userStore.setIDType(document.type), userStore.setIDName(document.name)]);
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    } finally {
+      choosing.current = false;
+    }
+    if (onStack()) pushSlideUp('IdentityVerificationIDPhotoCapture');
   };
 
   return (
@@ -87,7 +102,7 @@ export function IdentityVerificationDocumentSelect() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={document.name}
-              onPress={() => choose(document)}
+              onPress={() => void choose(document)}
               style={styles.card}
             >
               <View style={styles.avatar}>
