@@ -89,12 +89,26 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   // Withdraw, sending with the keyboard.
   await openCard(page);
   await expect(page.getByText('Your card is inactive. Enable it to resume spending.')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Withdraw' }).click();
+  const withdrawButton = page.getByRole('button', { name: 'Withdraw' });
+  await withdrawButton.click();
   await expect(page.getByRole('heading', { name: 'Card Withdrawal' })).toBeVisible();
   const withdrawAmount = page.getByRole('textbox', { name: 'Amount' });
   await expect(withdrawAmount).toBeFocused();
+  // Escape from inside the field closes the sheet and gives the focus back to its opener.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Card Withdrawal' })).toHaveCount(0);
+  await expect(withdrawButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(withdrawAmount).toBeFocused();
   await withdrawAmount.pressSequentially('010');
   await expect(page.getByText('3/4')).toBeVisible();
+  // Tab from the field stays inside the sheet.
+  const sheet = page.getByRole('dialog', { name: 'Card Withdrawal' });
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await withdrawAmount.focus();
   await withdrawAmount.press('Enter');
   await expect(page.getByText('Successfully withdrew 10 USD from card')).toBeVisible();
   await done(page);

@@ -69,6 +69,8 @@ export const Palette = {
   blueGrey: ColorConverter.hexToColor('607D8B'),
   /** The review summary's panel. */
   panel: ColorConverter.hexToColor('F8F6ED'),
+  /** Text links on a light surface (indigo). */
+  link: ColorConverter.hexToColor('3F51B5'),
   successTint: ColorConverter.hexToColor('E0F2F1'),
   errorRed: ColorConverter.hexToColor('FF1744'),
   lightRed: ColorConverter.hexToColor('FF5252'),

@@ -80,7 +80,7 @@ export function closeOnBack(close: () => void): () => void {
 }
 
 function onKeyDown(e: KeyboardEvent) {
-  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
   const close = closers[closers.length - 1];
   if (close) close();
   else if (binding && !outsideModalOpen()) binding.escape();
@@ -91,11 +91,12 @@ export function bindBrowserHistory(next: BackBinding): () => void {
   if (!onWeb()) return () => undefined;
   binding = next;
   window.addEventListener('popstate', onPopState);
-  document.addEventListener('keydown', onKeyDown);
+  // Capture: text fields stop their key events from bubbling past the app's root.
+  document.addEventListener('keydown', onKeyDown, true);
   syncBrowserHistory();
   return () => {
     if (binding === next) binding = null;
     window.removeEventListener('popstate', onPopState);
-    document.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('keydown', onKeyDown, true);
   };
 }

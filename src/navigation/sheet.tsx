@@ -39,7 +39,11 @@ function useModalFocus(frame: React.RefObject<View | null>) {
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' || !el || el.closest('[inert]') || outsideModalOpen()) return;
       const stops = [...el.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-        (n) => n.tabIndex >= 0 && !n.closest('[inert]') && n.getClientRects().length > 0,
+        (n) =>
+          n.tabIndex >= 0 &&
+          !n.matches(':disabled') &&
+          !n.closest('[inert]') &&
+          n.getClientRects().length > 0,
       );
       if (stops.length === 0) return;
       const first = stops[0];
@@ -54,9 +58,10 @@ function useModalFocus(frame: React.RefObject<View | null>) {
         first.focus();
       }
     };
-    document.addEventListener('keydown', onKeyDown);
+    // Capture: text fields stop their key events from bubbling past the app's root.
+    document.addEventListener('keydown', onKeyDown, true);
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
       // Once the stack has dropped the inert mark from the screen beneath.
       setTimeout(() => {
         if (opener?.isConnected) opener.focus?.();

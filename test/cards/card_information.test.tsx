@@ -107,6 +107,12 @@ describe('state and actions', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
+  test('"View card details" is an indigo link, not the primary colour', async () => {
+    await openCard();
+    const flat = [screen.getByText('View card details').props.style].flat(Infinity);
+    expect(flat).toContainEqual(expect.objectContaining({ color: expect.stringMatching(/#3f51b5/i) }));
+  });
+
   test('a card without a number or a name still draws', async () => {
     await openCard(cardRecord({ cardPan: null, billingName: null, cardType: null, exp: null }));
     expect(screen.getAllByText('****')).toHaveLength(4);

@@ -192,7 +192,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
         onPress={openDetails}
         style={styles.details}
       >
-        <Feather name="eye" size={15} color={Palette.primary} />
+        <Feather name="eye" size={15} color={Palette.link} />
         <AppText style={styles.detailsText}>View card details</AppText>
       </Pressable>
       <AppText accessibilityRole="header" style={styles.heading}>
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 4,
   },
-  detailsText: { color: Palette.primary, fontSize: 12, textDecorationLine: 'underline' },
+  detailsText: { color: Palette.link, fontSize: 12, textDecorationLine: 'underline' },
   heading: {
     fontSize: 16,
     fontWeight: '700',
