@@ -1,12 +1,7 @@
 import React from 'react';
-import { Pressable, StyleProp, ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { fitWithin } from './photo_size';
-
-/** A photo ready to send: a picture to show and its file bytes in standard Base64. */
-export type Photo = { uri: string; base64: string };
-
-export type CameraSide = 'front' | 'back';
+import { fitWithin, type CameraSide, type Photo, type PhotoButtonProps } from './photo_size';
 
 /**
  * Takes one photo with the camera, shrunk to fit 640 × 480 and turned upright from its recorded
@@ -37,19 +32,8 @@ export async function takePhoto(camera: CameraSide): Promise<Photo | null> {
   return { uri: image.uri, base64: image.base64 };
 }
 
-type Props = {
-  camera: CameraSide;
-  /** The control's name for assistive technology. */
-  label: string;
-  /** Only the focused screen's control takes photos. */
-  active?: boolean;
-  onPhoto: (photo: Photo) => void;
-  children: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-};
-
 /** A pressable area that takes a photo; taking none changes nothing. */
-export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: Props) {
+export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: PhotoButtonProps) {
   const press = async () => {
     try {
       const photo = await takePhoto(camera);
@@ -71,3 +55,5 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
     </Pressable>
   );
 }
+
+export type { CameraSide, Photo };

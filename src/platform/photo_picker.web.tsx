@@ -1,12 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleProp, ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { fitWithin } from './photo_size';
-
-/** A photo ready to send: a picture to show and its file bytes in standard Base64. */
-export type Photo = { uri: string; base64: string };
-
-export type CameraSide = 'front' | 'back';
+import { fitWithin, type CameraSide, type Photo, type PhotoButtonProps } from './photo_size';
 
 const SENT_AS_IS = /^image\/(jpeg|png)$/;
 
@@ -52,19 +47,8 @@ export async function readPhoto(file: File): Promise<Photo> {
   return { uri: jpeg, base64: base64Of(jpeg) };
 }
 
-type Props = {
-  camera: CameraSide;
-  /** The control's name for assistive technology. */
-  label: string;
-  /** Only the focused screen's control takes photos (and holds a file input). */
-  active?: boolean;
-  onPhoto: (photo: Photo) => void;
-  children: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-};
-
 /** On the web the camera is a file input: phones offer their camera for it, computers a file. */
-export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: Props) {
+export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: PhotoButtonProps) {
   const input = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
@@ -117,3 +101,5 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
     </>
   );
 }
+
+export type { CameraSide, Photo };

@@ -1,3 +1,23 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A photo as the verification flow sends it: Base64 without any prefix. */
+export type Photo = { uri: string; base64: string };
+
+export type CameraSide = 'front' | 'back';
+
+/** The props of the photo control, on every platform. */
+export type PhotoButtonProps = {
+  camera: CameraSide;
+  /** The control's name for assistive technology. */
+  label: string;
+  /** Only the focused screen's control takes photos. */
+  active?: boolean;
+  onPhoto: (photo: Photo) => void;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
 /** The largest photo the verification flow sends. */
 export const MAX_PHOTO = { width: 640, height: 480 } as const;
 

@@ -1,9 +1,7 @@
 // Test double of the camera: tests queue what the next presses give.
 import React from 'react';
-import { Pressable, StyleProp, ViewStyle } from 'react-native';
-
-export type Photo = { uri: string; base64: string };
-export type CameraSide = 'front' | 'back';
+import { Pressable } from 'react-native';
+import type { CameraSide, Photo, PhotoButtonProps } from '../photo_size';
 
 const queue: (Photo | null)[] = [];
 
@@ -25,16 +23,7 @@ export async function takePhoto(camera: CameraSide): Promise<Photo | null> {
   return queue.shift() ?? null;
 }
 
-type Props = {
-  camera: CameraSide;
-  label: string;
-  active?: boolean;
-  onPhoto: (photo: Photo) => void;
-  children: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-};
-
-export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: Props) {
+export function PhotoButton({ camera, label, active = true, onPhoto, children, style }: PhotoButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,3 +40,5 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
     </Pressable>
   );
 }
+
+export type { CameraSide, Photo };
