@@ -87,10 +87,6 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
       }
     });
 
-  const submit = () => {
-    if (valid && enabled) void fund();
-  };
-
   return (
     <Sheet scroll title="Fund Card">
       <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
@@ -103,7 +99,6 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
         allow={DIGITS}
         keyboardType="number-pad"
         inputMode="numeric"
-        onSubmitEditing={submit}
       />
       <BusySpace busy={busy} />
       <AppButton

@@ -64,9 +64,6 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
         keyboardType="number-pad"
         inputMode="numeric"
         containerStyle={styles.field}
-        onSubmitEditing={() => {
-          if (valid && enabled) void withdraw();
-        }}
       />
       <BusySpace busy={busy} />
       <AppButton

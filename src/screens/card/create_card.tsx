@@ -56,9 +56,6 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
         allow={DIGITS}
         keyboardType="number-pad"
         inputMode="numeric"
-        onSubmitEditing={() => {
-          if (valid && enabled) void create();
-        }}
       />
       <BusySpace busy={busy} />
       <AppButton

@@ -93,9 +93,6 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
         keyboardType="decimal-pad"
         inputMode="decimal"
         returnKeyType="done"
-        onSubmitEditing={() => {
-          if (valid && enabled) void next();
-        }}
       />
       <BusySpace busy={busy} />
       <AppButton title="NEXT" width="90%" disabled={!(valid && enabled)} onPress={next} />
