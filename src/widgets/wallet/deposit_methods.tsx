@@ -5,23 +5,16 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { logError } from '../../helpers/api_client';
 import { Palette, Style } from '../../helpers/style';
-import { openSheet, pop } from '../../navigation/navigator';
+import { openSheet } from '../../navigation/navigator';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { Sheet } from '../../navigation/sheet';
 import { mediumImpact } from '../../platform/haptics';
 import { KEYS, Session } from '../../store/user_store';
 import { showMyDialog } from '../dialog_box';
-import { MenuRow } from '../menu_row';
+import { MethodsSheet, type MethodEntry } from './methods_sheet';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
-export type DepositEntry = {
-  title: string;
-  subtitle: string;
-  icon: Icon | 'bitcoin';
-  /** Runs after the menu has closed. */
-  open: () => void;
-};
+export type DepositEntry = MethodEntry & { icon: Icon | 'bitcoin' };
 
 type AddCashArgs = RootParams['AddCash'];
 
@@ -145,33 +138,20 @@ function BitcoinMark() {
   );
 }
 
-/** "Select your preferred method": each entry closes the menu, then opens its flow. */
+/** The deposit menu of a wallet. */
 export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
-  const entries = depositEntries(route.params.currency);
   return (
-    <Sheet height={0.8} scroll title="Select your preferred method">
-      {entries.map((entry, i) => (
-        <MenuRow
-          key={entry.title}
-          divided={i > 0}
-          leading={
-            entry.icon === 'bitcoin' ? (
-              <BitcoinMark />
-            ) : (
-              <Feather name={entry.icon} size={20} color={Style.primaryColor} />
-            )
-          }
-          title={entry.title}
-          subtitle={entry.subtitle}
-          strong
-          onPress={() => {
-            pop();
-            entry.open();
-          }}
-        />
-      ))}
-      {entries.length > 0 ? <View style={styles.divider} /> : null}
-    </Sheet>
+    <MethodsSheet
+      entries={depositEntries(route.params.currency)}
+      leading={(entry) =>
+        entry.icon === 'bitcoin' ? (
+          <BitcoinMark />
+        ) : (
+          <Feather name={entry.icon} size={20} color={Style.primaryColor} />
+        )
+      }
+      closed
+    />
   );
 }
 
@@ -184,5 +164,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

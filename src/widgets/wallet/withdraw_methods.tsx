@@ -2,14 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 
 import { Style } from '../../helpers/style';
-import { openSheet, pop, push } from '../../navigation/navigator';
+import { openSheet, push } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
-import { Sheet } from '../../navigation/sheet';
-import { MenuRow } from '../menu_row';
+import { MethodsSheet, type MethodEntry } from './methods_sheet';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
-export type WithdrawEntry = { title: string; subtitle: string; icon: Icon; open: () => void };
+export type WithdrawEntry = MethodEntry & { icon: Icon };
 
 const convert = (cur: string): WithdrawEntry => ({
   title: 'Convert',
@@ -71,25 +70,12 @@ export function withdrawEntries(cur: string): WithdrawEntry[] {
   }
 }
 
-/** "Select your preferred method": each entry closes the menu, then opens its flow. */
+/** The withdrawal menu of a wallet. */
 export function WithdrawMethods({ route }: ScreenProps<'WithdrawMethods'>) {
-  const entries = withdrawEntries(route.params.currency);
   return (
-    <Sheet height={0.8} scroll title="Select your preferred method">
-      {entries.map((entry, i) => (
-        <MenuRow
-          key={entry.title}
-          divided={i > 0}
-          leading={<Feather name={entry.icon} size={20} color={Style.primaryColor} />}
-          title={entry.title}
-          subtitle={entry.subtitle}
-          strong
-          onPress={() => {
-            pop();
-            entry.open();
-          }}
-        />
-      ))}
-    </Sheet>
+    <MethodsSheet
+      entries={withdrawEntries(route.params.currency)}
+      leading={(entry) => <Feather name={entry.icon} size={20} color={Style.primaryColor} />}
+    />
   );
 }
