@@ -1,85 +1,47 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { errorText, logError } from './helpers/api_client';
+import { FirstFrame } from './first_frame';
+import { errorText, logError } from './helpers/api_error';
 import { Palette, Style } from './helpers/style';
-import { AppLockLayer } from './navigation/app_lock';
-import { syncBrowserHistory } from './navigation/browser_history';
-import { navigationRef } from './navigation/navigator';
-import { RootNavigator } from './navigation/root_navigator';
-import type { RouteName } from './navigation/routes';
-import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
-import { lockPortrait } from './platform/orientation';
 import { Push } from './platform/push';
-import { openStore } from './store/store_handle';
+import { launchMetrics } from './platform/window_metrics';
+import { openStore, signedInHint } from './store/store_handle';
 import { KEYS } from './store/user_store';
-import { SnackbarHost } from './widgets/snackbar';
+import { AppButton } from './widgets/controls';
 import { AppText } from './widgets/text';
-
-export const LOCK_LATENCY_MS = 30_000;
-const SIGNED_OUT_START = { name: 'Landing' } as const;
-
-/** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
-function tappedTextField(e: GestureResponderEvent | undefined): boolean {
-  const target = ((e?.nativeEvent as { target?: unknown } | undefined)?.target ?? null) as {
-    tagName?: unknown;
-    isContentEditable?: unknown;
-  } | null;
-  if (!target || typeof target !== 'object') return false;
-  const tag = typeof target.tagName === 'string' ? target.tagName.toUpperCase() : '';
-  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true;
-}
-
-/** A tap that no control takes closes the keyboard; a tap on a text field keeps its focus. */
-function dismissKeyboard(e?: GestureResponderEvent) {
-  if (!tappedTextField(e)) Keyboard.dismiss();
-}
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
-};
-
-function onRootStateChange() {
-  syncBrowserHistory();
-}
-
-/** The application root. */
-export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
-  if (!useAppFonts()) return null;
-  return (
-    <View style={styles.fill}>
-      <Pressable
-        accessible={false}
-        style={styles.fill}
-        onPress={dismissKeyboard}
-        focusable={false}
-        testID="keyboard-dismiss"
-      >
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Zephra' }}
-          onReady={syncBrowserHistory}
-          onStateChange={onRootStateChange}
-        >
-          <RootNavigator initial={initial} />
-        </NavigationContainer>
-      </Pressable>
-      <SnackbarHost />
-    </View>
-  );
-}
 
 type Boot =
   { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
 
+type AppModule = typeof import('./app_root');
+
+let loading: Promise<AppModule> | null = null;
+
+/** The rest of the app, navigation included (on web, its own file, fetched once). */
+function loadApp(): Promise<AppModule> {
+  loading ??= import('./app_root').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/**
+ * The process root: opens the store, draws the first screen at once and loads the rest of the app
+ * (navigation included) behind it, which then takes over from that first frame.
+ */
 export function Root() {
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
+  // On web the first frame is drawn at once, from what the record says until the store is open.
+  const [hint] = useState(signedInHint);
+  const [metrics] = useState(launchMetrics);
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     (async () => {
       try {
@@ -92,23 +54,47 @@ export function Root() {
     })().catch((e: unknown) => setBoot({ phase: 'failed', reason: errorText(e) }));
   }, []);
 
+  // The first frame waits for none of the app: it takes over once both are in.
+  const ready = boot.phase === 'ready';
   useEffect(() => {
-    if (boot.phase === 'ready') void lockPortrait();
-  }, [boot.phase]);
+    if (!ready) return;
+    let live = true;
+    loadApp().then(
+      (m) => live && setApp(() => m),
+      (e: unknown) => {
+        logError(e);
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, attempt]);
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        {boot.phase === 'ready' ? (
+      <SafeAreaProvider initialMetrics={metrics}>
+        {boot.phase === 'ready' || (boot.phase === 'starting' && hint !== null) ? (
           // On wide screens the app and its lock share one centred phone-width column.
           <View style={styles.outer}>
             <View style={styles.column}>
-              <AppLockLayer
-                enabled={boot.loggedIn}
-                latencyMs={LOCK_LATENCY_MS}
-                // Signed out, the carousel is the first frame (the splash would only route there).
-                root={() => <MyApp initial={boot.loggedIn ? undefined : SIGNED_OUT_START} />}
-              />
+              {app && boot.phase === 'ready' ? (
+                <app.LockedApp loggedIn={boot.loggedIn} />
+              ) : loadFailed ? (
+                <View style={styles.failed}>
+                  <AppText style={styles.message}>Zephra could not be loaded. Check your connection.</AppText>
+                  <AppButton
+                    title="TRY AGAIN"
+                    width="60%"
+                    onPress={() => {
+                      setLoadFailed(false);
+                      setAttempt((n) => n + 1);
+                    }}
+                  />
+                </View>
+              ) : (
+                <FirstFrame locked={boot.phase === 'ready' ? boot.loggedIn : hint === true} />
+              )}
             </View>
           </View>
         ) : boot.phase === 'failed' ? (
@@ -124,6 +110,8 @@ export function Root() {
 /** Process entry: registers the root, which opens the store and then starts the UI under the lock. */
 export function main() {
   registerRootComponent(Root);
+  // Fetched while the first frame is drawn.
+  void loadApp().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
@@ -137,4 +125,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16, color: Palette.mutedText },
 });

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApp, Root } from '../src/main';
-import { preloadAll } from '../src/navigation/lazy';
+import { MyApp } from '../src/app_root';
+import { Root } from '../src/main';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
 import { GestureRoot } from '../src/platform/gesture_root';
@@ -69,8 +69,6 @@ export async function renderRoute(
 ) {
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? SIGNED_IN);
-  // Screens loaded on first use are in hand before the first frame, as after a visit in the app.
-  await preloadAll();
   render(
     <Frame>
       <MyApp initial={{ name, params }} />
@@ -85,7 +83,6 @@ export async function renderLaunch(options: { record?: Record_; service?: Script
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? {});
   resetStoreForTests();
-  await preloadAll();
   render(
     <Frame>
       <Root />

@@ -3,6 +3,8 @@ import { decodeObject, type JsonObject } from '../models/json';
 import { Session } from '../store/user_store';
 import { ApiError } from './api_error';
 
+export { errorText, logError } from './api_error';
+
 export { ApiError, decodeObject };
 
 export class ApiClient {
@@ -69,11 +71,3 @@ export const messageOf = (obj: Envelope): string =>
   typeof obj.message === 'string' ? obj.message : obj.message == null ? '' : String(obj.message);
 
 /** A failure's own text, for the debug log or the snackbar. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
-export function logError(e: unknown): void {
-  console.log(errorText(e));
-}

@@ -5,3 +5,13 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 }
+
+/** The text of anything thrown. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+export function logError(e: unknown): void {
+  console.log(errorText(e));
+}

@@ -2,6 +2,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { FormScope } from '../widgets/form_scope';
+
 /**
  * Options of every screen. The floating header mode (with no header drawn) keeps each card as tall
  * as the window on web: otherwise a stack that fills the page lets the page grow to its content,
@@ -10,7 +12,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 export const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 /**
- * Wraps each screen of a stack: on web a screen with anything above it is inert, so keyboard
+ * Wraps each screen of a stack: its controls form one form (see `FormScope`), and on web a screen
+ * with anything above it is inert, so keyboard
  * focus stays inside the sheet, dialog or page on top (the stack only hides it from screen
  * readers). A sheet beneath a page would otherwise keep pulling Tab back into itself.
  */
@@ -69,8 +72,11 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
 
 export function coveredLayout(overlays: ReadonlySet<string>) {
   return function layout(props: Covering): React.ReactElement {
-    if (Platform.OS !== 'web') return <>{props.children}</>;
-    return <Covered overlays={overlays} {...props} />;
+    return (
+      <FormScope.Provider value={props.route.key}>
+        {Platform.OS === 'web' ? <Covered overlays={overlays} {...props} /> : props.children}
+      </FormScope.Provider>
+    );
   };
 }
 

@@ -1,168 +1,23 @@
-import Feather from '@expo/vector-icons/Feather';
-import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
 
-import { Palette, Style } from '../helpers/style';
-import { push } from '../navigation/navigator';
-import { MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from '../widgets/art';
-import { AppButton, IconButton } from '../widgets/controls';
-import { AppText } from '../widgets/text';
-
-const PAGES = [
-  {
-    art: <WMark height={100} color={Style.primaryColor} />,
-    title: 'Welcome to Zephra',
-    body: 'The smartest way to make and accept borderless payments.',
-  },
-  {
-    art: <QrScanArt height={200} />,
-    title: 'Free Payments',
-    body: 'Send and receive money for free with Zephbeam. Just enter a $zephtag or scan to pay touch-free.',
-  },
-  {
-    art: <VirtualCardArt height={200} />,
-    title: 'Virtual Card',
-    body: 'Make online payments easily using your virtual card.',
-  },
-  {
-    art: <MultiCurrencyArt height={200} />,
-    title: 'One Account',
-    body: 'One account for all your financial needs.',
-  },
-];
-
-/** The forward button's page turn. */
-const TURN_MS = 350;
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+import { takeLanding } from '../navigation/handoff';
+import { useNav } from '../navigation/navigator';
+import { LandingView } from '../widgets/landing_view';
 
 /** The intro carousel: the signed-out home. */
 export function Landing() {
-  const insets = useSafeAreaInsets();
-  const scroller = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(0);
-  // A page turn in progress: the scroll is driven frame by frame, without snapping.
-  const [turn, setTurn] = useState<{ from: number; to: number } | null>(null);
-
+  const nav = useNav();
+  // The first frame's carousel, drawn before the app loaded, hands over its page and a button
+  // pressed meanwhile.
+  const [left] = useState(takeLanding);
   useEffect(() => {
-    if (!turn) return;
-    const progress = new Animated.Value(0);
-    const id = progress.addListener(({ value }) => {
-      scroller.current?.scrollTo({ x: turn.from + (turn.to - turn.from) * value, animated: false });
-    });
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: TURN_MS,
-      easing: EASE_IN,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) setTurn(null);
-    });
-    return () => {
-      progress.removeListener(id);
-      progress.stopAnimation();
-    };
-  }, [turn]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.x;
-    if (!width || turn) return;
-    const next = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (next !== page && next >= 0 && next < PAGES.length) setPage(next);
-  };
-
-  const forward = () => {
-    const next = Math.min(page + 1, PAGES.length - 1);
-    setPage(next);
-    setTurn({ from: offset.current, to: next * width });
-  };
-
+    if (left?.action) nav.push(left.action);
+  }, [left, nav]);
   return (
-    <View style={styles.root}>
-      <StatusBar style="dark" />
-      {/* An app bar without title on the background colour. */}
-      <View style={{ height: insets.top + APP_BAR_HEIGHT }} />
-      <View style={styles.upper} testID="intro-pages" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled={!turn}
-          bounces
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          style={styles.carousel}
-        >
-          {PAGES.map((p, i) => (
-            <View
-              key={p.title}
-              style={[styles.page, { width: width || undefined }]}
-              accessibilityElementsHidden={i !== page}
-              importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={i !== page}
-            >
-              {p.art}
-              <AppText style={styles.title}>{p.title}</AppText>
-              <AppText style={styles.body}>{p.body}</AppText>
-            </View>
-          ))}
-        </ScrollView>
-        <View style={styles.controls}>
-          <View style={styles.side} />
-          <View style={styles.dots}>
-            {PAGES.map((p, i) => (
-              <View
-                key={p.title}
-                style={[
-                  styles.dot,
-                  { backgroundColor: i === page ? Style.primaryColor : Palette.inactiveDot },
-                ]}
-              />
-            ))}
-          </View>
-          <View style={styles.side}>
-            {page < PAGES.length - 1 ? (
-              <IconButton label="Next" onPress={forward}>
-                <Feather name="arrow-right" size={24} color={Style.primaryColor} />
-              </IconButton>
-            ) : (
-              <AppText> </AppText>
-            )}
-          </View>
-        </View>
-      </View>
-      <View style={styles.lower}>
-        <AppButton title="REGISTER" onPress={() => push('Register')} style={styles.half} />
-        <AppButton title="LOGIN" variant="outlined" onPress={() => push('Login')} style={styles.half} />
-      </View>
-    </View>
+    <LandingView
+      initialPage={left?.page}
+      onRegister={() => nav.push('Register')}
+      onLogin={() => nav.push('Login')}
+    />
   );
 }
-
-const APP_BAR_HEIGHT = 56;
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  upper: { flex: 6 },
-  carousel: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginTop: 24, textAlign: 'center' },
-  body: { fontSize: 18, marginTop: 12, textAlign: 'center' },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
-  side: { width: 56, alignItems: 'flex-end' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  lower: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
-  half: { flex: 1 },
-});

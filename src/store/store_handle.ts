@@ -158,12 +158,15 @@ export async function openStore(): Promise<StoreHandle> {
   if (handle) return handle;
   const fresh = new StoreHandle();
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+  // With no record there is no session to read a token for (a first visit opens no database).
   const [entries, token] = await Promise.all([
     AsyncStorage.multiGet(keys),
-    SecureToken.read().catch((e: unknown) => {
-      console.log(String(e instanceof Error ? e.message : e));
-      return null;
-    }),
+    keys.length === 0
+      ? null
+      : SecureToken.read().catch((e: unknown) => {
+          console.log(String(e instanceof Error ? e.message : e));
+          return null;
+        }),
   ]);
   fresh.load(entries as [string, string | null][], token);
   // Keys without a token (on web without a secure context the token lives only as long as the
@@ -172,6 +175,23 @@ export async function openStore(): Promise<StoreHandle> {
   watchOtherTabs();
   handle = fresh;
   return handle;
+}
+
+/**
+ * On web, whether the record says signed in, read at once from the browser's storage (where the
+ * record's values live) so the first screen is drawn before the store has opened; elsewhere
+ * null. `openStore` has the last word.
+ */
+export function signedInHint(): boolean | null {
+  if (Platform.OS !== 'web' || typeof localStorage === 'undefined') return null;
+  try {
+    const raw = localStorage.getItem(PREFIX + LOGGED_IN_KEY);
+    if (raw === null) return false;
+    const parsed = JSON.parse(raw) as { k?: unknown; v?: unknown };
+    return parsed.k === 'b' && parsed.v === true;
+  } catch {
+    return null;
+  }
 }
 
 /** The global store handle; start-up opens it before any screen exists. */

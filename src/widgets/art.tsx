@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from './svg';
 
 import { Palette } from '../helpers/style';
 

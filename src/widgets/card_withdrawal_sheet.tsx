@@ -7,7 +7,8 @@ import { useForm } from '../helpers/form';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { DIGITS, useCardResult, withinCardBounds } from './amount_sheet';
-import { AppButton, TextField } from './controls';
+import { AppButton } from './controls';
+import { TextField } from './text_field';
 import { BusySpace } from './form_views';
 import { showErrorSnackbar } from './snackbar';
 

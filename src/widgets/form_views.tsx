@@ -7,8 +7,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Palette, Style } from '../helpers/style';
 import { pop } from '../navigation/navigator';
 import { AppBar, BackArrow } from './app_bar';
-import { TextField } from './controls';
+import { TextField } from './text_field';
 import { AppText } from './text';
+import { Loader } from './loader';
 
 /** A full page with a top bar in the primary colour, a back control and a title. */
 export function PageFrame({ title, children }: { title: string; children: React.ReactNode }) {
@@ -36,7 +37,7 @@ export function SheetTitle({ title }: { title: string }) {
 
 /** The shared spinner while busy, otherwise an empty space of the same height. */
 export function BusySpace({ busy }: { busy: boolean }) {
-  return <View style={styles.busy}>{busy ? Style.loader : null}</View>;
+  return <View style={styles.busy}>{busy ? <Loader /> : null}</View>;
 }
 
 /** A 65-high chooser showing the chosen item; named by its label. */

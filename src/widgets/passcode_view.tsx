@@ -1,12 +1,15 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
 import { Palette } from '../helpers/style';
+import { piecewise, tween } from '../helpers/tween';
 
 export const PASSCODE_LENGTH = 4;
 const SHAKE_MS = 500;
+// The shake: sideways offsets at points of its course.
+const SHAKE_AT = [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1];
+const SHAKE_TO = [0, -10, 10, -10, 10, -5, 0];
 
 type Listener = (accepted: boolean) => void;
 
@@ -42,7 +45,17 @@ type Props = {
   onSignOut: () => void;
   /** Shown under the keypad. */
   footer?: React.ReactNode;
+  /** Digits already typed (a full entry is checked at once). */
+  initialEntry?: string;
+  /** Told of every change to the typed digits. */
+  onEntry?: (entry: string) => void;
 };
+
+/** Whether a node lies in a part of the page that is covered (inert), so not on top. */
+function covered(node: unknown): boolean {
+  const el = node as { closest?: (selector: string) => unknown } | null;
+  return typeof el?.closest === 'function' && el.closest('[inert]') !== null;
+}
 
 /** Whether a key went to a text field, which keeps its own typing. */
 function typingInField(target: EventTarget | null): boolean {
@@ -61,40 +74,56 @@ const KEYS = [
  * Four circles and a keypad. A refused passcode shakes the circles and then
  * clears them.
  */
-export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, onSignOut, footer }: Props) {
-  const [entry, setEntryState] = useState('');
-  const current = useRef('');
-  const [shake] = useState(() => new Animated.Value(0));
+export function PasscodeView({
+  title,
+  onPasscodeEntered,
+  results,
+  onAccepted,
+  onSignOut,
+  footer,
+  initialEntry = '',
+  onEntry,
+}: Props) {
+  const [entry, setEntryState] = useState(() => initialEntry.slice(0, PASSCODE_LENGTH));
+  const current = useRef(entry);
+  const [offset, setOffset] = useState(0);
+  const root = useRef<View>(null);
+  const latest = useRef({ onEntry, onPasscodeEntered });
+  useEffect(() => {
+    latest.current = { onEntry, onPasscodeEntered };
+  });
 
   const setEntry = (value: string) => {
     current.current = value;
     setEntryState(value);
+    latest.current.onEntry?.(value);
   };
 
+  // A full entry handed over from an earlier view of this page is checked as if just typed.
   useEffect(() => {
-    let alive = true;
+    if (current.current.length === PASSCODE_LENGTH) latest.current.onPasscodeEntered(current.current);
+  }, []);
+
+  useEffect(() => {
+    let stopShake: (() => void) | null = null;
     const stop = results.listen((accepted) => {
       if (accepted) {
         onAccepted();
         return;
       }
-      shake.setValue(0);
-      Animated.timing(shake, {
-        toValue: 1,
-        duration: SHAKE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(() => {
-        if (!alive) return;
-        current.current = '';
-        setEntryState('');
-      });
+      stopShake?.();
+      stopShake = tween(
+        SHAKE_MS,
+        Easing.linear,
+        (t) => setOffset(piecewise(t, SHAKE_AT, SHAKE_TO)),
+        () => setEntry(''),
+      );
     });
     return () => {
-      alive = false;
+      stopShake?.();
       stop();
     };
-  }, [results, shake, onAccepted]);
+  }, [results, onAccepted]);
 
   const type = (digit: string) => {
     const before = current.current;
@@ -106,16 +135,17 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
 
   const erase = () => setEntry(current.current.slice(0, -1));
 
-  // On web, digits and Backspace typed on a keyboard work the keypad while this page is on top.
+  // On web, digits and Backspace typed on a keyboard work the keypad while this page is on top:
+  // a page, sheet or lock above it makes it inert.
   const keys = useRef({ type, erase });
   useEffect(() => {
     keys.current = { type, erase };
   });
-  const onTop = useIsFocused();
   useEffect(() => {
-    if (Platform.OS !== 'web' || !onTop || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || typingInField(e.target)) return;
+      if (covered(root.current)) return;
       if (/^[0-9]$/.test(e.key)) {
         e.preventDefault();
         keys.current.type(e.key);
@@ -126,12 +156,7 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [onTop]);
-
-  const translateX = shake.interpolate({
-    inputRange: [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1],
-    outputRange: [0, -10, 10, -10, 10, -5, 0],
-  });
+  }, []);
 
   const empty = entry.length === 0;
   const key = (digit: string) => (
@@ -147,19 +172,19 @@ export function PasscodeView({ title, onPasscodeEntered, results, onAccepted, on
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} ref={root}>
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <Animated.View
-        style={[styles.circles, { transform: [{ translateX }] }]}
+      <View
+        style={[styles.circles, { transform: [{ translateX: offset }] }]}
         accessible
         accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
       >
         {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
           <View key={i} style={[styles.circle, i < entry.length && styles.filled]} />
         ))}
-      </Animated.View>
+      </View>
       <View style={styles.keypad}>
         {KEYS.map((row) => (
           <View key={row.join('')} style={styles.row}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Text as SvgText } from './svg';
 
 import { Palette, Style } from '../helpers/style';
 import { Util } from '../helpers/util';

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgotPassword as requestReset } from '../../api/accounts';
 import { useForm } from '../../helpers/form';
-import { Loader, Style } from '../../helpers/style';
+import { Style } from '../../helpers/style';
+import { Loader } from '../../widgets/loader';
 import { useNav } from '../../navigation/navigator';
 import { CodeVerifArt } from '../../widgets/art';
-import { AppButton, TextField } from '../../widgets/controls';
+import { AppButton } from '../../widgets/controls';
+import { TextField } from '../../widgets/text_field';
 import { DEFAULT_SNACKBAR_MS, useSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, BackArrow } from '../../widgets/app_bar';

@@ -1,22 +1,29 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkPin } from '../../api/wallets';
-import { Palette, Style } from '../../helpers/style';
+import { takeLock } from '../../navigation/handoff';
 import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
 import { vibrate } from '../../platform/haptics';
-import { PasscodeResults, PasscodeView } from '../../widgets/passcode_view';
-import { AppText } from '../../widgets/text';
+import { LockPage } from '../../widgets/lock_page';
+import { PasscodeResults } from '../../widgets/passcode_view';
 
 /** The lock page: the wallet PIN, checked by the service, unlocks the app. */
 export function LockScreen() {
   const nav = useNav();
   const { reportUnlock, signOut } = useAppLock();
   const [results] = useState(() => new PasscodeResults());
+  // The first frame's lock page, drawn before the app loaded, hands over its digits and a button
+  // pressed meanwhile.
+  const [left] = useState(takeLock);
 
   useEffect(() => () => results.close(), [results]);
+
+  const forgotPin = () => nav.push('ForgotPassword', { kind: 'PIN' });
+  useEffect(() => {
+    if (left?.action === 'ForgotPin') nav.push('ForgotPassword', { kind: 'PIN' });
+    else if (left?.action === 'SignOut') signOut();
+  }, [left, nav, signOut]);
 
   const onPasscodeEntered = async (pin: string) => {
     const outcome = await checkPin(pin);
@@ -32,29 +39,13 @@ export function LockScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root}>
-      <PasscodeView
-        title="Enter PIN to continue"
-        onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
-        results={results}
-        onAccepted={reportUnlock}
-        onSignOut={signOut}
-        footer={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => nav.push('ForgotPassword', { kind: 'PIN' })}
-            style={styles.forgot}
-          >
-            <AppText style={styles.forgotText}>Forgot PIN?</AppText>
-          </Pressable>
-        }
-      />
-    </SafeAreaView>
+    <LockPage
+      results={results}
+      onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
+      onAccepted={reportUnlock}
+      onSignOut={signOut}
+      onForgotPin={forgotPin}
+      initialEntry={left?.entry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.primaryColor },
-  forgot: { paddingVertical: 12, paddingHorizontal: 16 },
-  forgotText: { color: Palette.white, fontSize: 16, fontWeight: '300', textAlign: 'center' },
-});

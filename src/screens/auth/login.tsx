@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { login as signIn, type SignIn } from '../../api/accounts';
 import { errorText } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
-import { Loader, Style } from '../../helpers/style';
+import { Style } from '../../helpers/style';
+import { Loader } from '../../widgets/loader';
 import { push, replaceAll } from '../../navigation/navigator';
 import { appVersion } from '../../platform/app_info';
 import { Push } from '../../platform/push';
 import { UserStore } from '../../store/user_store';
-import { AppButton, TextField } from '../../widgets/controls';
+import { AppButton } from '../../widgets/controls';
+import { TextField } from '../../widgets/text_field';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../widgets/svg';
 
 import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '../../api/cards';
 import { formatYMMMd } from '../../helpers/date_format';

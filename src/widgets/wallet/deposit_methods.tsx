@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../svg';
 
 import { logError } from '../../helpers/api_client';
 import { Palette, Style } from '../../helpers/style';

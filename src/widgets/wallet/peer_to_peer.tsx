@@ -13,10 +13,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { ScanError, useQrScanner } from '../../platform/qr_scanner';
 import { QrScanArt, VerifiedBadge } from '../art';
-import { AppButton, TextField } from '../controls';
+import { AppButton } from '../controls';
+import { TextField } from '../text_field';
 import { quoted } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
+import { Loader } from '../loader';
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -200,7 +202,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         inputMode="decimal"
       />
       <TextField label="Memo (Optional)" value={memoText} onChangeText={setMemoText} keyboardType="default" />
-      <View style={styles.busy}>{busy ? Style.loader : null}</View>
+      <View style={styles.busy}>{busy ? <Loader /> : null}</View>
       <AppButton title="SEND" width="90%" disabled={!(valid && enabled)} onPress={send} />
       {scanner.view}
     </Sheet>

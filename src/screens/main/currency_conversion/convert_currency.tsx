@@ -6,7 +6,8 @@ import { useForm } from '../../../helpers/form';
 import { openSheet, pop, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
-import { AppButton, TextField } from '../../../widgets/controls';
+import { AppButton } from '../../../widgets/controls';
+import { TextField } from '../../../widgets/text_field';
 import { BusySpace } from '../../../widgets/form_views';
 import { quoteThenReview } from '../../../widgets/outcome_views';
 

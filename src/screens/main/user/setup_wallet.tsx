@@ -5,10 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { setupWallet } from '../../../api/wallets';
 import { errorText, logError } from '../../../helpers/api_client';
 import { useForm } from '../../../helpers/form';
-import { Loader, Style } from '../../../helpers/style';
+import { Style } from '../../../helpers/style';
+import { Loader } from '../../../widgets/loader';
 import { replaceAll } from '../../../navigation/navigator';
 import { Session, UserStore } from '../../../store/user_store';
-import { AppButton, TextField } from '../../../widgets/controls';
+import { AppButton } from '../../../widgets/controls';
+import { TextField } from '../../../widgets/text_field';
 import { showErrorSnackbar } from '../../../widgets/snackbar';
 import { AppBar, SignOutAction } from '../../../widgets/app_bar';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { completePhoneVerify } from '../../../../api/identity';
 import { useForm } from '../../../../helpers/form';
 import { replaceAll, useOnStack } from '../../../../navigation/navigator';
-import { TextField } from '../../../../widgets/controls';
+import { TextField } from '../../../../widgets/text_field';
 import { BusySpace } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { KycButton, KycPage } from './kyc_views';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
 import { IdDocument } from '../../../../store/id_document';
-import { TextField } from '../../../../widgets/controls';
+import { TextField } from '../../../../widgets/text_field';
 import { AppText } from '../../../../widgets/text';
 import { IdCardArt } from '../../../../widgets/user/kyc_art';
 import { KycButton, KycPage, photoBoxStyle, pushSlideUp } from './kyc_views';

@@ -6,7 +6,7 @@ import { initiatePhoneVerify } from '../../../../api/identity';
 import { useForm } from '../../../../helpers/form';
 import { Palette } from '../../../../helpers/style';
 import { useOnStack } from '../../../../navigation/navigator';
-import { TextField } from '../../../../widgets/controls';
+import { TextField } from '../../../../widgets/text_field';
 import { BusySpace } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';

@@ -5,7 +5,7 @@ import { Palette } from '../../../../helpers/style';
 import { openSheet, useNav } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
-import { TextField } from '../../../../widgets/controls';
+import { TextField } from '../../../../widgets/text_field';
 import { AppText } from '../../../../widgets/text';
 import { searchCountries } from './phone_countries';
 

@@ -9,7 +9,7 @@ import { replaceAll, useOnStack } from '../../../../navigation/navigator';
 import { DateField } from '../../../../platform/date_picker';
 import { UserStore } from '../../../../store/user_store';
 import { openChooser } from '../../../../widgets/chooser_sheet';
-import { TextField } from '../../../../widgets/controls';
+import { TextField } from '../../../../widgets/text_field';
 import { BusySpace, ChooserField } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';

@@ -1,0 +1,87 @@
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Style } from './helpers/style';
+import { AppLockLayer } from './navigation/app_lock';
+import { syncBrowserHistory } from './navigation/browser_history';
+import { navigationRef } from './navigation/navigator';
+import { RootNavigator } from './navigation/root_navigator';
+import type { RouteName } from './navigation/routes';
+import { useAppFonts } from './platform/fonts';
+import { lockPortrait } from './platform/orientation';
+import { SnackbarHost } from './widgets/snackbar';
+
+export const LOCK_LATENCY_MS = 30_000;
+const SIGNED_OUT_START = { name: 'Landing' } as const;
+
+/** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
+function tappedTextField(e: GestureResponderEvent | undefined): boolean {
+  const target = ((e?.nativeEvent as { target?: unknown } | undefined)?.target ?? null) as {
+    tagName?: unknown;
+    isContentEditable?: unknown;
+  } | null;
+  if (!target || typeof target !== 'object') return false;
+  const tag = typeof target.tagName === 'string' ? target.tagName.toUpperCase() : '';
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true;
+}
+
+/** A tap that no control takes closes the keyboard; a tap on a text field keeps its focus. */
+function dismissKeyboard(e?: GestureResponderEvent) {
+  if (!tappedTextField(e)) Keyboard.dismiss();
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
+};
+
+function onRootStateChange() {
+  syncBrowserHistory();
+}
+
+/** The application root. */
+export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  if (!useAppFonts()) return null;
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        accessible={false}
+        style={styles.fill}
+        onPress={dismissKeyboard}
+        focusable={false}
+        testID="keyboard-dismiss"
+      >
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Zephra' }}
+          onReady={syncBrowserHistory}
+          onStateChange={onRootStateChange}
+        >
+          <RootNavigator initial={initial} />
+        </NavigationContainer>
+      </Pressable>
+      <SnackbarHost />
+    </View>
+  );
+}
+
+/** The app under its lock, as the first frame hands over to it. */
+export function LockedApp({ loggedIn }: { loggedIn: boolean }) {
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+  return (
+    <AppLockLayer
+      enabled={loggedIn}
+      latencyMs={LOCK_LATENCY_MS}
+      // Signed out, the carousel is the first frame (the splash would only route there).
+      root={() => <MyApp initial={loggedIn ? undefined : SIGNED_OUT_START} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

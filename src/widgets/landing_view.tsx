@@ -1,0 +1,200 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { Easing, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from './art';
+import { AppButton, IconButton } from './controls';
+import Svg, { Path } from './svg';
+import { AppText } from './text';
+import { Palette, Style } from '../helpers/style';
+import { tween } from '../helpers/tween';
+
+const PAGES = [
+  {
+    art: <WMark height={100} color={Style.primaryColor} />,
+    title: 'Welcome to Zephra',
+    body: 'The smartest way to make and accept borderless payments.',
+  },
+  {
+    art: <QrScanArt height={200} />,
+    title: 'Free Payments',
+    body: 'Send and receive money for free with Zephbeam. Just enter a $zephtag or scan to pay touch-free.',
+  },
+  {
+    art: <VirtualCardArt height={200} />,
+    title: 'Virtual Card',
+    body: 'Make online payments easily using your virtual card.',
+  },
+  {
+    art: <MultiCurrencyArt height={200} />,
+    title: 'One Account',
+    body: 'One account for all your financial needs.',
+  },
+];
+
+/** The forward button's page turn. */
+const TURN_MS = 350;
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+
+export const LANDING_PAGES = PAGES.length;
+
+/** The forward arrow (drawn, so that the first screen waits for no icon font). */
+function ArrowRight() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M5 12h14M12 5l7 7-7 7"
+        stroke={Style.primaryColor}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+type Props = {
+  /** The page shown first. */
+  initialPage?: number;
+  /** Told of each page change. */
+  onPage?: (page: number) => void;
+  onRegister: () => void;
+  onLogin: () => void;
+};
+
+/** The intro carousel's pages, dots and buttons. */
+export function LandingView({ initialPage = 0, onPage, onRegister, onLogin }: Props) {
+  const insets = useSafeAreaInsets();
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [width, setWidth] = useState(0);
+  const [page, setPageState] = useState(() => Math.min(Math.max(0, initialPage), PAGES.length - 1));
+  const setPage = (next: number) => {
+    setPageState(next);
+    onPage?.(next);
+  };
+  // A page turn in progress: the scroll is driven frame by frame, without snapping.
+  const [turn, setTurn] = useState<{ from: number; to: number } | null>(null);
+
+  useEffect(() => {
+    if (!turn) return;
+    return tween(
+      TURN_MS,
+      EASE_IN,
+      (t) => scroller.current?.scrollTo({ x: turn.from + (turn.to - turn.from) * t, animated: false }),
+      () => setTurn(null),
+    );
+  }, [turn]);
+
+  // The pages after the one shown are drawn in the next frame: the first one shows sooner.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const drawn = allDrawn ? PAGES : PAGES.slice(0, page + 1);
+
+  // A carousel that starts past its first page goes there once its width is known.
+  const placed = useRef(false);
+  useEffect(() => {
+    if (!width || placed.current) return;
+    placed.current = true;
+    if (page > 0) {
+      offset.current = page * width;
+      scroller.current?.scrollTo({ x: page * width, animated: false });
+    }
+  }, [width, page]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
+    if (!width || turn) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < PAGES.length) setPage(next);
+  };
+
+  const forward = () => {
+    const next = Math.min(page + 1, PAGES.length - 1);
+    setPage(next);
+    setTurn({ from: offset.current, to: next * width });
+  };
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      {/* An app bar without title on the background colour. */}
+      <View style={{ height: insets.top + APP_BAR_HEIGHT }} />
+      <View style={styles.upper} testID="intro-pages" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled={!turn}
+          bounces
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.carousel}
+        >
+          {drawn.map((p, i) => (
+            <View
+              key={p.title}
+              style={[styles.page, { width: width || undefined }]}
+              accessibilityElementsHidden={i !== page}
+              importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== page}
+            >
+              {p.art}
+              <AppText style={styles.title}>{p.title}</AppText>
+              <AppText style={styles.body}>{p.body}</AppText>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.controls}>
+          <View style={styles.side} />
+          <View style={styles.dots}>
+            {PAGES.map((p, i) => (
+              <View
+                key={p.title}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === page ? Style.primaryColor : Palette.inactiveDot },
+                ]}
+              />
+            ))}
+          </View>
+          <View style={styles.side}>
+            {page < PAGES.length - 1 ? (
+              <IconButton label="Next" onPress={forward}>
+                <ArrowRight />
+              </IconButton>
+            ) : (
+              <AppText> </AppText>
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <AppButton title="REGISTER" onPress={onRegister} style={styles.half} />
+        <AppButton title="LOGIN" variant="outlined" onPress={onLogin} style={styles.half} />
+      </View>
+    </View>
+  );
+}
+
+const APP_BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  upper: { flex: 6 },
+  carousel: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginTop: 24, textAlign: 'center' },
+  body: { fontSize: 18, marginTop: 12, textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  side: { width: 56, alignItems: 'flex-end' },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  lower: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,148 @@
+import React, { forwardRef, useRef, useState } from 'react';
+import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
+
+import { Palette, Style } from '../helpers/style';
+import { Member, submitFrom, useFormMember } from './form_members';
+import { AppText, dmSans } from './text';
+
+export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Keeps only what this pattern matches, character by character. */
+  allow?: RegExp;
+  helper?: string;
+  prefix?: string;
+  /** Text shown after the input, inside the box (a currency code). */
+  suffix?: string;
+  showCounter?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A change the filter would cut (a pasted "12.50" in a whole-amount field) keeps the previous
+   * text instead, so no other amount than the one pasted can appear.
+   */
+  refuseCut?: boolean;
+};
+
+/** Keeps only the characters of `text` that `allow` accepts. */
+export function filterText(text: string, allow?: RegExp): string {
+  if (!allow) return text;
+  let out = '';
+  for (const ch of text) if (allow.test(ch)) out += ch;
+  return out;
+}
+
+/**
+ * Outlined text field whose label floats above it; the visible label is also
+ * its accessible name. A field that hides its characters has no copy or cut.
+ */
+export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
+  {
+    label,
+    value,
+    onChangeText,
+    allow,
+    helper,
+    prefix,
+    suffix,
+    showCounter,
+    maxLength,
+    containerStyle,
+    style,
+    secureTextEntry,
+    refuseCut,
+    ...rest
+  },
+  ref,
+) {
+  const [focused, setFocused] = React.useState(false);
+  const input = useRef<TextInput | null>(null);
+  const [member] = useState<Member>(() => ({ node: input }));
+  const formKey = useFormMember('fields', rest.multiline ? null : member);
+  const setRef = (el: TextInput | null) => {
+    input.current = el;
+    if (typeof ref === 'function') ref(el);
+    else if (ref) ref.current = el;
+  };
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
+      <View
+        style={[
+          styles.box,
+          { borderColor: focused ? Style.primaryColor : Palette.grey },
+          focused && styles.boxFocused,
+        ]}
+      >
+        {prefix ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
+        <TextInput
+          {...rest}
+          ref={setRef}
+          onSubmitEditing={(e) => {
+            rest.onSubmitEditing?.(e);
+            if (!rest.multiline) submitFrom(formKey, member);
+          }}
+          accessibilityLabel={label}
+          value={value}
+          // With a filter, a paste is filtered first and cut to the limit after.
+          onChangeText={(t) => {
+            const kept = filterText(t, allow);
+            // Blanks around a pasted amount may go; any other character cut would change it.
+            if (refuseCut && kept !== filterText(t, allow && /\S/)) onChangeText(value);
+            else onChangeText(allow && maxLength ? kept.slice(0, maxLength) : kept);
+          }}
+          maxLength={allow ? undefined : maxLength}
+          secureTextEntry={secureTextEntry}
+          autoCorrect={secureTextEntry ? false : rest.autoCorrect}
+          contextMenuHidden={false}
+          onFocus={(e) => {
+            setFocused(true);
+            rest.onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            rest.onBlur?.(e);
+          }}
+          placeholderTextColor={Palette.grey}
+          style={[styles.input, dmSans(style), style]}
+        />
+        {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
+      </View>
+      {helper || (showCounter && maxLength) ? (
+        <View style={styles.below}>
+          <AppText style={styles.helper}>{helper ?? ''}</AppText>
+          {showCounter && maxLength ? (
+            <AppText style={styles.helper}>
+              {value.length}/{maxLength}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 20, marginVertical: 8 },
+  label: { fontSize: 13, marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  boxFocused: { borderWidth: 2 },
+  prefix: { fontSize: 16, marginRight: 4 },
+  suffix: { fontSize: 16, marginLeft: 4, color: Palette.mutedText },
+  // The outlined box shows focus; the browser's own outline would draw a second border.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    color: Palette.text,
+    outlineStyle: 'none',
+  } as unknown as TextStyle,
+  below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  helper: { fontSize: 12, color: Palette.mutedText },
+});
