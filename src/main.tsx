@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
 import { Palette, Style } from './helpers/style';
+import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
 import { Push } from './platform/push';
 import { launchMetrics } from './platform/window_metrics';
@@ -42,6 +43,8 @@ export function Root() {
   const [app, setApp] = useState<AppModule | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A control focused on the first frame keeps the focus on its twin in the app.
+  const focusAfterTakeover = useRef<string | null>(null);
   useEffect(() => {
     (async () => {
       try {
@@ -60,7 +63,11 @@ export function Root() {
     if (!ready) return;
     let live = true;
     loadApp().then(
-      (m) => live && setApp(() => m),
+      (m) => {
+        if (!live) return;
+        focusAfterTakeover.current = focusedControlName();
+        setApp(() => m);
+      },
       (e: unknown) => {
         logError(e);
         if (live) setLoadFailed(true);
@@ -71,6 +78,15 @@ export function Root() {
     };
   }, [ready, attempt]);
 
+  const tookOver = app !== null && ready;
+  useEffect(() => {
+    const name = focusAfterTakeover.current;
+    focusAfterTakeover.current = null;
+    if (!tookOver || !name) return;
+    const id = requestAnimationFrame(() => focusControlNamed(name));
+    return () => cancelAnimationFrame(id);
+  }, [tookOver]);
+
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -78,7 +94,7 @@ export function Root() {
           // On wide screens the app and its lock share one centred phone-width column.
           <View style={styles.outer}>
             <View style={styles.column}>
-              {app && boot.phase === 'ready' ? (
+              {tookOver ? (
                 <app.LockedApp loggedIn={boot.loggedIn} />
               ) : loadFailed ? (
                 <View style={styles.failed}>

@@ -158,15 +158,12 @@ export async function openStore(): Promise<StoreHandle> {
   if (handle) return handle;
   const fresh = new StoreHandle();
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-  // With no record there is no session to read a token for (a first visit opens no database).
   const [entries, token] = await Promise.all([
     AsyncStorage.multiGet(keys),
-    keys.length === 0
-      ? null
-      : SecureToken.read().catch((e: unknown) => {
-          console.log(String(e instanceof Error ? e.message : e));
-          return null;
-        }),
+    SecureToken.read().catch((e: unknown) => {
+      console.log(String(e instanceof Error ? e.message : e));
+      return null;
+    }),
   ]);
   fresh.load(entries as [string, string | null][], token);
   // Keys without a token (on web without a secure context the token lives only as long as the
