@@ -5,24 +5,27 @@ import { DEMO, signIn } from './helpers';
 
 const APP_FILE = '**/_expo/static/js/web/app_root-*.js';
 
-/** Holds back the file with the rest of the app until `release()`; `fail()` answers the held request with an error. */
+/**
+ * Holds back the file with the rest of the app until `release()`; after `fail()` every request for
+ * it (the one held and any retry) is answered with a network error.
+ */
 async function holdApp(page: Page) {
   const held: Route[] = [];
-  let passing = false;
-  await page.route(APP_FILE, (route) => (passing ? route.continue() : held.push(route)));
+  let mode: 'hold' | 'pass' | 'fail' = 'hold';
+  await page.route(APP_FILE, (route) =>
+    mode === 'pass'
+      ? route.continue()
+      : mode === 'fail'
+        ? route.abort('internetdisconnected')
+        : held.push(route),
+  );
   const waitHeld = () => expect.poll(() => held.length).toBeGreaterThan(0);
-  return {
-    waitHeld,
-    release: async () => {
-      await waitHeld();
-      passing = true;
-      for (const r of held.splice(0)) await r.continue();
-    },
-    fail: async () => {
-      await waitHeld();
-      for (const r of held.splice(0)) await r.abort('internetdisconnected');
-    },
+  const settle = async (next: 'pass' | 'fail') => {
+    if (mode === 'hold') await waitHeld();
+    mode = next;
+    for (const r of held.splice(0)) await (next === 'pass' ? r.continue() : r.abort('internetdisconnected'));
   };
+  return { waitHeld, release: () => settle('pass'), fail: () => settle('fail') };
 }
 
 test.describe('the first screen before the app has loaded', () => {
@@ -49,12 +52,13 @@ test.describe('the first screen before the app has loaded', () => {
   test('keyboard focus stays on the control it was on when the app takes over', async ({ page }) => {
     const app = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.getByText('Welcome to Zephra')).toBeVisible();
+    await app.waitHeld();
     const register = page.getByRole('button', { name: 'REGISTER' });
     await register.focus();
-    await expect(register).toBeFocused();
+    const onFirstFrame = await register.elementHandle();
     await app.release();
-    await expect(page.locator('[inert]')).toHaveCount(0);
+    // The first frame's button is gone; the app's own has the focus.
+    await expect.poll(() => onFirstFrame!.evaluate((el) => el.isConnected)).toBe(false);
     await expect(register).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('textbox', { name: 'Legal First Name' })).toBeVisible();
@@ -65,7 +69,7 @@ test.describe('the first screen before the app has loaded', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await app.fail();
     await expect(page.getByText('Zephra could not be loaded. Check your connection.')).toBeVisible();
-    await page.unrouteAll();
+    await app.release();
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(page.getByText('Welcome to Zephra')).toBeVisible();
     await page.getByRole('button', { name: 'REGISTER' }).click();
