@@ -186,3 +186,19 @@ export function QrCodeIcon({ height, color = Palette.primary }: ArtProps) {
     </Svg>
   );
 }
+
+/** A forward arrow (drawn, so that a first screen waits for no icon font). */
+export function ArrowRight({ height, color = Palette.primary }: ArtProps) {
+  return (
+    <Svg width={height} height={height} viewBox="0 0 24 24">
+      <Path
+        d="M5 12h14M12 5l7 7-7 7"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

@@ -3,9 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Easing, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from './art';
+import { ArrowRight, MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from './art';
 import { AppButton, IconButton } from './controls';
-import Svg, { Path } from './svg';
 import { AppText } from './text';
 import { Palette, Style } from '../helpers/style';
 import { tween } from '../helpers/tween';
@@ -38,22 +37,6 @@ const TURN_MS = 350;
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 export const LANDING_PAGES = PAGES.length;
-
-/** The forward arrow (drawn, so that the first screen waits for no icon font). */
-function ArrowRight() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M5 12h14M12 5l7 7-7 7"
-        stroke={Style.primaryColor}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 type Props = {
   /** The page shown first. */
@@ -166,7 +149,7 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin }: Pr
           <View style={styles.side}>
             {page < PAGES.length - 1 ? (
               <IconButton label="Next" onPress={forward}>
-                <ArrowRight />
+                <ArrowRight height={24} color={Style.primaryColor} />
               </IconButton>
             ) : (
               <AppText> </AppText>
