@@ -89,26 +89,58 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
     });
 
   return (
-    <Sheet scroll title="Fund Card">
+    <CardAmountForm
+      title="Fund Card"
+      wallet={wallet}
+      onChooseWallet={() => void chooseWallet()}
+      amountText={amountText}
+      onAmountText={setAmountText}
+      busy={busy}
+      action="FUND"
+      onAction={fund}
+      disabled={!(valid && enabled)}
+    />
+  );
+}
+
+type FormProps = {
+  title: string;
+  wallet: string | null;
+  /** Without it the wallet is fixed. */
+  onChooseWallet?: () => void;
+  amountText: string;
+  onAmountText: (text: string) => void;
+  busy: boolean;
+  action: string;
+  onAction: () => void;
+  disabled: boolean;
+};
+
+const noop = () => undefined;
+
+/** The card sheets' form: the wallet that pays, the whole amount in USD and the sheet's action. */
+export function CardAmountForm(props: FormProps) {
+  const { title, wallet, onChooseWallet, amountText, onAmountText, busy, action, onAction, disabled } = props;
+  return (
+    <Sheet scroll title={title}>
       <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
-      <ChooserField label="Wallet" value={wallet} disabled={busy} onPress={() => void chooseWallet()} />
+      <ChooserField
+        label="Wallet"
+        value={wallet}
+        disabled={!onChooseWallet || busy}
+        onPress={onChooseWallet ?? noop}
+      />
       <TextField
         label="Amount"
         suffix="USD"
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={onAmountText}
         allow={DIGITS}
         keyboardType="number-pad"
         inputMode="numeric"
       />
       <BusySpace busy={busy} />
-      <AppButton
-        title="FUND"
-        width="90%"
-        style={styles.button}
-        disabled={!(valid && enabled)}
-        onPress={fund}
-      />
+      <AppButton title={action} width="90%" style={styles.button} disabled={disabled} onPress={onAction} />
     </Sheet>
   );
 }
