@@ -140,7 +140,7 @@ export function CardAmountForm(props: FormProps) {
         inputMode="numeric"
       />
       <BusySpace busy={busy} />
-      <AppButton title={action} width="90%" style={styles.button} disabled={disabled} onPress={onAction} />
+      <AppButton title={action} width="100%" style={styles.button} disabled={disabled} onPress={onAction} />
     </Sheet>
   );
 }

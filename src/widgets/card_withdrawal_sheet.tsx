@@ -69,7 +69,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
       <BusySpace busy={busy} />
       <AppButton
         title="WITHDRAW"
-        width="90%"
+        width="100%"
         style={styles.button}
         disabled={!(valid && enabled)}
         onPress={withdraw}
