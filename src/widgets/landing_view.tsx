@@ -36,8 +36,6 @@ const PAGES = [
 const TURN_MS = 350;
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
-export const LANDING_PAGES = PAGES.length;
-
 type Props = {
   /** The page shown first. */
   initialPage?: number;
