@@ -123,10 +123,9 @@ export function Root() {
   );
 }
 
-/** Process entry: registers the root, which opens the store and then starts the UI under the lock. */
+/** Process entry: registers the root and starts fetching the rest of the app while it draws. */
 export function main() {
   registerRootComponent(Root);
-  // Fetched while the first frame is drawn.
   void loadApp().catch(() => undefined);
 }
 
