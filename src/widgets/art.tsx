@@ -187,18 +187,16 @@ export function QrCodeIcon({ height, color = Palette.primary }: ArtProps) {
   );
 }
 
-/** A forward arrow (drawn, so that a first screen waits for no icon font). */
-export function ArrowRight({ height, color = Palette.primary }: ArtProps) {
+/** A line drawing on a 24 × 24 grid, stroked 2 wide with round ends (icon style). */
+export function LineIcon({ d, size, color }: { d: string; size: number; color: string }) {
   return (
-    <Svg width={height} height={height} viewBox="0 0 24 24">
-      <Path
-        d="M5 12h14M12 5l7 7-7 7"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
+}
+
+/** A forward arrow (drawn, so that a first screen waits for no icon font). */
+export function ArrowRight({ height, color = Palette.primary }: ArtProps) {
+  return <LineIcon d="M5 12h14M12 5l7 7-7 7" size={height} color={color} />;
 }

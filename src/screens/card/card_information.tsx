@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from '../../widgets/svg';
 
 import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '../../api/cards';
 import { formatYMMMd } from '../../helpers/date_format';
@@ -11,7 +10,7 @@ import type { JsonValue } from '../../models/json';
 import { openSheet, pop } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
-import { WireframeArt } from '../../widgets/art';
+import { LineIcon, WireframeArt } from '../../widgets/art';
 import { ShimmerList } from '../../widgets/shimmer_list';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
@@ -74,16 +73,7 @@ function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
 
 function Snowflake({ color }: { color: string }) {
   return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M12 2v20M3.3 7l17.4 10M3.3 17L20.7 7M9 3.5l3 2 3-2M9 20.5l3-2 3 2"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <LineIcon d="M12 2v20M3.3 7l17.4 10M3.3 17L20.7 7M9 3.5l3 2 3-2M9 20.5l3-2 3 2" size={16} color={color} />
   );
 }
 
