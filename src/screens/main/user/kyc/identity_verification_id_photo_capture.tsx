@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
+import type { Photo } from '../../../../platform/photo_picker';
 import { IdDocument } from '../../../../store/id_document';
 import { TextField } from '../../../../widgets/text_field';
 import { AppText } from '../../../../widgets/text';
 import { IdCardArt } from '../../../../widgets/user/kyc_art';
-import { KycButton, KycPage, photoBoxStyle, pushSlideUp } from './kyc_views';
+import { KycButton, KycPage, PhotoBox, pushSlideUp } from './kyc_views';
 
 const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
 
@@ -48,24 +48,15 @@ export function IdentityVerificationIDPhotoCapture() {
         containerStyle={styles.field}
       />
       {/* The document is photographed with the rear camera. */}
-      <PhotoButton
+      <PhotoBox
         camera="back"
         label="Take a photo of your document"
         active={focused}
         onPhoto={setPhoto}
-        style={photoBoxStyle.box}
-      >
-        {photo ? (
-          <Image
-            source={{ uri: photo.uri }}
-            style={photoBoxStyle.photo}
-            resizeMode="contain"
-            accessibilityLabel="Document photo"
-          />
-        ) : (
-          <IdCardArt size={200} />
-        )}
-      </PhotoButton>
+        photo={photo}
+        photoLabel="Document photo"
+        placeholder={<IdCardArt size={200} />}
+      />
     </KycPage>
   );
 }

@@ -1,17 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { submitDocuments } from '../../../../api/identity';
 import { useForm } from '../../../../helpers/form';
 import { replaceAll, useOnStack } from '../../../../navigation/navigator';
-import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
+import type { Photo } from '../../../../platform/photo_picker';
 import { IdDocument } from '../../../../store/id_document';
 import { BusySpace } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { SelfieArt } from '../../../../widgets/user/kyc_art';
-import { KycButton, KycPage, photoBoxStyle } from './kyc_views';
+import { KycButton, KycPage, PhotoBox } from './kyc_views';
 
 /** The fixed pause before every submission. */
 export const SUBMIT_PAUSE_MS = 10_000;
@@ -95,24 +95,15 @@ export function IdentityVerificationSelfieCapture() {
         <AppText style={styles.text}>{'Take a photo of yourself smiling with your eyes open. '}</AppText>
       </View>
       {/* The selfie is taken with the front camera. */}
-      <PhotoButton
+      <PhotoBox
         camera="front"
         label="Take a selfie"
         active={focused && enabled}
         onPhoto={setSelfie}
-        style={photoBoxStyle.box}
-      >
-        {selfie ? (
-          <Image
-            source={{ uri: selfie.uri }}
-            style={photoBoxStyle.photo}
-            resizeMode="contain"
-            accessibilityLabel="Selfie"
-          />
-        ) : (
-          <SelfieArt size={200} />
-        )}
-      </PhotoButton>
+        photo={selfie}
+        photoLabel="Selfie"
+        placeholder={<SelfieArt size={200} />}
+      />
       <View style={styles.busy}>
         <BusySpace busy={busy} />
       </View>

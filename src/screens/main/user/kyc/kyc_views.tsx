@@ -1,12 +1,14 @@
 // Pieces shared by the verification screens.
 
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Style } from '../../../../helpers/style';
 import { pop, push, SLIDE_UP } from '../../../../navigation/navigator';
 import type { NoParamRoute } from '../../../../navigation/routes';
+import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
+import type { PhotoButtonProps } from '../../../../platform/photo_size';
 import { AppBar, BackArrow } from '../../../../widgets/app_bar';
 import { AppButton } from '../../../../widgets/controls';
 
@@ -70,8 +72,35 @@ export function KycButton({
   );
 }
 
-/** The dashed box that shows a photo or its placeholder drawing. */
-export const photoBoxStyle = StyleSheet.create({
+/** The dashed photo button: the photo taken, or the drawing that asks for one. */
+export function PhotoBox({
+  photo,
+  photoLabel,
+  placeholder,
+  ...button
+}: Omit<PhotoButtonProps, 'children' | 'style'> & {
+  photo: Photo | null;
+  /** The photo's name for assistive technology. */
+  photoLabel: string;
+  placeholder: React.ReactNode;
+}) {
+  return (
+    <PhotoButton {...button} style={photoBox.box}>
+      {photo ? (
+        <Image
+          source={{ uri: photo.uri }}
+          style={photoBox.photo}
+          resizeMode="contain"
+          accessibilityLabel={photoLabel}
+        />
+      ) : (
+        placeholder
+      )}
+    </PhotoButton>
+  );
+}
+
+const photoBox = StyleSheet.create({
   box: {
     width: '80%',
     alignSelf: 'center',
