@@ -5,13 +5,11 @@
 // measured in the same run.
 // Run: npx tsx bench/transactions.ts [--reuse-dist]   (Chromium from CHROMIUM_PATH or the PATH)
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { createApp } from '../service/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../service/db/seed';
+import { serveApp } from './app_server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { exportWeb, root } from './empty_apps';
 
@@ -167,15 +165,7 @@ async function main(): Promise<number> {
   const one = answerBody(1);
   console.log(`answer: ${ROWS} transactions, ${(full.length / 1e6).toFixed(2)} MB`);
 
-  const { app, close } = createApp({
-    dbPath: ':memory:',
-    devEndpoints: false,
-    staticDir: path.join(root, 'dist'),
-    log: () => undefined,
-  });
-  const service = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => service.once('listening', () => resolve()));
-  const url = `http://127.0.0.1:${(service.address() as AddressInfo).port}/`;
+  const { url, stop } = await serveApp(path.join(root, 'dist'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   let missed = false;
   try {
@@ -215,8 +205,7 @@ async function main(): Promise<number> {
     return missed ? 1 : 0;
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => service.close(() => resolve()));
-    close();
+    await stop();
   }
 }
 

@@ -9,7 +9,6 @@
 // page and its font can draw it (loaded, or a font-display that shows a fallback, or the block period over).
 // Run: npx tsx bench/web-start.ts [--reuse-dist]   (BENCH_ROUNDS=n, default 5)
 
-import { serve } from '@hono/node-server';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,8 +16,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createApp } from '../service/app';
 import { DEMO_PASSWORD, DEMO_USERS } from '../service/db/seed';
+import { serveApp } from './app_server';
 import { CHROMIUM_ARGS, chromiumPath, median } from './chromium';
 import { buildFloor, exportWeb, root } from './empty_apps';
 
@@ -193,20 +192,12 @@ async function main(): Promise<number> {
   const startedAt = Date.now();
   if (!process.argv.includes('--reuse-dist')) exportWeb(root, path.join(root, 'dist'));
   const floors = [buildFloor('empty'), buildFloor('stack')];
-  const { app, close } = createApp({
-    dbPath: ':memory:',
-    devEndpoints: false,
-    staticDir: path.join(root, 'dist'),
-    log: () => undefined,
-  });
-  const service = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => service.once('listening', () => resolve()));
+  const { url: appUrl, stop } = await serveApp(path.join(root, 'dist'));
   const servers = [
     ...(await Promise.all(floors.map((f) => serveCompressed(f.dist)))),
     await serveCompressed(path.join(root, 'dist')),
   ];
   const [emptyUrl, stackUrl, gzipUrl] = servers.map(urlOf);
-  const appUrl = urlOf(service);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -273,9 +264,8 @@ async function main(): Promise<number> {
     return over ? 1 : 0;
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => service.close(() => resolve()));
+    await stop();
     for (const server of servers) await new Promise<void>((resolve) => server.close(() => resolve()));
-    close();
     for (const f of floors) f.dispose();
   }
 }
