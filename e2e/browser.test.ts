@@ -1,16 +1,8 @@
 import { expect, Page, test } from './fixtures';
-import { DEMO, signIn } from './helpers';
+import { DEMO, openZephBeam, signIn } from './helpers';
 
 const LOCK_TITLE = 'Enter PIN to continue';
 const WELCOME = 'Welcome to Zephra';
-
-/** Opens the ZephBeam sheet of the Naira wallet from the wallets tab. */
-async function openZephBeam(page: Page) {
-  await page.getByRole('button', { name: 'WITHDRAW' }).click();
-  await page.getByRole('button', { name: 'Nigerian Naira' }).click();
-  await page.getByRole('button', { name: 'Zephbeam' }).click();
-  await expect(page.getByRole('textbox', { name: 'Zephtag' })).toBeVisible();
-}
 
 /** The address stays the page's own: no route, amount or account number in it. */
 async function expectPlainAddress(page: Page, baseURL: string) {

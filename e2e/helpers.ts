@@ -28,6 +28,14 @@ export async function signIn(page: Page, user: { email: string; password: string
   await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
 }
 
+/** Opens the ZephBeam sheet of the Naira wallet from the wallets tab. */
+export async function openZephBeam(page: Page) {
+  await page.getByRole('button', { name: 'WITHDRAW' }).click();
+  await page.getByRole('button', { name: 'Nigerian Naira' }).click();
+  await page.getByRole('button', { name: 'Zephbeam' }).click();
+  await expect(page.getByRole('textbox', { name: 'Zephtag' })).toBeVisible();
+}
+
 /** Sends the page to the background (as a phone does when the app is left) and back after `ms`. */
 export async function stayInBackground(page: Page, ms: number) {
   await page.evaluate(() => {

@@ -2,8 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { PlaywrightWorkerArgs } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { DEMO, signIn } from './helpers';
+import { DEMO, openZephBeam, signIn } from './helpers';
 
 // The QR generator that the QR drawing library depends on.
 const QRCode = require('qrcode') as {
@@ -42,31 +44,34 @@ function qrVideo(text: string): string {
   return file;
 }
 
-test('a browser without a barcode detector scans a QR code with the camera into the zephtag field', async ({
-  playwright,
-  baseURL,
-}) => {
+/** A browser with a fake camera (showing `video`, or its own moving pattern) that the app may use. */
+async function withCamera(playwright: PlaywrightWorkerArgs['playwright'], baseURL: string, video?: string) {
   const launchOptions = test.info().project.use.launchOptions ?? {};
   const browser = await playwright.chromium.launch({
     ...launchOptions,
     args: [
       ...(launchOptions.args ?? []),
       '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo(DEMO.kofi.tag)}`,
+      ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
     ],
   });
+  const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  return { browser, page: await context.newPage() };
+}
+
+test('a browser without a barcode detector scans a QR code with the camera into the zephtag field', async ({
+  playwright,
+  baseURL,
+}) => {
+  const { browser, page } = await withCamera(playwright, baseURL!, qrVideo(DEMO.kofi.tag));
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
-    await context.grantPermissions(['camera'], { origin: baseURL });
-    const page = await context.newPage();
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
     expect(await page.evaluate(() => 'BarcodeDetector' in window).catch(() => false)).toBe(false);
 
     await signIn(page, DEMO.ada);
-    await page.getByRole('button', { name: 'WITHDRAW' }).click();
-    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
-    await page.getByRole('button', { name: 'Zephbeam' }).click();
+    await openZephBeam(page);
     await page.getByRole('button', { name: 'SCAN QR' }).click();
 
     await expect(page.getByRole('textbox', { name: 'Zephtag' })).toHaveValue(DEMO.kofi.tag, {
@@ -90,9 +95,7 @@ test('a browser without a barcode detector scans a QR code with the camera into 
 
 test('a refused camera says so and leaves the field as it was', async ({ page }) => {
   await signIn(page, DEMO.ada);
-  await page.getByRole('button', { name: 'WITHDRAW' }).click();
-  await page.getByRole('button', { name: 'Nigerian Naira' }).click();
-  await page.getByRole('button', { name: 'Zephbeam' }).click();
+  await openZephBeam(page);
   const zephtag = page.getByRole('textbox', { name: 'Zephtag' });
   await zephtag.fill('ada');
   await page.getByRole('button', { name: 'SCAN QR' }).click();
@@ -104,20 +107,11 @@ test('Back in the open camera closes only the camera: left without a scan, the s
   playwright,
   baseURL,
 }) => {
-  const launchOptions = test.info().project.use.launchOptions ?? {};
   // The fake camera's own moving pattern: no code to read.
-  const browser = await playwright.chromium.launch({
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
-  });
+  const { browser, page } = await withCamera(playwright, baseURL!);
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
-    await context.grantPermissions(['camera'], { origin: baseURL });
-    const page = await context.newPage();
     await signIn(page, DEMO.ada);
-    await page.getByRole('button', { name: 'WITHDRAW' }).click();
-    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
-    await page.getByRole('button', { name: 'Zephbeam' }).click();
+    await openZephBeam(page);
     await page.getByRole('textbox', { name: 'Zephtag' }).fill('kofi');
     await page.getByRole('button', { name: 'SCAN QR' }).click();
     await expect(page.getByText('Point the camera at a QR code')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { DEMO, signIn } from './helpers';
+import { DEMO, openZephBeam, signIn } from './helpers';
 
 test('a user beams Naira to another by zephtag; both histories show it; the receiver shows their code', async ({
   page,
@@ -20,9 +20,7 @@ test('a user beams Naira to another by zephtag; both histories show it; the rece
     await expect(page.getByText('Hello $ada,')).toBeVisible();
     await expect(page.getByText('500,000.00 NGN', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'WITHDRAW' }).click();
-    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
-    await page.getByRole('button', { name: 'Zephbeam' }).click();
+    await openZephBeam(page);
 
     // This browser has no camera permission: scanning says so and fetches no reader.
     const fetched: string[] = [];
