@@ -5,6 +5,7 @@ import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 're
 import { Style } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
+import type { FirstFrameLeft } from './navigation/handoff';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
@@ -67,8 +68,8 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
   );
 }
 
-/** The app under its lock, as the first frame hands over to it. */
-export function LockedApp({ loggedIn }: { loggedIn: boolean }) {
+/** The app under its lock, as the first frame hands over to it, with what it was left showing. */
+export function LockedApp({ loggedIn, handoff }: { loggedIn: boolean; handoff?: FirstFrameLeft | null }) {
   useEffect(() => {
     void lockPortrait();
   }, []);
@@ -76,6 +77,7 @@ export function LockedApp({ loggedIn }: { loggedIn: boolean }) {
     <AppLockLayer
       enabled={loggedIn}
       latencyMs={LOCK_LATENCY_MS}
+      handoff={handoff}
       // Signed out, the carousel is the first frame (the splash would only route there).
       root={() => <MyApp initial={loggedIn ? undefined : SIGNED_OUT_START} />}
     />

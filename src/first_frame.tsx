@@ -2,40 +2,61 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Style } from './helpers/style';
-import { leaveLanding, leaveLock } from './navigation/handoff';
+import { type FirstFrameLeft, leaveLanding, leaveLock, type LockLeft } from './navigation/handoff';
 import { useAppFonts } from './platform/fonts';
 import { LandingView } from './widgets/landing_view';
 import { LockPage } from './widgets/lock_page';
-import { PasscodeResults } from './widgets/passcode_view';
+import { PASSCODE_LENGTH, PasscodeResults } from './widgets/passcode_view';
 
 const nothing = () => undefined;
 
+type Props = {
+  locked: boolean;
+  /** Told of every change to what the first frame is left showing. */
+  onLeave: (change: (left: FirstFrameLeft) => FirstFrameLeft) => void;
+  /** Shown under the lock page when the app could not be loaded. */
+  failure?: React.ReactNode;
+};
+
 /**
  * The first screen as the app draws it, shown until the app has loaded: what it is left showing
- * and a button pressed meanwhile go to the screen that replaces it. A full PIN waits there for
- * its check.
+ * and a button pressed meanwhile go to the screen that replaces it. A press shows at once (the
+ * button stays dimmed; a full PIN shows a spinner) and is carried out by the app.
  */
-export function FirstFrame({ locked }: { locked: boolean }) {
+export function FirstFrame({ locked, onLeave, failure }: Props) {
   const [results] = useState(() => new PasscodeResults());
-  if (!useAppFonts()) return null;
+  const [entry, setEntry] = useState('');
+  const [pending, setPending] = useState<LockLeft['action']>(null);
+  const fonts = useAppFonts();
+  if (!fonts) return null;
   if (!locked) {
     return (
       <LandingView
-        onPage={(page) => leaveLanding({ page })}
-        onRegister={() => leaveLanding({ action: 'Register' })}
-        onLogin={() => leaveLanding({ action: 'Login' })}
+        onPage={(page) => onLeave((left) => leaveLanding(left, { page }))}
+        onRegister={() => onLeave((left) => leaveLanding(left, { action: 'Register' }))}
+        onLogin={() => onLeave((left) => leaveLanding(left, { action: 'Login' }))}
       />
     );
   }
+  const press = (action: 'ForgotPin' | 'SignOut') => {
+    setPending(action);
+    onLeave((left) => leaveLock(left, { action }));
+  };
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       <LockPage
         results={results}
         onPasscodeEntered={nothing}
         onAccepted={nothing}
-        onSignOut={() => leaveLock({ action: 'SignOut' })}
-        onForgotPin={() => leaveLock({ action: 'ForgotPin' })}
-        onEntry={(entry) => leaveLock({ entry })}
+        onSignOut={() => press('SignOut')}
+        onForgotPin={() => press('ForgotPin')}
+        onEntry={(typed) => {
+          setEntry(typed);
+          onLeave((left) => leaveLock(left, { entry: typed }));
+        }}
+        busy={entry.length === PASSCODE_LENGTH && !failure}
+        pending={pending}
+        notice={failure}
       />
     </View>
   );

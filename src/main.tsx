@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
 import { Palette, Style } from './helpers/style';
+import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
 import { Push } from './platform/push';
@@ -18,7 +19,7 @@ import { AppText } from './widgets/text';
 type Boot =
   { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
 
-type AppModule = typeof import('./app_root');
+export type AppModule = typeof import('./app_root');
 
 let loading: Promise<AppModule> | null = null;
 
@@ -33,9 +34,10 @@ function loadApp(): Promise<AppModule> {
 
 /**
  * The process root: opens the store, draws the first screen at once and loads the rest of the app
- * (navigation included) behind it, which then takes over from that first frame.
+ * (navigation included) behind it, which then takes over from that first frame. `load` fetches
+ * the rest of the app (tests hold it back).
  */
-export function Root() {
+export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
   // On web the first frame is drawn at once, from what the record says until the store is open.
   const [hint] = useState(signedInHint);
@@ -43,6 +45,11 @@ export function Root() {
   const [app, setApp] = useState<AppModule | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // What the first frame is left showing: handed to the app once, when it takes over; dropped
+  // when the load fails (a fresh first frame is drawn then), so nothing typed waits for a retry.
+  const left = useRef<FirstFrameLeft>(NOTHING_LEFT);
+  const [handed, setHanded] = useState<FirstFrameLeft | null>(null);
+  const [drops, setDrops] = useState(0);
   // A control focused on the first frame keeps the focus on its twin in the app.
   const focusAfterTakeover = useRef<string | null>(null);
   useEffect(() => {
@@ -62,7 +69,7 @@ export function Root() {
   useEffect(() => {
     if (!ready) return;
     let live = true;
-    loadApp().then(
+    load().then(
       (m) => {
         if (!live) return;
         focusAfterTakeover.current = focusedControlName();
@@ -70,15 +77,44 @@ export function Root() {
       },
       (e: unknown) => {
         logError(e);
-        if (live) setLoadFailed(true);
+        if (!live) return;
+        left.current = NOTHING_LEFT;
+        setDrops((n) => n + 1);
+        setLoadFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [ready, attempt]);
+  }, [ready, attempt, load]);
 
-  const tookOver = app !== null && ready;
+  // The takeover: what the first frame was left showing goes to the app, once.
+  const loaded = app !== null && ready;
+  useEffect(() => {
+    if (!loaded) return;
+    setHanded(left.current);
+    left.current = NOTHING_LEFT;
+  }, [loaded]);
+  const tookOver = loaded && handed !== null;
+  const locked = boot.phase === 'ready' ? boot.loggedIn : hint === true;
+  const retry = () => {
+    setLoadFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  const failure = (
+    <>
+      <AppText style={[styles.message, locked && styles.onLock]}>
+        Zephra could not be loaded. Check your connection.
+      </AppText>
+      <AppButton
+        title="TRY AGAIN"
+        width="60%"
+        color={locked ? Palette.white : Style.primaryColor}
+        textColor={locked ? Style.primaryColor : undefined}
+        onPress={retry}
+      />
+    </>
+  );
   useEffect(() => {
     const name = focusAfterTakeover.current;
     focusAfterTakeover.current = null;
@@ -95,21 +131,19 @@ export function Root() {
           <View style={styles.outer}>
             <View style={styles.column}>
               {tookOver ? (
-                <app.LockedApp loggedIn={boot.loggedIn} />
-              ) : loadFailed ? (
-                <View style={styles.failed}>
-                  <AppText style={styles.message}>Zephra could not be loaded. Check your connection.</AppText>
-                  <AppButton
-                    title="TRY AGAIN"
-                    width="60%"
-                    onPress={() => {
-                      setLoadFailed(false);
-                      setAttempt((n) => n + 1);
-                    }}
-                  />
-                </View>
+                <app.LockedApp loggedIn={boot.loggedIn} handoff={handed} />
+              ) : loadFailed && !locked ? (
+                <View style={styles.failed}>{failure}</View>
               ) : (
-                <FirstFrame locked={boot.phase === 'ready' ? boot.loggedIn : hint === true} />
+                // A failed load keeps the lock page on screen, with the failure under it.
+                <FirstFrame
+                  key={drops}
+                  locked={locked}
+                  onLeave={(change) => {
+                    left.current = change(left.current);
+                  }}
+                  failure={loadFailed ? failure : undefined}
+                />
               )}
             </View>
           </View>
@@ -141,4 +175,5 @@ const styles = StyleSheet.create({
   },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginBottom: 16, color: Palette.mutedText },
+  onLock: { color: Palette.white, marginBottom: 0 },
 });

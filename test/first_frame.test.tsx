@@ -1,61 +1,189 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, AppStateStatus, StyleSheet } from 'react-native';
 
-import { leaveLanding, leaveLock } from '../src/navigation/handoff';
-import { currentRoute, renderLaunch, scriptService, SIGNED_IN, stackRoutes, stored } from './harness';
+import { fakeClock } from './auth/clock';
+import {
+  currentRoute,
+  heldApp,
+  renderLaunch,
+  scriptService,
+  settle,
+  SIGNED_IN,
+  stackRoutes,
+  stored,
+} from './harness';
 
-// The first frame (drawn before the app loads) leaves what it was showing, and a button pressed
-// meanwhile, to the screen that takes over from it.
+// The first frame is drawn before the rest of the app has loaded; here the load is held back,
+// so every press below lands on the first frame itself.
 
 const PIN_PATH = 'user/wallet/password';
+const LOCK_TITLE = 'Enter PIN to continue';
+const FAILED = 'Zephra could not be loaded. Check your connection.';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  (AppState.addEventListener as jest.Mock).mockClear?.();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  jest.useRealTimers();
+  log.mockRestore();
+});
 
-describe('the screens that take over from the first frame', () => {
+function typePin(pin: string) {
+  for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: digit }));
+}
+
+const circles = (n: number) => screen.getByLabelText(`${n} of 4 digits entered`);
+const opacity = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style)?.opacity ?? 1;
+
+/** A launch with a stored session whose PIN is 2468, the rest of the app held back. */
+async function launchLocked() {
+  const service = scriptService();
+  service.on('POST', PIN_PATH, (req) => ({ json: { status: req.fields?.[0]?.[1] === '2468' } }));
+  const app = heldApp();
+  await renderLaunch({ record: SIGNED_IN, service, load: app.load });
+  expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+  expect(currentRoute()).toBeUndefined();
+  return { service, app };
+}
+
+async function moveApp(state: AppStateStatus) {
+  const handlers = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([event]) => event === 'change')
+    .map(([, handler]) => handler as (s: AppStateStatus) => void);
+  await settle(1);
+  handlers.forEach((h) => h(state));
+  await settle(1);
+}
+
+describe('the lock page of the first frame', () => {
+  test('a full PIN shows a spinner at once, and is checked once when the app is in', async () => {
+    const { service, app } = await launchLocked();
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    typePin('2468');
+    expect(circles(4)).toBeTruthy();
+    expect(screen.getByLabelText('Checking')).toBeTruthy();
+    expect(service.sent('POST', PIN_PATH)).toEqual([]);
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    expect(service.sent('POST', PIN_PATH).map((r) => r.fields)).toEqual([[['password', '2468']]]);
+  });
+
+  test('digits short of a PIN stay typed through the takeover and send nothing', async () => {
+    const { service, app } = await launchLocked();
+    typePin('24');
+    await app.release();
+    expect(circles(2)).toBeTruthy();
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    typePin('68');
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    expect(service.sent('POST', PIN_PATH)).toHaveLength(1);
+  });
+
+  test('a failed load keeps the lock, drops the PIN typed, and TRY AGAIN lets no one in', async () => {
+    const { service, app } = await launchLocked();
+    typePin('2468');
+    await app.fail();
+    // The failure is under the lock page, not instead of it; what was typed is gone.
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    expect(circles(0)).toBeTruthy();
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(app.loads()).toBe(1);
+    await app.release();
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(circles(0)).toBeTruthy();
+    expect(currentRoute()).toBeUndefined();
+    expect(service.sent('POST', PIN_PATH)).toEqual([]);
+    // The lock works as ever once the app is in.
+    typePin('2468');
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+  });
+
+  test('a button pressed after a failed load and before the retry is carried out once', async () => {
+    const { app } = await launchLocked();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await app.fail();
+    expect(opacity('Sign out')).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot PIN?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await app.release();
+    expect(await screen.findByText('Enter your email below to request password reset.')).toBeTruthy();
+    expect(screen.queryByText(/Sign out of Zephra\?/)).toBeNull();
+    expect(stored('token')).toBe(SIGNED_IN.token);
+  });
+
+  test('SIGN OUT dims at once; once the app is in, it asks before signing out', async () => {
+    const { app } = await launchLocked();
+    expect(opacity('Sign out')).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(opacity('Sign out')).toBeLessThan(1);
+    await app.release();
+    expect(
+      await screen.findByText(
+        'Sign out of Zephra? You will need your e-mail and password to sign in again.',
+      ),
+    ).toBeTruthy();
+    expect(stored('token')).toBe(SIGNED_IN.token);
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));
+    await waitFor(() => expect(screen.getByText('Welcome to Zephra')).toBeTruthy());
+    expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+    expect(stored('logged_in')).toBeUndefined();
+  });
+
+  test('Forgot PIN? dims at once and opens the reset page on the lock once the app is in', async () => {
+    const { app } = await launchLocked();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot PIN?' }));
+    expect(opacity('Forgot PIN?')).toBeLessThan(1);
+    await app.release();
+    expect(await screen.findByText('Enter your email below to request password reset.')).toBeTruthy();
+    expect(currentRoute()).toBeUndefined();
+  });
+
+  test('what the first frame typed never reaches a later lock', async () => {
+    const { service, app } = await launchLocked();
+    typePin('2468');
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    fakeClock();
+    await moveApp('background');
+    jest.setSystemTime(Date.now() + 31_000);
+    await moveApp('active');
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    expect(circles(0)).toBeTruthy();
+    await settle();
+    expect(service.sent('POST', PIN_PATH)).toHaveLength(1);
+  });
+});
+
+describe('the carousel of the first frame', () => {
   test.each([
     ['LOGIN', 'Login' as const],
     ['REGISTER', 'Register' as const],
-  ])('%s pressed on the first carousel opens its page once, over the carousel', async (_button, action) => {
-    leaveLanding({ action });
-    await renderLaunch({ record: {} });
+  ])('%s pressed before the app is in opens its page once, over the carousel', async (button, action) => {
+    const app = heldApp();
+    await renderLaunch({ record: {}, load: app.load });
+    expect(screen.getByText('Welcome to Zephra')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(currentRoute()).toBeUndefined();
+    await app.release();
     await waitFor(() => expect(currentRoute()).toBe(action));
     expect(stackRoutes()).toEqual(['Landing', action]);
   });
 
-  test('a full PIN typed on the first lock page is checked, once, and unlocks', async () => {
-    const service = scriptService();
-    service.on('POST', PIN_PATH, (req) => ({ json: { status: req.fields?.[0]?.[1] === '1234' } }));
-    leaveLock({ entry: '1234' });
-    await renderLaunch({ record: SIGNED_IN, service });
-    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
-    expect(service.sent('POST', PIN_PATH).map((r) => r.fields)).toEqual([[['password', '1234']]]);
-  });
-
-  test('digits short of a PIN stay typed and send nothing', async () => {
-    const service = scriptService();
-    leaveLock({ entry: '12' });
-    await renderLaunch({ record: SIGNED_IN, service });
-    expect(screen.getByLabelText('2 of 4 digits entered')).toBeTruthy();
-    expect(service.sent('POST', PIN_PATH)).toEqual([]);
-  });
-
-  test('SIGN OUT pressed on the first lock page signs out to the carousel', async () => {
-    leaveLock({ action: 'SignOut' });
-    await renderLaunch({ record: SIGNED_IN });
-    await waitFor(() => expect(screen.getByText('Welcome to Zephra')).toBeTruthy());
-    expect(screen.queryByText('Enter PIN to continue')).toBeNull();
-    expect(stored('logged_in')).toBeUndefined();
-  });
-
-  test('what was left is taken once: the next launch starts afresh', async () => {
-    leaveLanding({ action: 'Login' });
-    await renderLaunch({ record: {} });
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
-    screen.unmount();
-    await renderLaunch({ record: {} });
+  test('a failed load says so; TRY AGAIN loads the carousel afresh, with nothing pressed', async () => {
+    const app = heldApp();
+    await renderLaunch({ record: {}, load: app.load });
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await app.fail();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await app.release();
     await waitFor(() => expect(currentRoute()).toBe('Landing'));
     expect(stackRoutes()).toEqual(['Landing']);
   });

@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/app_root';
-import { Root } from '../src/main';
+import { type AppModule, Root } from '../src/main';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
 import { GestureRoot } from '../src/platform/gesture_root';
@@ -79,18 +79,44 @@ export async function renderRoute(
 }
 
 /** Renders the whole start-up path (store, lock layer, splash routing). */
-export async function renderLaunch(options: { record?: Record_; service?: ScriptedService } = {}) {
+export async function renderLaunch(
+  options: { record?: Record_; service?: ScriptedService; load?: () => Promise<AppModule> } = {},
+) {
   const service = options.service ?? scriptService();
   await seedStore(options.record ?? {});
   resetStoreForTests();
   render(
     <Frame>
-      <Root />
+      <Root load={options.load} />
     </Frame>,
   );
   await act(async () => {});
   await act(async () => {});
   return service;
+}
+
+/**
+ * The rest of the app, held back until `release()` (or failed by `fail()`), so that the first
+ * frame stays on screen meanwhile. Each load, a retry included, waits for its own settling.
+ */
+export function heldApp() {
+  const waiting: { resolve: (m: AppModule) => void; reject: (e: Error) => void }[] = [];
+  const load = () => new Promise<AppModule>((resolve, reject) => waiting.push({ resolve, reject }));
+  const settleAll = async (ok: boolean) => {
+    await act(async () => {
+      for (const w of waiting.splice(0)) {
+        if (ok) w.resolve(require('../src/app_root') as AppModule);
+        else w.reject(new Error('Loading chunk app_root failed'));
+      }
+    });
+    await settle();
+  };
+  return {
+    load,
+    loads: () => waiting.length,
+    release: () => settleAll(true),
+    fail: () => settleAll(false),
+  };
 }
 
 /** The name of the route on top of the root stack. */

@@ -11,7 +11,9 @@ export type SentRequest = {
   fields: [string, string][] | null;
 };
 
-export type Reply = { status?: number; json?: unknown; body?: string } | 'network-error';
+export type Reply =
+  | { status?: number; json?: unknown; body?: string; headers?: Record<string, string> }
+  | 'network-error';
 type Handler = Reply | ((req: SentRequest) => Reply | Promise<Reply>);
 
 export const API_ROOT = 'http://127.0.0.1:8080/v1/';
@@ -61,8 +63,10 @@ export class ScriptedService {
     const reply = typeof route.handler === 'function' ? await route.handler(req) : route.handler;
     if (reply === 'network-error') throw new TypeError('Network request failed');
     const text = reply.body ?? JSON.stringify(reply.json ?? {});
+    const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     return {
       status: reply.status ?? 200,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       ok: (reply.status ?? 200) < 300,
       text: async () => text,
       json: async () => JSON.parse(text),

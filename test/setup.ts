@@ -30,6 +30,14 @@ jest.mock('../src/platform/push', () => ({
 
 jest.mock('../src/platform/app_info', () => ({ appVersion: jest.fn(async () => '1.0.0') }));
 
+// No biometric enrolled, unless a test says otherwise.
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  supportedAuthenticationTypesAsync: jest.fn(async () => []),
+}));
+
 jest.mock('../src/platform/haptics', () => ({ vibrate: jest.fn(), mediumImpact: jest.fn() }));
 
 jest.mock('../src/platform/orientation', () => ({ lockPortrait: jest.fn(async () => undefined) }));

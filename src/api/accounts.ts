@@ -54,6 +54,7 @@ export const login = (version: string, email: string, password: string, deviceTo
       ['device_token', deviceToken],
     ],
     read: (obj: Envelope) => readSignIn(obj.data),
+    details: true,
   });
 
 export const register = (

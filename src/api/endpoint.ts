@@ -19,12 +19,15 @@ import { expiredSession } from '../helpers/session_expiry';
 export type Outcome<T> =
   /** Any "status" but false; `message` is the service's text ("" when it sent none). */
   | { kind: 'ok'; data: T; message: string }
-  /** "status" false, with the service's "message". */
-  | { kind: 'refused'; message: string }
+  /** "status" false, with the service's "message" (and, where asked for, what else it said). */
+  | { kind: 'refused'; message: string; details?: Refusal }
   /** HTTP 401 to a data loader: the record is being cleared and Landing shown; nothing else to do. */
   | { kind: 'expired' }
   /** No answer, an unreadable one, or an error page; `log` is the failure's own text. */
   | { kind: 'failed'; log: string };
+
+/** What a refusal says beyond its message: the HTTP status, its "data" and `Retry-After`. */
+export type Refusal = { httpStatus: number; data: unknown; retryAfter: string | null };
 
 /** The outcomes of a request the expired-session rule does not apply to. */
 export type Answered<T> = Exclude<Outcome<T>, { kind: 'expired' }>;
@@ -41,6 +44,8 @@ export type Call<T> = {
   expires?: boolean;
   /** Reads the data of an answer that is not a refusal; throws on an unexpected shape. */
   read: (obj: Envelope) => T;
+  /** Keep a refusal's status, data and `Retry-After` in its outcome. */
+  details?: boolean;
 };
 
 /**
@@ -53,12 +58,25 @@ export type Call<T> = {
 export function call<T>(c: Call<T> & { expires: true }): Promise<Outcome<T>>;
 export function call<T>(c: Call<T> & { expires?: false }): Promise<Answered<T>>;
 export function call<T>(c: Call<T>): Promise<Outcome<T>>;
-export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
+export async function call<T>({
+  method,
+  url,
+  fields,
+  auth,
+  expires,
+  read,
+  details,
+}: Call<T>): Promise<Outcome<T>> {
   try {
     const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
     if (expires && expiredSession(answer.status)) return { kind: 'expired' };
     const obj = readAnswer(answer);
-    if (isRefused(obj)) return { kind: 'refused', message: messageOf(obj) };
+    if (isRefused(obj)) {
+      const message = messageOf(obj);
+      if (!details) return { kind: 'refused', message };
+      const refusal = { httpStatus: answer.status, data: obj.data, retryAfter: answer.retryAfter ?? null };
+      return { kind: 'refused', message, details: refusal };
+    }
     return { kind: 'ok', data: read(obj), message: messageOf(obj) };
   } catch (e) {
     return { kind: 'failed', log: errorText(e) };

@@ -28,6 +28,7 @@ export const checkPin = (pin: string) =>
     fields: [['password', pin]],
     auth: true,
     read: (obj: Envelope) => obj.status === true,
+    details: true,
   });
 
 /** The wallets request, which is also the profile refresh. */

@@ -26,7 +26,12 @@ export function withQuery(url: string, pairs: [string, string | number][]): stri
 
 export type Method = 'GET' | 'POST' | 'PATCH';
 
-export type Answer = { status: number; body: string };
+export type Answer = {
+  status: number;
+  body: string;
+  /** The `Retry-After` header, where the service sent one. */
+  retryAfter?: string | null;
+};
 
 export type RequestOptions = {
   /** Form fields, sent form-encoded in this order. */
@@ -46,7 +51,8 @@ export async function request(method: Method, url: string, options: RequestOptio
   const init: RequestInit = { method, headers, credentials: 'omit' };
   if (options.fields) init.body = new URLSearchParams(options.fields);
   const res = await fetch(url, init);
-  return { status: res.status, body: await res.text() };
+  const retryAfter = res.headers?.get?.('retry-after') ?? null;
+  return { status: res.status, body: await res.text(), retryAfter };
 }
 
 /** The object every answer carries: "status" (false = refused), "message" and "data". */

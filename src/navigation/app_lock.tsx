@@ -13,10 +13,12 @@ import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
 import { onSignedOutElsewhere } from '../store/store_handle';
-import { UserStore } from '../store/user_store';
+import { KEYS, Session, UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
+import { SignOutDialog } from '../widgets/sign_out_dialog';
 import { SnackbarHost, SnackbarLayerProvider } from '../widgets/snackbar';
 import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
+import { type FirstFrameLeft, HandoffContext, handoffOf } from './handoff';
 import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './overlay_options';
@@ -27,29 +29,58 @@ export type LockParams = {
   LockScreen: undefined;
   ForgotPassword: { kind: 'PASSWORD' | 'PIN' };
   MessageDialog: { title: string; message: string };
+  SignOutDialog: undefined;
 };
+
+/** The lock stack's dialogs, drawn over the page beneath. */
+const LOCK_DIALOGS: ReadonlySet<string> = new Set(['MessageDialog', 'SignOutDialog']);
 
 const LockStack = createStackNavigator<LockParams>();
 
 type Props = {
-  /** Whether the lock is in force for this run (a session was stored at launch). */
+  /** Whether the app starts behind the lock (a session was stored at launch). */
   enabled: boolean;
   /** Time in the background after which the app locks again. */
   latencyMs: number;
   /** Builds the application root. */
   root: () => React.ReactNode;
+  /** What the first frame was left showing, taken once by the screen that replaces it. */
+  handoff?: FirstFrameLeft | null;
 };
 
 type LockState = { unlockedSinceLaunch: boolean; locked: boolean };
 
 /**
+ * Whether a session the lock guards is stored: a token of an active account with a wallet PIN.
+ * A session stored at launch is locked even before its PIN is set, as it was at launch.
+ */
+function guardedSession(fromLaunch: { current: boolean }): boolean {
+  try {
+    if (!Session.token()) {
+      // Signed out: a later session is judged on its own.
+      fromLaunch.current = false;
+      return false;
+    }
+    if (!Session.flag(KEYS.loggedIn)) return false;
+    return fromLaunch.current || Session.flag(KEYS.hasUsername);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The PIN lock above the whole app. At launch with a stored session the root is
- * not built until the PIN is accepted. A stay in the background is measured by
- * the wall clock when the app comes back, since timers do not run while a phone
+ * not built until the PIN is accepted. Later, whenever a session with a wallet PIN
+ * is stored (from launch, sign-in or wallet setup), a stay of `latencyMs` or more
+ * in the background locks the app; signed out, it never does. A stay is measured
+ * by the wall clock when the app comes back, since timers do not run while a phone
  * keeps the app suspended; the timer is only an extra trigger.
  */
-export function AppLockLayer({ enabled, latencyMs, root }: Props) {
+export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
   const [view, setView] = useState<LockState>({ unlockedSinceLaunch: !enabled, locked: false });
+  const [taker] = useState(() => handoffOf(handoff, enabled));
+  // The session of the launch, until it is signed out.
+  const fromLaunch = useRef(enabled);
   // The latest state, for the lifecycle handler and the callbacks.
   const state = useRef(view);
   const update = useCallback((next: LockState) => {
@@ -59,7 +90,6 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   const lockNav = useNavigationContainerRef<LockParams>();
 
   useEffect(() => {
-    if (!enabled) return;
     let leftAt: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const stopTimer = () => {
@@ -69,13 +99,15 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
     const lock = () => {
       stopTimer();
       leftAt = null;
-      if (state.current.locked) return;
+      if (state.current.locked || !guardedSession(fromLaunch)) return;
       Keyboard.dismiss();
       update({ ...state.current, locked: true });
     };
     const onChange = (next: AppStateStatus) => {
       if (next === 'background') {
+        // A second report of the same stay keeps the time it began.
         if (state.current.locked || !state.current.unlockedSinceLaunch || leftAt !== null) return;
+        if (!guardedSession(fromLaunch)) return;
         leftAt = Date.now();
         timer = setTimeout(lock, latencyMs);
       } else if (next === 'active') {
@@ -90,7 +122,7 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
       sub?.remove();
       stopTimer();
     };
-  }, [enabled, latencyMs, update]);
+  }, [latencyMs, update]);
 
   const showing = !view.unlockedSinceLaunch || view.locked;
 
@@ -120,7 +152,7 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
         },
         escape: () => {
           if (showingNow.current()) {
-            if (lockNav.isReady() && lockNav.getCurrentRoute()?.name === 'MessageDialog') lockNav.goBack();
+            if (lockNav.isReady() && LOCK_DIALOGS.has(lockNav.getCurrentRoute()?.name ?? '')) lockNav.goBack();
           } else if (
             navigationRef.isReady() &&
             OVERLAY_ROUTES.has(navigationRef.getCurrentRoute()?.name ?? '')
@@ -136,9 +168,10 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   // At launch this builds the root; after a background lock it reveals the root as it was.
   const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
 
-  const signOut = useCallback(() => {
-    // Memory is cleared at once, so a root built now already routes to Landing.
-    new UserStore().signOut().catch(logError);
+  // The wipe completes before the carousel shows, so a reload at once finds nothing stored.
+  const signOut = useCallback(async () => {
+    fromLaunch.current = false;
+    await new UserStore().signOut().catch(logError);
     if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
     update({ unlockedSinceLaunch: true, locked: false });
   }, [update]);
@@ -146,6 +179,7 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   // A sign-out in another tab of this browser: follow it here, without touching the record again.
   useEffect(() => {
     const stop = onSignedOutElsewhere(() => {
+      fromLaunch.current = false;
       if (state.current.unlockedSinceLaunch && navigationRef.isReady()) replaceAll('Landing');
       update({ unlockedSinceLaunch: true, locked: false });
     });
@@ -167,19 +201,21 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
 
   return (
     <LockContext.Provider value={api}>
-      <View style={styles.fill}>
-        {view.unlockedSinceLaunch ? (
-          <View style={styles.fill} {...hidden}>
-            {root()}
-          </View>
-        ) : null}
-        {showing ? <LockCover lockNav={lockNav} /> : null}
-      </View>
+      <HandoffContext.Provider value={taker}>
+        <View style={styles.fill}>
+          {view.unlockedSinceLaunch ? (
+            <View style={styles.fill} {...hidden}>
+              {root()}
+            </View>
+          ) : null}
+          {showing ? <LockCover lockNav={lockNav} /> : null}
+        </View>
+      </HandoffContext.Provider>
     </LockContext.Provider>
   );
 }
 
-const LockLayout = coveredLayout(new Set(['MessageDialog']));
+const LockLayout = coveredLayout(LOCK_DIALOGS);
 
 /** How many routes of the root stack lie above its bottom page. */
 function rootDepth(): number {
@@ -204,6 +240,7 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
               <LockStack.Screen name="LockScreen" component={LockScreen} />
               <LockStack.Screen name="ForgotPassword" component={ForgotPassword} />
               <LockStack.Screen name="MessageDialog" component={MessageDialog} options={overlayOptions} />
+              <LockStack.Screen name="SignOutDialog" component={SignOutDialog} options={overlayOptions} />
             </LockStack.Navigator>
           </NavigationContainer>
         </NavigationIndependentTree>

@@ -1,30 +1,54 @@
 // The first frame draws the first screen (the carousel, or the lock page with a stored session)
 // before the navigation library and the rest of the app have loaded. What it was left showing,
-// and a button pressed meanwhile, are handed here to the screen that replaces it, which takes
-// them once: a later visit to that screen starts afresh.
+// and a button pressed meanwhile, are handed to the app as a value when it takes over; the
+// screen that replaces the first one takes it once, and whatever is not taken then is dropped.
+
+import { createContext, useContext } from 'react';
 
 export type LandingLeft = { page: number; action: 'Register' | 'Login' | null };
 export type LockLeft = { entry: string; action: 'ForgotPin' | 'SignOut' | null };
 
-let landing: LandingLeft | null = null;
-let lock: LockLeft | null = null;
+/** What the first frame was left showing. */
+export type FirstFrameLeft = { landing: LandingLeft | null; lock: LockLeft | null };
 
-export function leaveLanding(left: Partial<LandingLeft>) {
-  landing = { page: 0, action: null, ...landing, ...left };
+export const NOTHING_LEFT: FirstFrameLeft = { landing: null, lock: null };
+
+export function leaveLanding(left: FirstFrameLeft, more: Partial<LandingLeft>): FirstFrameLeft {
+  return { ...left, landing: { page: 0, action: null, ...left.landing, ...more } };
 }
 
-export function leaveLock(left: Partial<LockLeft>) {
-  lock = { entry: '', action: null, ...lock, ...left };
+export function leaveLock(left: FirstFrameLeft, more: Partial<LockLeft>): FirstFrameLeft {
+  return { ...left, lock: { entry: '', action: null, ...left.lock, ...more } };
 }
 
-export function takeLanding(): LandingLeft | null {
-  const left = landing;
-  landing = null;
-  return left;
+export type Handoff = {
+  /** For the carousel of a signed-out start; null after the first call. */
+  takeLanding: () => LandingLeft | null;
+  /** For the lock page shown at launch; null after the first call. */
+  takeLock: () => LockLeft | null;
+};
+
+/**
+ * The hand-over of one takeover. `locked`: the app starts behind the lock, so only the lock page
+ * may take what was typed there; signed out, only the carousel takes its part.
+ */
+export function handoffOf(left: FirstFrameLeft | null | undefined, locked: boolean): Handoff {
+  let landing = locked ? null : (left?.landing ?? null);
+  let lock = locked ? (left?.lock ?? null) : null;
+  return {
+    takeLanding: () => {
+      const taken = landing;
+      landing = null;
+      return taken;
+    },
+    takeLock: () => {
+      const taken = lock;
+      lock = null;
+      return taken;
+    },
+  };
 }
 
-export function takeLock(): LockLeft | null {
-  const left = lock;
-  lock = null;
-  return left;
-}
+export const HandoffContext = createContext<Handoff>(handoffOf(null, false));
+
+export const useHandoff = () => useContext(HandoffContext);

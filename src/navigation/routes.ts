@@ -160,6 +160,7 @@ export type SheetParams = {
 export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
+  SignOutDialog: undefined;
 };
 
 /** One card of the card list, as plain data. */

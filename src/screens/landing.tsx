@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { takeLanding } from '../navigation/handoff';
+import { useHandoff } from '../navigation/handoff';
 import { useNav } from '../navigation/navigator';
 import { LandingView } from '../widgets/landing_view';
 
@@ -9,6 +9,7 @@ export function Landing() {
   const nav = useNav();
   // The first frame's carousel, drawn before the app loaded, hands over its page and a button
   // pressed meanwhile.
+  const { takeLanding } = useHandoff();
   const [left] = useState(takeLanding);
   useEffect(() => {
     if (left?.action) nav.push(left.action);

@@ -1,3 +1,4 @@
+import { Biometric } from '../platform/biometric';
 import { IdDocument } from './id_document';
 import { store, StoreHandle, StoredValue } from './store_handle';
 
@@ -27,6 +28,10 @@ export const KEYS = {
   idNumber: 'id_number',
   idPhoto: 'id_photo_base64',
   usdBtcFundAddress: 'usd_btc_fund_address',
+  /** Unlock by biometric: true on, false declined, absent never asked. */
+  biometricUnlock: 'biometric_unlock',
+  /** The PIN is sealed behind the biometric. */
+  biometricSealed: 'biometric_sealed',
 } as const;
 
 type Maybe<T> = T | null | undefined;
@@ -77,11 +82,16 @@ export class UserStore {
   setIDName = (v: Maybe<string>) => this.write(KEYS.idName, v);
   setIDNumber = (v: Maybe<string>) => this.write(KEYS.idNumber, v);
   setIDPhoto = (v: Maybe<string>) => this.write(KEYS.idPhoto, v);
+  setBiometricUnlock = (v: Maybe<boolean>) => this.write(KEYS.biometricUnlock, v);
+  setBiometricSealed = (v: Maybe<boolean>) => this.write(KEYS.biometricSealed, v);
 
-  /** Removes every key of the record, the token included, and the document held in memory. */
-  signOut(): Promise<void> {
+  /**
+   * Removes every key of the record, the token included, the document held in memory and the
+   * PIN sealed for biometric unlock; resolves once all of it is gone from the device.
+   */
+  async signOut(): Promise<void> {
     IdDocument.clear();
-    return this.handle.clear();
+    await Promise.all([this.handle.clear(), Biometric.forget()]);
   }
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PasscodeResults, PasscodeView } from './passcode_view';
@@ -14,27 +14,48 @@ type Props = {
   onForgotPin: () => void;
   initialEntry?: string;
   onEntry?: (entry: string) => void;
+  message?: string | null;
+  disabled?: boolean;
+  busy?: boolean;
+  /** A button pressed that waits to be carried out, drawn dimmed meanwhile. */
+  pending?: 'ForgotPin' | 'SignOut' | null;
+  /** Under the page's own controls (a failed load, another way to unlock). */
+  notice?: React.ReactNode;
 };
 
-/** The lock page's keypad and its "Forgot PIN?" link. */
-export function LockPage({ onForgotPin, ...passcode }: Props) {
+/** The lock page's keypad, its "Forgot PIN?" link and "SIGN OUT". */
+export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: Props) {
+  const forgotPending = pending === 'ForgotPin';
   return (
     <SafeAreaView style={styles.root}>
       <PasscodeView
         title="Enter PIN to continue"
         {...passcode}
+        signOutPending={pending === 'SignOut'}
         footer={
-          <Pressable accessibilityRole="button" onPress={onForgotPin} style={styles.forgot}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onForgotPin}
+            style={({ pressed }) => [
+              styles.forgot,
+              (pressed || forgotPending) && styles.pressed,
+              forgotPending && styles.dimmed,
+            ]}
+          >
             <AppText style={styles.forgotText}>Forgot PIN?</AppText>
           </Pressable>
         }
       />
+      {notice ? <View style={styles.notice}>{notice}</View> : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Style.primaryColor },
-  forgot: { paddingVertical: 12, paddingHorizontal: 16 },
+  forgot: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
   forgotText: { color: Palette.white, fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  pressed: { backgroundColor: Palette.pressedOnPrimary },
+  dimmed: { opacity: 0.4 },
+  notice: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16, gap: 12 },
 });

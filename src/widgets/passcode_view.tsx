@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
 import { Palette } from '../helpers/style';
@@ -41,14 +41,22 @@ type Props = {
   results: PasscodeResults;
   /** Called when a result says the passcode was accepted. */
   onAccepted: () => void;
-  /** The bottom-right button's action while nothing is typed. */
-  onSignOut: () => void;
+  /** Offers "SIGN OUT", a button of its own under the keypad. */
+  onSignOut?: () => void;
   /** Shown under the keypad. */
   footer?: React.ReactNode;
   /** Digits already typed (a full entry is checked at once). */
   initialEntry?: string;
   /** Told of every change to the typed digits. */
   onEntry?: (entry: string) => void;
+  /** Why the last passcode was refused, or why the keypad is off; announced when it changes. */
+  message?: string | null;
+  /** The keypad takes no digits (a lock-out). */
+  disabled?: boolean;
+  /** A check is running: a small spinner beside the circles. */
+  busy?: boolean;
+  /** "SIGN OUT" was pressed and waits to be carried out: drawn dimmed. */
+  signOutPending?: boolean;
 };
 
 /** Whether a node lies in a part of the page that is covered (inert), so not on top. */
@@ -83,6 +91,10 @@ export function PasscodeView({
   footer,
   initialEntry = '',
   onEntry,
+  message,
+  disabled = false,
+  busy = false,
+  signOutPending = false,
 }: Props) {
   const [entry, setEntryState] = useState(() => initialEntry.slice(0, PASSCODE_LENGTH));
   const current = useRef(entry);
@@ -127,7 +139,7 @@ export function PasscodeView({
 
   const type = (digit: string) => {
     const before = current.current;
-    if (before.length >= PASSCODE_LENGTH) return;
+    if (disabled || before.length >= PASSCODE_LENGTH) return;
     const next = before + digit;
     setEntry(next);
     if (next.length === PASSCODE_LENGTH) onPasscodeEntered(next);
@@ -164,8 +176,10 @@ export function PasscodeView({
       key={digit}
       accessibilityRole="button"
       accessibilityLabel={digit}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={() => type(digit)}
-      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.key, pressed && styles.pressed, disabled && styles.dimmed]}
     >
       <AppText style={styles.digit}>{digit}</AppText>
     </Pressable>
@@ -176,15 +190,33 @@ export function PasscodeView({
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <View
-        style={[styles.circles, { transform: [{ translateX: offset }] }]}
-        accessible
-        accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
-      >
-        {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
-          <View key={i} style={[styles.circle, i < entry.length && styles.filled]} />
-        ))}
+      <View style={styles.circleLine}>
+        <View style={styles.spinner} />
+        <View
+          style={[styles.circles, { transform: [{ translateX: offset }] }]}
+          accessible
+          accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
+            <View key={i} style={[styles.circle, i < entry.length && styles.filled]} />
+          ))}
+        </View>
+        <View style={styles.spinner}>
+          {busy ? (
+            <ActivityIndicator size="small" color={Palette.white} accessibilityLabel="Checking" />
+          ) : null}
+        </View>
       </View>
+      <AppText
+        style={styles.message}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        accessibilityElementsHidden={!message}
+      >
+        {message ?? ' '}
+      </AppText>
       <View style={styles.keypad}>
         {KEYS.map((row) => (
           <View key={row.join('')} style={styles.row}>
@@ -194,23 +226,37 @@ export function PasscodeView({
         <View style={styles.row}>
           <View style={styles.key} />
           {key('0')}
-          <View style={styles.key} />
+          <View style={[styles.key, styles.deleteSlot]}>
+            {/* Only while digits are typed; signing out has a place of its own. */}
+            {empty ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Delete"
+                onPress={erase}
+                style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+              >
+                <AppText style={styles.cancelText}>DELETE</AppText>
+              </Pressable>
+            )}
+          </View>
         </View>
       </View>
-      {/* The footer in the middle of the bottom edge, the cancel button in its right corner. */}
       <View style={styles.bottom}>
-        <View style={styles.side} />
-        <View style={styles.footer}>{footer}</View>
-        <View style={[styles.side, styles.right]}>
+        {footer}
+        {onSignOut ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={empty ? 'Sign out' : 'Delete'}
-            onPress={empty ? onSignOut : erase}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            accessibilityLabel="Sign out"
+            onPress={onSignOut}
+            style={({ pressed }) => [
+              styles.cancel,
+              (pressed || signOutPending) && styles.pressed,
+              signOutPending && styles.dimmed,
+            ]}
           >
-            <AppText style={styles.cancelText}>{empty ? 'SIGN OUT' : 'DELETE'}</AppText>
+            <AppText style={styles.cancelText}>SIGN OUT</AppText>
           </Pressable>
-        </View>
+        ) : null}
       </View>
     </View>
   );
@@ -221,7 +267,12 @@ const KEY = 76;
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 16 },
   title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  circleLine: { flexDirection: 'row', alignItems: 'center' },
   circles: { flexDirection: 'row', gap: 18 },
+  spinner: { width: 40, alignItems: 'center' },
+  message: { color: Palette.white, fontSize: 14, textAlign: 'center', paddingHorizontal: 24, minHeight: 20 },
+  dimmed: { opacity: 0.4 },
+  deleteSlot: { width: KEY },
   circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: Palette.white },
   filled: { backgroundColor: Palette.white },
   keypad: { gap: 12 },
@@ -229,10 +280,7 @@ const styles = StyleSheet.create({
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Palette.pressedOnPrimary },
   digit: { color: Palette.white, fontSize: 30 },
-  bottom: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  side: { width: 96, flexDirection: 'row' },
-  right: { justifyContent: 'flex-end' },
-  footer: { flex: 1, alignItems: 'center' },
+  bottom: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 8 },
   cancel: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12 },
   cancelText: { color: Palette.white, fontSize: 14 },
 });

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { login as signIn, type SignIn } from '../../api/accounts';
 import { errorText } from '../../helpers/api_client';
 import { useForm } from '../../helpers/form';
-import { Style } from '../../helpers/style';
+import { clockText, lockoutSeconds, useCountdown } from '../../helpers/lockout';
+import { Palette, Style } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { push, replaceAll } from '../../navigation/navigator';
 import { appVersion } from '../../platform/app_info';
@@ -14,6 +15,7 @@ import { AppButton } from '../../widgets/controls';
 import { TextField } from '../../widgets/text_field';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
+import { AppText } from '../../widgets/text';
 
 /**
  * Writes the session of a sign-in. Every write is waited for; if any fails the
@@ -44,6 +46,8 @@ export function Login() {
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const { busy, enabled, run } = useForm();
+  // A lock-out (too many failed sign-ins) counts down under the button.
+  const lockout = useCountdown();
 
   // Form check: both trimmed fields non-empty.
   const email = emailText.trim();
@@ -58,6 +62,8 @@ export function Login() {
         const outcome = await signIn(version, email, password, deviceToken);
         if (outcome.kind !== 'ok') {
           showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : outcome.log);
+          const seconds = outcome.kind === 'refused' ? lockoutSeconds(outcome.details, outcome.message) : null;
+          lockout.start(seconds ?? 0);
           return;
         }
         const session = outcome.data;
@@ -105,6 +111,11 @@ export function Login() {
           disabled={!(valid && enabled)}
           onPress={() => login(email, password)}
         />
+        {lockout.left > 0 ? (
+          <AppText style={styles.lockout} accessibilityLiveRegion="polite" aria-live="polite">
+            {`Too many failed sign-ins. Try again in ${clockText(lockout.left)}.`}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -115,4 +126,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24 },
   space: { height: 50 },
   bottom: { paddingVertical: 16 },
+  lockout: { color: Palette.failureRed, textAlign: 'center', marginTop: 12, paddingHorizontal: 16 },
 });

@@ -5,14 +5,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Config } from '../../../config';
 import { Palette, Style } from '../../../helpers/style';
 import { Util } from '../../../helpers/util';
-import { openSheet, replaceAll } from '../../../navigation/navigator';
+import { openSheet, push, replaceAll } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { appVersion } from '../../../platform/app_info';
-import { KEYS, Session, UserStore } from '../../../store/user_store';
+import { KEYS, Session } from '../../../store/user_store';
 import { AppBar, BackArrow } from '../../../widgets/app_bar';
 import { QrCodeIcon } from '../../../widgets/art';
 import { Decor } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
+import { BiometricSwitch } from '../../../widgets/user/biometric_switch';
 import { levelOf, verificationSubtitle } from '../../../widgets/user/verification_state';
 import { pushSlideUp } from './kyc/kyc_views';
 
@@ -39,10 +40,8 @@ function openLink(key: string) {
   Util.launchURL(Config.profileLinks[key] ?? '').catch(() => undefined);
 }
 
-function signOut() {
-  new UserStore().signOut().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
-  replaceAll('Landing');
-}
+/** Asks first; the dialog's SIGN OUT wipes the session before the carousel shows. */
+const signOut = () => push('SignOutDialog');
 
 /**
  * The profile tab: who is signed in, the verification state, links, version and sign-out.
@@ -146,6 +145,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         <Divider />
         <Row icon="smartphone" title="Version" subtitle={version ?? 'Staging'} subtitleSize={14} />
         <Divider />
+        <BiometricSwitch />
         <Row icon="log-out" title="Sign out" onPress={signOut} />
       </ScrollView>
     </View>

@@ -1,0 +1,64 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { logError } from '../../helpers/api_error';
+import { Palette, Style } from '../../helpers/style';
+import { BiometricUnlock } from '../../navigation/biometric_unlock';
+import { Biometric, type BiometricKind } from '../../platform/biometric';
+import { AppText } from '../text';
+
+/**
+ * The profile's switch for unlocking by fingerprint or face; drawn only where the device has one
+ * enrolled. Switched on here, the next PIN accepted at the lock is sealed behind it.
+ */
+export function BiometricSwitch() {
+  const [kind, setKind] = useState<BiometricKind | null>(null);
+  const [on, setOn] = useState(() => BiometricUnlock.choice() === true);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Biometric.available()
+      .then((k) => live && setKind(k))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!kind) return null;
+
+  const label = kind === 'face' ? 'Unlock with face' : 'Unlock with fingerprint';
+  const toggle = async (next: boolean) => {
+    setBusy(true);
+    setOn(next);
+    try {
+      await (next ? BiometricUnlock.switchOn() : BiometricUnlock.turnOff());
+    } catch (e) {
+      logError(e);
+      setOn(!next);
+    }
+    setBusy(false);
+  };
+  return (
+    <>
+      <View style={styles.row}>
+        <AppText style={styles.title}>{label}</AppText>
+        <Switch
+          accessibilityLabel={label}
+          value={on}
+          disabled={busy}
+          onValueChange={(next) => void toggle(next)}
+          trackColor={{ true: Style.primaryColor, false: Palette.lightGrey }}
+          thumbColor={Palette.white}
+          {...({ activeThumbColor: Palette.white } as object)}
+        />
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, paddingLeft: 52 },
+  title: { flex: 1, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 52 },
+});
