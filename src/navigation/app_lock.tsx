@@ -56,7 +56,7 @@ type LockState = { unlockedSinceLaunch: boolean; locked: boolean };
  */
 function guardedSession(fromLaunch: { current: boolean }): boolean {
   try {
-    if (!Session.token()) {
+    if (Session.token() === undefined) {
       // Signed out: a later session is judged on its own.
       fromLaunch.current = false;
       return false;

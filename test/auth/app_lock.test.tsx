@@ -4,9 +4,11 @@ import { AppState, AppStateStatus, BackHandler, StyleSheet, Text } from 'react-n
 import { FACES } from '../../src/platform/font_faces';
 
 import { vibrate } from '../../src/platform/haptics';
+import { SecureToken } from '../../src/platform/secure_token';
 import { showErrorSnackbar } from '../../src/widgets/snackbar';
 import {
   currentRoute,
+  type Record_,
   renderLaunch,
   scriptService,
   settle,
@@ -21,6 +23,7 @@ import { fakeClock } from './clock';
 const NO_TAG = { token: 'tok-9', logged_in: true, has_username: false, first_name: 'Ada' };
 const PIN_PATH = 'user/wallet/password';
 const LOCK_TITLE = 'Enter PIN to continue';
+const CONFIRM = 'Sign out of Zephra? You will need your e-mail and password to sign in again.';
 
 let log: jest.SpyInstance;
 let backSpy: jest.SpyInstance;
@@ -66,12 +69,12 @@ function typePin(pin: string) {
 
 const circles = (n: number) => screen.getByLabelText(`${n} of 4 digits entered`);
 
-async function launchAndUnlock(record = NO_TAG) {
+async function launchAndUnlock(record: Record_ = NO_TAG, target = 'SetupWallet') {
   const service = scriptService();
   service.on('POST', PIN_PATH, (req) => ({ json: { status: req.fields?.[0]?.[1] === '2468' } }));
   await renderLaunch({ record, service });
   typePin('2468');
-  await waitFor(() => expect(currentRoute()).toBe('SetupWallet'));
+  await waitFor(() => expect(currentRoute()).toBe(target));
   return service;
 }
 
@@ -145,13 +148,43 @@ describe('launch lock', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       expect(circles(left)).toBeTruthy();
     }
+    // DELETE goes with the last digit; SIGN OUT was never in its place.
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getByText('SIGN OUT')).toBeTruthy();
     for (const call of log.mock.calls) expect(String(call[0])).not.toContain('1234');
   });
 
-  test('SIGN OUT clears the record and shows the carousel', async () => {
+  test('SIGN OUT and DELETE never share a place: with digits typed both are there', async () => {
+    await renderLaunch({ record: NO_TAG });
+    typePin('1');
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText(CONFIRM)).toBeTruthy();
+  });
+
+  test('SIGN OUT asks first: CANCEL keeps the lock and the session', async () => {
     await renderLaunch({ record: NO_TAG });
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText(CONFIRM)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByText(CONFIRM)).toBeNull());
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    expect(stored('token')).toBe(NO_TAG.token);
+  });
+
+  test('confirmed, the wipe completes before the carousel shows', async () => {
+    await renderLaunch({ record: NO_TAG });
+    let wiped: () => void = () => undefined;
+    (SecureToken.clear as jest.Mock).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (wiped = resolve)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'SIGN OUT' }));
+    await settle();
+    expect(screen.queryByText('Welcome to Zephra')).toBeNull();
+    await act(async () => wiped());
     await waitFor(() => expect(currentRoute()).toBe('Landing'));
     expect(stackRoutes()).toEqual(['Landing']);
     expect(screen.queryByText(LOCK_TITLE)).toBeNull();
@@ -277,47 +310,218 @@ describe('lock after a stay in the background', () => {
     expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
   });
 
-  test('SIGN OUT from the lock shows the carousel; the lock stays in force for this run', async () => {
+  test('SIGN OUT from the lock shows the carousel, and signed out nothing locks', async () => {
     await launchAndUnlock();
     fakeClock();
     await stay(45_000);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'SIGN OUT' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
     expect(screen.queryByText(LOCK_TITLE)).toBeNull();
     expect(stored('token')).toBeUndefined();
     await stay(31_000);
-    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+    expect(screen.getByText('Welcome to Zephra')).toBeTruthy();
   });
 
-  test('launched signed out and then signed in: no lock in this run', async () => {
+  test('a session that expires beneath turns the lock off', async () => {
     const service = scriptService();
-    service.on('POST', 'user/auth/login', {
-      json: {
-        status: true,
-        data: {
-          active: '1',
-          has_wallet_username: false,
-          verified: false,
-          first_name: 'Ada',
-          last_name: 'Obi',
-          token: 'tok-1',
-          zephra_tag: null,
-          verification_level: 0,
-        },
+    service.on('POST', PIN_PATH, { json: { status: true } });
+    service.on('GET', 'user/wallet/mobile/banking', { status: 401, body: '' });
+    service.on('GET', /^user\/wallet\/transactions/, { status: 401, body: '' });
+    await renderLaunch({ record: SIGNED_IN, service });
+    typePin('2468');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
+    fakeClock();
+    await stay(31_000);
+    expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+  });
+
+  test('a PIN check answered 401 (the session ended) signs out to the carousel', async () => {
+    await launchAndUnlock();
+    fakeClock();
+    await stay(31_000);
+    const service = scriptService();
+    service.on('POST', PIN_PATH, { status: 401, json: { status: false, message: 'Unauthenticated.' } });
+    typePin('2468');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
+    expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+    expect(stored('token')).toBeUndefined();
+  });
+
+  const signInAnswer = (hasTag: boolean) => ({
+    json: {
+      status: true,
+      data: {
+        active: '1',
+        has_wallet_username: hasTag,
+        verified: false,
+        first_name: 'Ada',
+        last_name: 'Obi',
+        token: 'tok-1',
+        zephra_tag: hasTag ? 'ada' : null,
+        verification_level: 0,
       },
-    });
+    },
+  });
+
+  async function signInFromCarousel(hasTag: boolean) {
+    const service = scriptService();
+    service.on('POST', 'user/auth/login', signInAnswer(hasTag));
+    service.on('POST', PIN_PATH, (req) => ({ json: { status: req.fields?.[0]?.[1] === '2468' } }));
+    service.on('GET', 'user/wallet/mobile/banking', { json: { status: false, message: 'later' } });
+    service.on('GET', /^user\/wallet\/transactions/, { json: { status: false, message: 'later' } });
     await renderLaunch({ record: {}, service });
     await waitFor(() => expect(currentRoute()).toBe('Landing'));
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     fireEvent.changeText(await screen.findByLabelText('Email'), 'ada@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-    await waitFor(() => expect(currentRoute()).toBe('SetupWallet'));
+    await waitFor(() => expect(currentRoute()).toBe(hasTag ? 'BaseView' : 'SetupWallet'));
+    return service;
+  }
+
+  test('launched signed out, then signed in with a wallet PIN: the lock follows the session', async () => {
+    await signInFromCarousel(true);
+    fakeClock();
+    await stay(31_000);
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+    typePin('2468');
+    await waitFor(() => expect(screen.queryByText(LOCK_TITLE)).toBeNull());
+    expect(currentRoute()).toBe('BaseView');
+  });
+
+  test('signed in before the wallet PIN is chosen: no lock until wallet setup sets it', async () => {
+    const service = await signInFromCarousel(false);
     fakeClock();
     await stay(600_000);
-    await act(async () => {
-      jest.advanceTimersByTime(60_000);
-    });
     expect(screen.queryByText(LOCK_TITLE)).toBeNull();
+    service.on('POST', 'user/wallet', { json: { status: true, message: 'Wallet created' } });
+    fireEvent.changeText(screen.getByLabelText('Wallet Username'), 'adaobi');
+    fireEvent.changeText(screen.getByLabelText('Wallet PIN'), '2468');
+    fireEvent.press(screen.getByRole('button', { name: 'SETUP WALLET' }));
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    await stay(31_000);
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+  });
+});
+
+describe('the 30-second rule', () => {
+  const leave = async (ms: number, reports: number) => {
+    for (let i = 0; i < reports; i++) {
+      await moveApp('background');
+      // A second report comes later in the same stay; it does not restart the clock.
+      if (i === 0 && reports > 1) jest.setSystemTime(Date.now() + 10_000);
+    }
+    jest.setSystemTime(Date.now() + ms - (reports > 1 ? 10_000 : 0));
+    await moveApp('active');
+  };
+
+  test.each([
+    [29_999, 1, false],
+    [30_000, 1, true],
+    [31_000, 1, true],
+    [29_999, 2, false],
+    [30_000, 2, true],
+    [31_000, 2, true],
+  ])('%i ms away, %i background report(s): locked %s', async (ms, reports, locks) => {
+    await launchAndUnlock();
+    fakeClock();
+    await leave(ms, reports);
+    expect(screen.queryByText(LOCK_TITLE) !== null).toBe(locks);
+  });
+
+  test('a second report of the same stay does not push the timer back', async () => {
+    await launchAndUnlock();
+    fakeClock();
+    await moveApp('background');
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    await moveApp('background');
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByText(LOCK_TITLE)).toBeTruthy();
+  });
+});
+
+describe('why a PIN was refused', () => {
+  test.each([
+    [
+      'three tries left',
+      { status: 422, json: { status: false, message: 'x', data: { tries_left: 3 } } },
+      'Wrong PIN. 3 tries left.',
+    ],
+    [
+      'one try left',
+      { status: 422, json: { status: false, message: 'x', data: { tries_left: 1 } } },
+      'Wrong PIN. 1 try left.',
+    ],
+    [
+      'a refusal that does not say',
+      { status: 422, json: { status: false, message: 'Incorrect PIN.' } },
+      'Wrong PIN.',
+    ],
+    ['tries left that are not a count', { json: { status: false, data: { tries_left: '3' } } }, 'Wrong PIN.'],
+    ['an answer without status', { json: { message: 'ok' } }, 'Wrong PIN.'],
+  ])('%s', async (_name, reply, text) => {
+    const service = scriptService();
+    service.on('POST', PIN_PATH, reply);
+    await renderLaunch({ record: NO_TAG, service });
+    typePin('1111');
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(circles(0)).toBeTruthy());
+    // The next try starts afresh.
+    typePin('2');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  const LOCKED = (retry: Record<string, unknown>, headers?: Record<string, string>) => ({
+    status: 429,
+    headers,
+    json: { status: false, message: 'Too many wrong PINs. The PIN check is locked for 5 minutes.', ...retry },
+  });
+
+  test.each([
+    ["the answer's retry_after", LOCKED({ data: { retry_after: 299 } }), '4:59', '4:58'],
+    ['the Retry-After header', LOCKED({}, { 'Retry-After': '120' }), '2:00', '1:59'],
+    ['the lock time in the message', LOCKED({}), '5:00', '4:59'],
+  ])('a lock-out counts down from %s with the keypad off', async (_name, reply, first, next) => {
+    const service = scriptService();
+    service.on('POST', PIN_PATH, reply);
+    await renderLaunch({ record: NO_TAG, service });
+    fakeClock();
+    typePin('1111');
+    expect(await screen.findByText(`Too many wrong PINs. Try again in ${first}.`)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText(`Too many wrong PINs. Try again in ${next}.`)).toBeTruthy();
+    await waitFor(() => expect(circles(0)).toBeTruthy());
+    expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
+    typePin('2468');
+    expect(circles(0)).toBeTruthy();
+    expect(service.sent('POST', PIN_PATH)).toHaveLength(1);
+  });
+
+  test('when the lock-out is over the keypad works again, and the right PIN unlocks', async () => {
+    const service = scriptService();
+    service.once('POST', PIN_PATH, LOCKED({ data: { retry_after: 3 } }));
+    service.on('POST', PIN_PATH, { json: { status: true } });
+    await renderLaunch({ record: NO_TAG, service });
+    fakeClock();
+    typePin('1111');
+    expect(await screen.findByText('Too many wrong PINs. Try again in 0:03.')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3_000);
+    });
+    expect(screen.queryByText(/Too many wrong PINs/)).toBeNull();
+    await waitFor(() => expect(circles(0)).toBeTruthy());
+    typePin('2468');
+    await waitFor(() => expect(currentRoute()).toBe('SetupWallet'));
   });
 });

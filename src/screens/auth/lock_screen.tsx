@@ -142,6 +142,8 @@ export function LockScreen() {
         onSignOut={askSignOut}
         onForgotPin={forgotPin}
         initialEntry={left?.entry}
+        // A refusal's reason stays until the next try begins.
+        onEntry={(entry) => entry !== '' && setMessage(null)}
         message={shown}
         disabled={locked || offer !== null}
         busy={checking}
