@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Push } from '../../src/platform/push';
 import { SecureToken } from '../../src/platform/secure_token';
@@ -258,5 +258,55 @@ describe('Enter in the form', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(currentRoute()).toBe('BaseView'));
     expect(service.sent('POST', 'user/auth/login')).toHaveLength(1);
+  });
+});
+
+describe('a sign-in lock-out', () => {
+  const MESSAGE = 'Too many failed sign-in attempts. Try again in 5 minutes.';
+  test.each([
+    [
+      'the answer’s retry_after',
+      { status: 429, json: { status: false, message: MESSAGE, data: { retry_after: 299 } } },
+      '4:59',
+      '4:58',
+    ],
+    [
+      'the lock time in the message',
+      { status: 429, json: { status: false, message: MESSAGE } },
+      '5:00',
+      '4:59',
+    ],
+  ])('shows the service’s message and counts down from %s', async (_name, reply, first, next) => {
+    const service = await openLogin();
+    service.on('POST', 'user/auth/login', reply);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fill('ada@example.com', 'wrong');
+      fireEvent.press(loginButton());
+      expect(await screen.findByText(MESSAGE)).toBeTruthy();
+      expect(screen.getByText(`Too many failed sign-ins. Try again in ${first}.`)).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText(`Too many failed sign-ins. Try again in ${next}.`)).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(300_000);
+      });
+      expect(screen.queryByText(/Too many failed sign-ins/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a refusal that is not a lock-out shows no countdown', async () => {
+    const service = await openLogin();
+    service.on('POST', 'user/auth/login', {
+      status: 422,
+      json: { status: false, message: 'Invalid email or password.' },
+    });
+    fill('ada@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Invalid email or password.')).toBeTruthy();
+    expect(screen.queryByText(/Try again in/)).toBeNull();
   });
 });

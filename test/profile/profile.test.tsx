@@ -146,11 +146,23 @@ describe('profile', () => {
     }
   });
 
+  test('sign out asks first; CANCEL keeps the session', async () => {
+    await openProfile();
+    fireEvent.press(button('Sign out')!);
+    expect(
+      await screen.findByText('Sign out of Zephra? You will need your e-mail and password to sign in again.'),
+    ).toBeTruthy();
+    fireEvent.press(button('CANCEL')!);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Profile']));
+    expect(stored('token')).toBe(SIGNED_IN.token);
+  });
+
   test('sign out clears the record and the document held in memory, and leaves Landing alone', async () => {
     await openProfile();
     IdDocument.choose({ type: 'PASSPORT', name: 'International Passport' });
     IdDocument.capture({ number: 'A123', photo: 'aGVsbG8=' });
     fireEvent.press(button('Sign out')!);
+    fireEvent.press(await screen.findByRole('button', { name: 'SIGN OUT' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
     await act(async () => {});
     expect(stored('token')).toBeUndefined();
