@@ -92,6 +92,7 @@ test('a new user signs up, activates the account and sets up the wallet; the PIN
   await stayInBackground(page, 45_000);
   await expect(page.getByText(LOCK_TITLE)).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'SIGN OUT', exact: true }).click();
   await expect(page.getByText('Welcome to Zephra')).toBeVisible();
   await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
   await page.reload();

@@ -155,6 +155,7 @@ test.describe('sessions', () => {
     await page.reload();
     await expect(page.getByText(LOCK_TITLE)).toBeVisible();
     await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'SIGN OUT', exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
 
     await expect(other.getByText(WELCOME)).toBeVisible();

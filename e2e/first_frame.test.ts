@@ -89,6 +89,36 @@ test.describe('the first screen before the app has loaded', () => {
     await expect(page.getByText('Enter PIN to continue')).toHaveCount(0);
   });
 
+  test('a PIN typed before a failed load is dropped: the lock stays, and TRY AGAIN lets no one in', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    const app = await holdApp(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    await app.waitHeld();
+    await page.keyboard.type(DEMO.ada.pin);
+    await expect(page.getByLabel('4 of 4 digits entered')).toBeVisible();
+    await app.fail();
+    // The failure shows under the lock page, never instead of it, and the digits are gone.
+    await expect(page.getByText('Zephra could not be loaded. Check your connection.')).toBeVisible();
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
+    let checks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/user/wallet/password')) checks++;
+    });
+    await app.release();
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByText('Zephra could not be loaded. Check your connection.')).toHaveCount(0);
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toHaveCount(0);
+    expect(checks).toBe(0);
+    await page.keyboard.type(DEMO.ada.pin);
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+  });
+
   test('Forgot PIN? pressed before the app is in opens the reset page behind the lock', async ({ page }) => {
     await signIn(page, DEMO.ada);
     const app = await holdApp(page);

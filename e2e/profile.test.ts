@@ -152,6 +152,7 @@ test('a new user verifies phone, personal information and documents, and is veri
 
   // Sign-out leaves the carousel.
   await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'SIGN OUT', exact: true }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
 
