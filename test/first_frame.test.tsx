@@ -125,9 +125,7 @@ describe('the lock page of the first frame', () => {
     expect(opacity('Sign out')).toBeLessThan(1);
     await app.release();
     expect(
-      await screen.findByText(
-        'Sign out of Zephra? You will need your e-mail and password to sign in again.',
-      ),
+      await screen.findByText('Sign out of Zephra? You will need your e-mail and password to sign in again.'),
     ).toBeTruthy();
     expect(stored('token')).toBe(SIGNED_IN.token);
     fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));

@@ -12,8 +12,7 @@ export type SentRequest = {
 };
 
 export type Reply =
-  | { status?: number; json?: unknown; body?: string; headers?: Record<string, string> }
-  | 'network-error';
+  { status?: number; json?: unknown; body?: string; headers?: Record<string, string> } | 'network-error';
 type Handler = Reply | ((req: SentRequest) => Reply | Promise<Reply>);
 
 export const API_ROOT = 'http://127.0.0.1:8080/v1/';

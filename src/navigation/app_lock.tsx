@@ -152,7 +152,8 @@ export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
         },
         escape: () => {
           if (showingNow.current()) {
-            if (lockNav.isReady() && LOCK_DIALOGS.has(lockNav.getCurrentRoute()?.name ?? '')) lockNav.goBack();
+            if (lockNav.isReady() && LOCK_DIALOGS.has(lockNav.getCurrentRoute()?.name ?? ''))
+              lockNav.goBack();
           } else if (
             navigationRef.isReady() &&
             OVERLAY_ROUTES.has(navigationRef.getCurrentRoute()?.name ?? '')

@@ -62,7 +62,8 @@ export function Login() {
         const outcome = await signIn(version, email, password, deviceToken);
         if (outcome.kind !== 'ok') {
           showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : outcome.log);
-          const seconds = outcome.kind === 'refused' ? lockoutSeconds(outcome.details, outcome.message) : null;
+          const seconds =
+            outcome.kind === 'refused' ? lockoutSeconds(outcome.details, outcome.message) : null;
           lockout.start(seconds ?? 0);
           return;
         }

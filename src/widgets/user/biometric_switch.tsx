@@ -58,7 +58,13 @@ export function BiometricSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, paddingLeft: 52 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    paddingLeft: 52,
+  },
   title: { flex: 1, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 52 },
 });
