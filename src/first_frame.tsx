@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Style } from './helpers/style';
-import { type FirstFrameLeft, leaveLanding, leaveLock, type LockLeft } from './navigation/handoff';
+import {
+  type FirstFrameLeft,
+  type LandingLeft,
+  leaveLanding,
+  leaveLock,
+  type LockLeft,
+} from './navigation/handoff';
 import { useAppFonts } from './platform/fonts';
 import { LandingView } from './widgets/landing_view';
 import { LockPage } from './widgets/lock_page';
@@ -27,14 +33,20 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
   const [results] = useState(() => new PasscodeResults());
   const [entry, setEntry] = useState('');
   const [pending, setPending] = useState<LockLeft['action']>(null);
+  const [chosen, setChosen] = useState<LandingLeft['action']>(null);
   const fonts = useAppFonts();
   if (!fonts) return null;
+  const choose = (action: 'Register' | 'Login') => {
+    setChosen(action);
+    onLeave((left) => leaveLanding(left, { action }));
+  };
   if (!locked) {
     return (
       <LandingView
         onPage={(page) => onLeave((left) => leaveLanding(left, { page }))}
-        onRegister={() => onLeave((left) => leaveLanding(left, { action: 'Register' }))}
-        onLogin={() => onLeave((left) => leaveLanding(left, { action: 'Login' }))}
+        onRegister={() => choose('Register')}
+        onLogin={() => choose('Login')}
+        pending={chosen}
       />
     );
   }

@@ -167,7 +167,9 @@ describe('the carousel of the first frame', () => {
     const app = heldApp();
     await renderLaunch({ record: {}, load: app.load });
     expect(screen.getByText('Welcome to Zephra')).toBeTruthy();
+    expect(opacity(button)).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(opacity(button)).toBeLessThan(1);
     expect(currentRoute()).toBeUndefined();
     await app.release();
     await waitFor(() => expect(currentRoute()).toBe(action));

@@ -43,10 +43,12 @@ type Props = {
   onPage?: (page: number) => void;
   onRegister: () => void;
   onLogin: () => void;
+  /** A button pressed that waits to be carried out, drawn dimmed meanwhile. */
+  pending?: 'Register' | 'Login' | null;
 };
 
 /** The intro carousel's pages, dots and buttons. */
-export function LandingView({ initialPage = 0, onPage, onRegister, onLogin }: Props) {
+export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pending = null }: Props) {
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -156,8 +158,17 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin }: Pr
         </View>
       </View>
       <View style={styles.lower}>
-        <AppButton title="REGISTER" onPress={onRegister} style={styles.half} />
-        <AppButton title="LOGIN" variant="outlined" onPress={onLogin} style={styles.half} />
+        <AppButton
+          title="REGISTER"
+          onPress={onRegister}
+          style={[styles.half, pending === 'Register' && styles.dimmed]}
+        />
+        <AppButton
+          title="LOGIN"
+          variant="outlined"
+          onPress={onLogin}
+          style={[styles.half, pending === 'Login' && styles.dimmed]}
+        />
       </View>
     </View>
   );
@@ -178,4 +189,5 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   lower: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
   half: { flex: 1 },
+  dimmed: { opacity: 0.5 },
 });
