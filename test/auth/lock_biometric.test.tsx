@@ -139,7 +139,7 @@ describe('unlock by fingerprint', () => {
     [
       'the key invalidated by a change of fingerprints',
       () => jest.mocked(SecureStore.getItemAsync).mockResolvedValueOnce(null),
-      "Unlock with fingerprint is off: this device's fingerprints changed. Enter your PIN.",
+      'Unlock with fingerprint is off: the biometrics on this device changed. Enter your PIN.',
       false,
     ],
   ])('%s: the PIN pad stays, nothing is checked', async (_name, answer, message, stillOn) => {

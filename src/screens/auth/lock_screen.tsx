@@ -113,7 +113,7 @@ export function LockScreen() {
         await turnBiometricOff();
         if (live.current) {
           setMessage(
-            `Unlock with ${biometricName(kind)} is off: this device's ${biometricName(kind)}s changed. Enter your PIN.`,
+            `Unlock with ${biometricName(kind)} is off: the biometrics on this device changed. Enter your PIN.`,
           );
         }
       }
