@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'bench/out/*',
       'reports/*',
       '.data/*',
+      '.tmp/*',
     ],
   },
   {
