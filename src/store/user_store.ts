@@ -27,7 +27,21 @@ export const KEYS = {
   idNumber: 'id_number',
   idPhoto: 'id_photo_base64',
   usdBtcFundAddress: 'usd_btc_fund_address',
+  recentZephbeam: 'recent_payees_zephbeam',
+  recentBank: 'recent_payees_bank',
+  recentMomo: 'recent_payees_momo',
+  recentAirtime: 'recent_payees_airtime',
 } as const;
+
+/** The kinds of payee kept for paying again, each under its own key. */
+export type PayeeKind = 'zephbeam' | 'bank' | 'momo' | 'airtime';
+
+export const RECENT_PAYEE_KEYS: Readonly<Record<PayeeKind, string>> = {
+  zephbeam: KEYS.recentZephbeam,
+  bank: KEYS.recentBank,
+  momo: KEYS.recentMomo,
+  airtime: KEYS.recentAirtime,
+};
 
 type Maybe<T> = T | null | undefined;
 
@@ -77,6 +91,9 @@ export class UserStore {
   setIDName = (v: Maybe<string>) => this.write(KEYS.idName, v);
   setIDNumber = (v: Maybe<string>) => this.write(KEYS.idNumber, v);
   setIDPhoto = (v: Maybe<string>) => this.write(KEYS.idPhoto, v);
+  /** The recent payees of one kind as JSON text; an empty list removes the key. */
+  setRecentPayees = (kind: PayeeKind, json: string) =>
+    json === '[]' ? this.handle.remove(RECENT_PAYEE_KEYS[kind]) : this.write(RECENT_PAYEE_KEYS[kind], json);
 
   /** Removes every key of the record, the token included, and the document held in memory. */
   signOut(): Promise<void> {
