@@ -117,9 +117,14 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
   if (count === 0 || !transaction) return <EmptyView />;
   const t = transaction;
   const debit = t.transactionEntry === 'debit';
+  const date = formatYMMMd(t.createdAt);
+  const status = ViewHelper.setTransactionStatus(t.status);
+  // Named by title, date, amount and status; the time and the "+" are for the eye.
+  const label = [t.title ?? '', date, amountText(t), status].filter((x) => x !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={styles.row}
       onPress={() => openSheet('TransactionInfo', transactionParams(t))}
     >
@@ -132,7 +137,7 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
         </AppText>
         <View style={styles.when}>
           <AppText style={styles.date} numberOfLines={1}>
-            {formatYMMMd(t.createdAt)}
+            {date}
           </AppText>
           <AppText style={styles.date} numberOfLines={1}>
             {` · ${timeOfDay(t.createdAt.getTime())}`}
@@ -148,7 +153,7 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
         </View>
         <View style={[styles.badge, { backgroundColor: badgeColor(t.status) }]}>
           <AppText style={styles.badgeText} numberOfLines={1}>
-            {ViewHelper.setTransactionStatus(t.status)}
+            {status}
           </AppText>
         </View>
       </View>
