@@ -1,8 +1,9 @@
 // The Transactions tab of the real web build, inside the app's navigator, with a 10,000-transaction
 // answer, in headless Chromium at a phone's width (420 px) and a desktop's (1024 px): rows in the page,
 // whether the tab bar stays in view, the longest task while scrolling the list to its last row, and the
-// heap after garbage collection against its floor (the same tab with a one-transaction answer), all
-// measured in the same run.
+// heap after garbage collection against its floor (the same tab with a one-transaction answer), and
+// the time from each keystroke in the search field to the next painted frame at 4x CPU slowdown,
+// against the same keystrokes over the one-transaction answer; all measured in the same run.
 // Run: npx tsx bench/transactions.ts [--reuse-dist]   (Chromium from CHROMIUM_PATH or the PATH)
 
 import path from 'node:path';
@@ -19,6 +20,10 @@ const HEIGHT = 860;
 // "A few dozen rows in the page."
 const MAX_ROWS_IN_PAGE = 60;
 const LONG_TASK_MS = 50;
+// "Each keystroke answered within 50 ms at 4x CPU."
+const KEYSTROKE_MS = 50;
+const CPU_SLOWDOWN = 4;
+const SEARCH_TEXT = 'transaction 12';
 const STEP_TIMEOUT_MS = 60_000;
 
 const TITLE_PREFIX = 'Bench transaction ';
@@ -43,11 +48,18 @@ function answerBody(rows: number): string {
   return JSON.stringify({ status: true, message: 'Transactions retrieved.', data });
 }
 
-// Page script: long tasks from the start. Plain text, since the page gets it as it is.
+// Page script: long tasks from the start, and for each key pressed the time from its keydown to
+// just after the next frame (the list drawn anew is in it). Plain text, since the page gets it as
+// it is.
 const OBSERVE_LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });`;
+}).observe({ type: 'longtask', buffered: true });
+window.__keys = [];
+document.addEventListener('keydown', () => {
+  const t0 = performance.now();
+  requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0), 0));
+}, true);`;
 
 type Task = { start: number; duration: number };
 type Run = {
@@ -56,6 +68,8 @@ type Run = {
   tabBarInView: boolean;
   openLongest: number;
   scroll: { reachedEnd: boolean; longest: number; over: number; ms: number } | { error: string } | null;
+  /** Milliseconds from each keystroke of the search to the next frame, at 4x CPU. */
+  keys: number[];
 };
 
 async function run(
@@ -147,7 +161,29 @@ async function run(
         { last: title(ROWS - 1), limitMs: STEP_TIMEOUT_MS, longMs: LONG_TASK_MS },
       );
     }
-    return { rows, heapMB: usedSize / 1e6, tabBarInView, openLongest, scroll: scrolled };
+    // The search, typed a key at a time at 4x CPU slowdown; each key waits for the one before.
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.click();
+    const throttle = await context.newCDPSession(page);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => ((window as unknown as { __keys: number[] }).__keys = []));
+    for (let i = 0; i < SEARCH_TEXT.length; i++) {
+      await page.keyboard.press(SEARCH_TEXT[i] === ' ' ? 'Space' : SEARCH_TEXT[i]);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __keys: number[] }).__keys.length >= n,
+        i + 1,
+        {
+          timeout: STEP_TIMEOUT_MS,
+        },
+      );
+    }
+    const keys = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle.detach();
+    if ((await search.inputValue()) !== SEARCH_TEXT)
+      throw new Error('the search field did not take the keys');
+
+    return { rows, heapMB: usedSize / 1e6, tabBarInView, openLongest, scroll: scrolled, keys };
   } catch (e) {
     throw new Error(`at ${width} px: ${failures.join(' | ') || String(e)}`);
   } finally {
@@ -175,7 +211,10 @@ async function main(): Promise<number> {
       const rowsOk = screen.rows <= MAX_ROWS_IN_PAGE;
       const scroll = screen.scroll;
       const scrollOk = !!scroll && !('error' in scroll) && scroll.reachedEnd && scroll.over === 0;
-      if (!rowsOk || !scrollOk || !screen.tabBarInView) missed = true;
+      const slowest = Math.max(...screen.keys);
+      const median = (k: number[]) => [...k].sort((a, b) => a - b)[Math.floor(k.length / 2)];
+      const keysOk = slowest <= KEYSTROKE_MS;
+      if (!rowsOk || !scrollOk || !screen.tabBarInView || !keysOk) missed = true;
       console.log(`\n${width} px wide, ${HEIGHT} px high`);
       console.log(
         `  rows in the page:         ${screen.rows}   (target <= ${MAX_ROWS_IN_PAGE})  ${ok(rowsOk)}`,
@@ -197,6 +236,12 @@ async function main(): Promise<number> {
       console.log(
         `  heap after GC:            ${screen.heapMB.toFixed(1)} MB, floor (one row) ${floor.heapMB.toFixed(1)} MB, ` +
           `${(screen.heapMB / floor.heapMB).toFixed(2)} x`,
+      );
+      console.log(
+        `  search, each keystroke at ${CPU_SLOWDOWN}x CPU over ${ROWS} rows: slowest ${ms(slowest)}, median ` +
+          `${ms(median(screen.keys))}; floor (one row) slowest ${ms(Math.max(...floor.keys))}, median ` +
+          `${ms(median(floor.keys))}; ${(median(screen.keys) / median(floor.keys)).toFixed(2)} x the floor ` +
+          `(target <= ${KEYSTROKE_MS} ms)  ${ok(keysOk)}`,
       );
     }
     console.log(
