@@ -144,6 +144,9 @@ export function chosenRange(a: Date, b: Date): NonNullable<HistoryFilters['range
 
 let headerFormat: Intl.DateTimeFormat | undefined;
 let timeFormat: Intl.DateTimeFormat | undefined;
+/** Headers already formatted, by day, for the day `headersToday`. */
+const headers = new Map<number, string>();
+let headersToday = NaN;
 
 /** The header of a UTC day: "Today", "Yesterday" or "Mon, 14 Dec 2026"; "Earlier" without a date. */
 export function dayHeader(time: number, now: number): string {
@@ -152,6 +155,12 @@ export function dayHeader(time: number, now: number): string {
   const today = Math.floor(now / MS_PER_DAY);
   if (day === today) return 'Today';
   if (day === today - 1) return 'Yesterday';
+  if (headersToday !== today) {
+    headers.clear();
+    headersToday = today;
+  }
+  const known = headers.get(day);
+  if (known !== undefined) return known;
   headerFormat ??= new Intl.DateTimeFormat('en-US', {
     weekday: 'short',
     day: 'numeric',
@@ -161,7 +170,9 @@ export function dayHeader(time: number, now: number): string {
   });
   const parts: Record<string, string> = {};
   for (const p of headerFormat.formatToParts(time)) parts[p.type] = p.value;
-  return `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  const title = `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  headers.set(day, title);
+  return title;
 }
 
 /** The time of day of a row: "10:20 AM"; "" without a date. */
@@ -178,6 +189,13 @@ export function timeOfDay(time: number): string {
 
 export type HistoryItem<T> =
   { kind: 'header'; title: string; key: string } | { kind: 'row'; row: T; key: string };
+
+/** `next`, or `previous` when it holds the same rows in the same order (so nothing redraws). */
+export function sameRows<T>(previous: readonly T[] | null, next: T[]): readonly T[] {
+  if (previous === null || previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) if (previous[i] !== next[i]) return next;
+  return previous;
+}
 
 /** Rows under a header for each run of rows of one day, in the order given. */
 export function groupByDay<T extends HistoryRow>(rows: readonly T[], now: number): HistoryItem<T>[] {

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../helpers/api_client';
@@ -18,6 +18,7 @@ import {
   groupByDay,
   monthRange,
   NO_FILTERS,
+  sameRows,
   startOfToday,
   statusesOf,
   type HistoryFilters,
@@ -55,6 +56,29 @@ function Chip({
   );
 }
 
+/**
+ * The search field keeps its own text, so a keystroke redraws only the field; the search itself
+ * runs in a transition, which gives way to the next keystroke.
+ */
+const SearchBox = React.memo(function SearchBox({ onQuery }: { onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      label="Search"
+      value={text}
+      onChangeText={(typed) => {
+        setText(typed);
+        startTransition(() => onQuery(typed));
+      }}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      returnKeyType="search"
+      containerStyle={styles.search}
+    />
+  );
+});
+
 const toggle = <T,>(now: T | null, value: T): T | null => (now === value ? null : value);
 
 const RANGES: { kind: RangeKind; label: string }[] = [
@@ -82,7 +106,11 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
   const index = useMemo(() => buildIndex(list ?? []), [list]);
   const currencies = useMemo(() => (currency ? [] : currenciesOf(list ?? [])), [list, currency]);
   const statuses = useMemo(() => statusesOf(list ?? []), [list]);
-  const rows = useMemo(() => filterHistory(index, query, filters), [index, query, filters]);
+  // A keystroke that leaves the same rows keeps the same list, so the list is not drawn again.
+  const found = useMemo(() => filterHistory(index, query, filters), [index, query, filters]);
+  const [shown, setShown] = useState<readonly Data[]>(found);
+  const rows = sameRows(shown, found);
+  if (rows !== shown) setShown(rows);
   // "Today" and "Yesterday" are those of the day the list was opened.
   const [today] = useState(startOfToday);
   const items = useMemo(() => groupByDay(rows, today), [rows, today]);
@@ -118,16 +146,7 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
   const controls =
     list && list.length > 0 ? (
       <View style={styles.controls}>
-        <TextField
-          label="Search"
-          value={query}
-          onChangeText={setQuery}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          returnKeyType="search"
-          containerStyle={styles.search}
-        />
+        <SearchBox onQuery={setQuery} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {currencies.map((c) => (
             <Chip
