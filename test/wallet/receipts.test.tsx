@@ -189,6 +189,61 @@ describe('paying again', () => {
     expect(recentPayees('zephbeam').map((p) => p.tag)).toEqual(['ama']);
   });
 
+  test('a bank chip fills bank and account; CONTINUE still resolves the name; a payout saves the payee', async () => {
+    const saved = JSON.stringify([
+      {
+        bankCode: '058',
+        bankName: 'Baobab Bank',
+        accountNumber: '0123456789',
+        accountName: 'Ada Obi',
+        refs: [],
+      },
+    ]);
+    const s = service([], (x) => {
+      x.on('GET', 'user/wallet/banks', {
+        json: {
+          status: true,
+          data: [{ Id: 1, Code: '058', Name: 'Baobab Bank', IsMobileVerified: null, branches: null }],
+        },
+      });
+      x.on('POST', 'user/wallet/resolve', { json: { status: true, data: { account_name: 'ADA OBI' } } });
+      x.on('POST', 'user/wallet/withdraw/ngn', (req) =>
+        req.fields?.some(([k, v]) => k === 'type' && v === 'CONFIRM')
+          ? { json: { status: true, data: { reference: 'ZPT-5' } } }
+          : { json: { status: true, data: { id: 7, amount: 100, transfer_fee: 10, debit_amount: 110 } } },
+      );
+    });
+    await renderRoute(
+      'SendMoney',
+      { currency: 'NGN', country: 'NG' },
+      {
+        service: s,
+        record: { ...SIGNED_IN, recent_payees_bank: saved },
+      },
+    );
+    fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Ada Obi · Baobab Bank' })));
+    expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['SendMoney', 'SendMoneyConfirmation']));
+    expect(s.sent('POST', 'user/wallet/resolve')[0].fields).toEqual([
+      ['bank_code', '058'],
+      ['account_number', '0123456789'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['TransactionSuccess']));
+    expect(recentPayees('bank')).toEqual([
+      {
+        bankCode: '058',
+        bankName: 'Baobab Bank',
+        accountNumber: '0123456789',
+        accountName: 'ADA OBI',
+        refs: ['ZPT-5'],
+      },
+    ]);
+    expect(screen.getByRole('button', { name: 'VIEW RECEIPT' })).toBeTruthy();
+  });
+
   test('a result without a reference keeps DONE alone', async () => {
     await renderRoute('TransactionSuccess', { title: 'Card funded', message: 'ok', success: true });
     expect(screen.getByRole('button', { name: 'DONE' })).toBeTruthy();
