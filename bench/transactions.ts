@@ -1,8 +1,9 @@
 // The Transactions tab of the real web build, inside the app's navigator, with a 10,000-transaction
 // answer, in headless Chromium at a phone's width (420 px) and a desktop's (1024 px): rows in the page,
 // whether the tab bar stays in view, the longest task while scrolling the list to its last row, and the
-// heap after garbage collection against its floor (the same tab with a one-transaction answer), all
-// measured in the same run.
+// heap after garbage collection against its floor (the same tab with a one-transaction answer), and
+// the time from each keystroke in the search field to the next painted frame at 4x CPU slowdown,
+// against the same keystrokes over the one-transaction answer; all measured in the same run.
 // Run: npx tsx bench/transactions.ts [--reuse-dist]   (Chromium from CHROMIUM_PATH or the PATH)
 
 import path from 'node:path';
@@ -19,6 +20,11 @@ const HEIGHT = 860;
 // "A few dozen rows in the page."
 const MAX_ROWS_IN_PAGE = 60;
 const LONG_TASK_MS = 50;
+// "Each keystroke answered within 50 ms at 4x CPU."
+const KEYSTROKE_MS = 50;
+const CPU_SLOWDOWN = 4;
+const SEARCH_TEXT = 'transaction 12';
+const SETTLED_QUIET_MS = 300;
 const STEP_TIMEOUT_MS = 60_000;
 
 const TITLE_PREFIX = 'Bench transaction ';
@@ -43,11 +49,28 @@ function answerBody(rows: number): string {
   return JSON.stringify({ status: true, message: 'Transactions retrieved.', data });
 }
 
-// Page script: long tasks from the start. Plain text, since the page gets it as it is.
+// Page script: long tasks from the start; for each key pressed the time from its keydown until the
+// key's own task is done (the field shows the key) and until just after the next frame; and the
+// time of the latest change to the page, to tell when the list has settled on the results. Plain
+// text, since the page gets it as it is.
 const OBSERVE_LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });`;
+}).observe({ type: 'longtask', buffered: true });
+window.__keys = [];
+window.__changed = 0;
+new MutationObserver(() => (window.__changed = performance.now())).observe(document, {
+  subtree: true, childList: true, characterData: true, attributes: true,
+});
+document.addEventListener('keydown', () => {
+  const t0 = performance.now();
+  const key = { t0, handled: 0, painted: 0, settled: 0 };
+  setTimeout(() => (key.handled = performance.now() - t0), 0);
+  requestAnimationFrame(() => setTimeout(() => {
+    key.painted = performance.now() - t0;
+    window.__keys.push(key);
+  }, 0));
+}, true);`;
 
 type Task = { start: number; duration: number };
 type Run = {
@@ -56,6 +79,10 @@ type Run = {
   tabBarInView: boolean;
   openLongest: number;
   scroll: { reachedEnd: boolean; longest: number; over: number; ms: number } | { error: string } | null;
+  /** Milliseconds from each keystroke of the search until it is handled and to the next frame, at 4x CPU. */
+  keys: { t0: number; handled: number; painted: number; settled: number }[];
+  /** The longest task while the search was typed. */
+  searchLongest: number;
 };
 
 async function run(
@@ -147,7 +174,49 @@ async function run(
         { last: title(ROWS - 1), limitMs: STEP_TIMEOUT_MS, longMs: LONG_TASK_MS },
       );
     }
-    return { rows, heapMB: usedSize / 1e6, tabBarInView, openLongest, scroll: scrolled };
+    // The search, typed a key at a time at 4x CPU slowdown; each key waits for the one before.
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.click();
+    const throttle = await context.newCDPSession(page);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const searchFrom = await page.evaluate(() => {
+      (window as unknown as { __keys: Run['keys'] }).__keys = [];
+      return performance.now();
+    });
+    for (let i = 0; i < SEARCH_TEXT.length; i++) {
+      await page.keyboard.press(SEARCH_TEXT[i] === ' ' ? 'Space' : SEARCH_TEXT[i]);
+      // The list has settled once nothing on the page has changed for a while.
+      await page.waitForFunction(
+        ({ n, quietMs }) => {
+          const w = window as unknown as { __keys: Run['keys']; __changed: number };
+          return w.__keys.length >= n && performance.now() - w.__changed > quietMs;
+        },
+        { n: i + 1, quietMs: SETTLED_QUIET_MS },
+        { timeout: STEP_TIMEOUT_MS, polling: 50 },
+      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __keys: Run['keys']; __changed: number };
+        const key = w.__keys[w.__keys.length - 1];
+        key.settled = Math.max(key.painted, w.__changed - key.t0);
+      });
+    }
+    const keys = await page.evaluate(() => (window as unknown as { __keys: Run['keys'] }).__keys);
+    const searchLongest = await page.evaluate(
+      (since) =>
+        Math.max(
+          0,
+          ...(window as unknown as { __longTasks: Task[] }).__longTasks
+            .filter((t) => t.start >= since)
+            .map((t) => t.duration),
+        ),
+      searchFrom,
+    );
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle.detach();
+    if ((await search.inputValue()) !== SEARCH_TEXT)
+      throw new Error('the search field did not take the keys');
+
+    return { rows, heapMB: usedSize / 1e6, tabBarInView, openLongest, scroll: scrolled, keys, searchLongest };
   } catch (e) {
     throw new Error(`at ${width} px: ${failures.join(' | ') || String(e)}`);
   } finally {
@@ -175,7 +244,15 @@ async function main(): Promise<number> {
       const rowsOk = screen.rows <= MAX_ROWS_IN_PAGE;
       const scroll = screen.scroll;
       const scrollOk = !!scroll && !('error' in scroll) && scroll.reachedEnd && scroll.over === 0;
-      if (!rowsOk || !scrollOk || !screen.tabBarInView) missed = true;
+      const median = (k: number[]) => [...k].sort((a, b) => a - b)[Math.floor(k.length / 2)];
+      const handled = screen.keys.map((k) => k.handled);
+      const painted = screen.keys.map((k) => k.painted);
+      const floorHandled = floor.keys.map((k) => k.handled);
+      const floorPainted = floor.keys.map((k) => k.painted);
+      const settled = screen.keys.map((k) => k.settled);
+      const floorSettled = floor.keys.map((k) => k.settled);
+      const keysOk = Math.max(...handled) <= KEYSTROKE_MS;
+      if (!rowsOk || !scrollOk || !screen.tabBarInView || !keysOk) missed = true;
       console.log(`\n${width} px wide, ${HEIGHT} px high`);
       console.log(
         `  rows in the page:         ${screen.rows}   (target <= ${MAX_ROWS_IN_PAGE})  ${ok(rowsOk)}`,
@@ -197,6 +274,23 @@ async function main(): Promise<number> {
       console.log(
         `  heap after GC:            ${screen.heapMB.toFixed(1)} MB, floor (one row) ${floor.heapMB.toFixed(1)} MB, ` +
           `${(screen.heapMB / floor.heapMB).toFixed(2)} x`,
+      );
+      console.log(
+        `  search at ${CPU_SLOWDOWN}x CPU, ${SEARCH_TEXT.length} keystrokes over ${ROWS} rows, handled in: ` +
+          `slowest ${ms(Math.max(...handled))}, median ${ms(median(handled))}; floor (one row) slowest ` +
+          `${ms(Math.max(...floorHandled))}, median ${ms(median(floorHandled))}; ` +
+          `${(median(handled) / Math.max(median(floorHandled), 1)).toFixed(2)} x the floor (target <= ${KEYSTROKE_MS} ms)  ${ok(keysOk)}`,
+      );
+      console.log(
+        `    to the next frame: slowest ${ms(Math.max(...painted))}, median ${ms(median(painted))}; ` +
+          `floor slowest ${ms(Math.max(...floorPainted))}, median ${ms(median(floorPainted))}; ` +
+          `${(median(painted) / median(floorPainted)).toFixed(2)} x the floor`,
+      );
+      console.log(
+        `    until the list shows the results: slowest ${ms(Math.max(...settled))}, median ${ms(median(settled))}; ` +
+          `floor slowest ${ms(Math.max(...floorSettled))}, median ${ms(median(floorSettled))}; ` +
+          `${(median(settled) / median(floorSettled)).toFixed(2)} x the floor; longest task while typing ` +
+          `${ms(screen.searchLongest)} (floor ${ms(floor.searchLongest)})`,
       );
     }
     console.log(

@@ -7,6 +7,7 @@ import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
 import { CardInformation } from '../screens/card/card_information';
+import { WalletPage } from '../screens/main/wallet_page';
 import { CreateCard } from '../screens/card/create_card';
 import { Landing } from '../screens/landing';
 import { AddCash } from '../screens/main/add_cash';
@@ -82,6 +83,7 @@ const pages = {
   AddCashConfirmation,
   // Cards
   CardInformation,
+  WalletPage,
   // Profile and verification
   InitiatePhoneNumberVerification,
   ConfirmPhoneNumberVerification,

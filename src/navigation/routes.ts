@@ -1,4 +1,5 @@
 import type { JsonValue } from '../models/json';
+import type { Payees } from '../store/recent_payees';
 
 // Every page, sheet and dialog of the root stack, with its parameters (plain data only: no
 // functions, no class instances). This file imports nothing from screens.
@@ -15,8 +16,9 @@ export type PageParams = {
   SetupWallet: undefined;
   BaseView: undefined;
   Profile: undefined;
-  TransactionSuccess: { title: string; message: string; success: boolean };
-  SendMoney: { currency: string; country: string };
+  /** `reference`: the payment's, when its answer carried one (offers its receipt). */
+  TransactionSuccess: { title: string; message: string; success: boolean; reference?: string | null };
+  SendMoney: { currency: string; country: string; prefill?: PayAgain<'bank'> };
   SendMoneyConfirmation: {
     /** The resolved holder of the account. */
     beneficiaryName: string;
@@ -29,7 +31,7 @@ export type PageParams = {
     /** The first phase's "data", unchanged; carries the transfer's "id". */
     data: Record<string, unknown>;
   };
-  MobileMoney: { currency: string; country: string };
+  MobileMoney: { currency: string; country: string; prefill?: PayAgain<'momo'> };
   MobileMoneyConfirmation: {
     beneficiaryName: string;
     networkCode: string;
@@ -56,6 +58,8 @@ export type PageParams = {
   };
   // Cards
   CardInformation: { card: CardRecord };
+  /** One wallet of the wallets tab, as its row showed it. */
+  WalletPage: { code: string; name: string; icon: string | null; balance: string };
   // Profile and verification
   InitiatePhoneNumberVerification: undefined;
   ConfirmPhoneNumberVerification: undefined;
@@ -72,7 +76,7 @@ export type SheetParams = {
   CurrencySelectorOption: { mode: 'deposit' | 'withdraw' };
   WithdrawMethods: { currency: string };
   UserQRSheet: undefined;
-  PeerToPeer: { currency: string };
+  PeerToPeer: { currency: string; prefill?: PayAgain<'zephbeam'> };
   PeerToPeerConfirm: {
     /** The recipient's name from the lookup. */
     name: string;
@@ -98,7 +102,7 @@ export type SheetParams = {
     amount: JsonValue;
     createdAt: string;
   };
-  BuyAirtime: { country: string; currency: string };
+  BuyAirtime: { country: string; currency: string; prefill?: PayAgain<'airtime'> };
   CurrencyConvertAssets: { currency: string };
   BuyAirtimeConfirm: {
     /** The Ghana network's service code; null for Nigeria. */
@@ -162,6 +166,9 @@ export type DialogParams = {
   MessageDialog: { title: string; message: string };
   SignOutDialog: undefined;
 };
+
+/** A form opened to pay a saved payee again, with the amount of the payment it repeats. */
+export type PayAgain<K extends keyof Payees> = { payee: Payees[K]; amount?: string };
 
 /** One card of the card list, as plain data. */
 export type CardRecord = {

@@ -32,7 +32,21 @@ export const KEYS = {
   biometricUnlock: 'biometric_unlock',
   /** The PIN is sealed behind the biometric. */
   biometricSealed: 'biometric_sealed',
+  recentZephbeam: 'recent_payees_zephbeam',
+  recentBank: 'recent_payees_bank',
+  recentMomo: 'recent_payees_momo',
+  recentAirtime: 'recent_payees_airtime',
 } as const;
+
+/** The kinds of payee kept for paying again, each under its own key. */
+export type PayeeKind = 'zephbeam' | 'bank' | 'momo' | 'airtime';
+
+export const RECENT_PAYEE_KEYS: Readonly<Record<PayeeKind, string>> = {
+  zephbeam: KEYS.recentZephbeam,
+  bank: KEYS.recentBank,
+  momo: KEYS.recentMomo,
+  airtime: KEYS.recentAirtime,
+};
 
 type Maybe<T> = T | null | undefined;
 
@@ -84,6 +98,9 @@ export class UserStore {
   setIDPhoto = (v: Maybe<string>) => this.write(KEYS.idPhoto, v);
   setBiometricUnlock = (v: Maybe<boolean>) => this.write(KEYS.biometricUnlock, v);
   setBiometricSealed = (v: Maybe<boolean>) => this.write(KEYS.biometricSealed, v);
+  /** The recent payees of one kind as JSON text; an empty list removes the key. */
+  setRecentPayees = (kind: PayeeKind, json: string) =>
+    json === '[]' ? this.handle.remove(RECENT_PAYEE_KEYS[kind]) : this.write(RECENT_PAYEE_KEYS[kind], json);
 
   /**
    * Removes every key of the record, the token included, the document held in memory and the

@@ -6,6 +6,7 @@ import { useForm } from '../../helpers/form';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
+import { rememberPayee } from '../../store/recent_payees';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
 import { Palette } from '../../helpers/style';
@@ -21,10 +22,10 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   const buyAirtime = () =>
     run(async () => {
       setLabel('PROCESSING ...');
-      showPurchaseResult(
-        await purchase(country, debitWallet, phoneNumber, code, amount),
-        'Airtime purchase was successful.',
-      );
+      const outcome = await purchase(country, debitWallet, phoneNumber, code, amount);
+      if (outcome.kind === 'ok')
+        rememberPayee('airtime', { country, phoneNumber, network: code }, outcome.data, amount);
+      showPurchaseResult(outcome, 'Airtime purchase was successful.');
       if (mounted.current) setLabel('CONFIRM');
     });
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '../../api/wallets';
@@ -10,7 +10,8 @@ import { AppButton, IconButton } from '../../widgets/controls';
 import { ShimmerList } from '../../widgets/shimmer_list';
 import { ERROR_RED, showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
-import { ROW_HEIGHT, TransactionList, usePullToRefresh } from '../../widgets/transaction/transaction_list';
+import { HistoryList, NoMatch, useHistorySearch } from '../../widgets/transaction/history_view';
+import { TransactionList, usePullToRefresh } from '../../widgets/transaction/transaction_list';
 
 /** The loader was answered with 401 and the session is gone. */
 const EXPIRED = Symbol('expired');
@@ -36,15 +37,8 @@ export async function fetchActivity(): Promise<readonly Data[] | null | typeof E
   }
 }
 
-const keyOf = (item: Data, index: number) => String(index);
-const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
 /** Shown after a load that brought no list: the history is not known to be empty. */
-function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+export function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
   return (
     <View style={styles.failed}>
       <AppText style={styles.failedText}>Your transaction history could not be loaded.</AppText>
@@ -91,10 +85,7 @@ export function Transactions() {
     };
   }, [refresh]);
 
-  const renderItem: ListRenderItem<Data> = useCallback(
-    ({ item }) => <TransactionList count={list?.length ?? 0} transaction={item} />,
-    [list?.length],
-  );
+  const history = useHistorySearch(list);
 
   return (
     <View style={styles.root}>
@@ -113,31 +104,30 @@ export function Transactions() {
       {!loaded ? (
         <ShimmerList count={10} />
       ) : (
-        <View style={styles.fill} {...pull.handlers}>
-          {pull.hint}
-          <FlatList
-            testID="transaction-list"
-            data={list ?? []}
-            onScroll={pull.onScroll}
-            scrollEventThrottle={32}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            updateCellsBatchingPeriod={30}
-            onRefresh={onRefresh}
-            refreshing={refreshing}
-            contentContainerStyle={!list?.length ? styles.emptyContent : undefined}
-            ListEmptyComponent={
-              list === null ? (
-                <LoadFailed onRetry={onRefresh} busy={refreshing} />
-              ) : (
-                <TransactionList count={0} />
-              )
-            }
-          />
+        <View style={styles.fill}>
+          {history.controls}
+          <View style={styles.fill} {...pull.handlers}>
+            {pull.hint}
+            <HistoryList
+              testID="transaction-list"
+              items={history.items}
+              count={list?.length ?? 0}
+              onScroll={pull.onScroll}
+              scrollEventThrottle={32}
+              onRefresh={onRefresh}
+              refreshing={refreshing}
+              contentContainerStyle={!list?.length ? styles.emptyContent : undefined}
+              ListEmptyComponent={
+                list === null ? (
+                  <LoadFailed onRetry={onRefresh} busy={refreshing} />
+                ) : list.length === 0 ? (
+                  <TransactionList count={0} />
+                ) : (
+                  <NoMatch />
+                )
+              }
+            />
+          </View>
         </View>
       )}
     </View>

@@ -7,12 +7,16 @@ import { Util } from '../../helpers/util';
 import type { Data } from '../../models/transaction_model';
 import { Sheet } from '../../navigation/sheet';
 import { copyText } from '../../platform/clipboard';
+import { sharePdf } from '../../platform/file_share';
+import { payeeOfTransaction } from '../../store/recent_payees';
 import { KEYS, Session } from '../../store/user_store';
 import { AppButton } from '../controls';
-import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
+import { DEFAULT_SNACKBAR_MS, showErrorSnackbar, showSuccessSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
 import { Palette } from '../../helpers/style';
+import { payAgain } from './pay_again';
+import { receiptFileName, receiptHtml, receiptOf, receiptPdf, type Receipt } from './receipt';
 
 /** One transaction as plain data; `createdAt` is ISO-8601 text. */
 export type Params = RootParams['TransactionInfo'];
@@ -47,15 +51,52 @@ export function reportLink(reference: string, username: string): string {
   return `mailto:${Config.supportEmail}?subject=${encodeURIComponent(subject)}`;
 }
 
-/** The details sheet of one transaction. */
+/** Hands the receipt's PDF to the share sheet, or downloads it where the browser cannot share files. */
+export function shareReceipt(receipt: Receipt, reference: string | null) {
+  sharePdf({
+    fileName: receiptFileName({ reference }),
+    html: receiptHtml(receipt),
+    pdf: () => receiptPdf(receipt),
+  })
+    .then((how) => {
+      if (how === 'downloaded') showSuccessSnackbar('Receipt downloaded', { duration: DEFAULT_SNACKBAR_MS });
+    })
+    .catch((e: unknown) => {
+      logError(e);
+      showErrorSnackbar('The receipt could not be shared');
+    });
+}
+
+/** One more line of the receipt: its label, then its value. */
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <AppText style={styles.lineLabel}>{label}</AppText>
+      <AppText style={styles.lineValue}>{value}</AppText>
+    </View>
+  );
+}
+
+/** Lines the sheet shows besides the amount, status, memo and reference. */
+const EXTRA_LINES: ReadonlySet<string> = new Set(['Date', 'Currency', 'Type', 'Failed reason']);
+
+/** The details sheet of one transaction: its receipt. */
 export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
   const t = route.params;
   const reference = t.reference ?? '';
+  const receipt = receiptOf(t);
+  const payee = payeeOfTransaction(t);
   const report = () => {
     Util.launchURL(reportLink(reference, Session.text(KEYS.username) ?? '')).catch(logError);
   };
   return (
     <Sheet height={0.4} scroll title={t.title ?? ''} label="Transaction details">
+      <View style={styles.summary}>
+        <AppText style={styles.amount}>{receipt.amount}</AppText>
+        <View style={[styles.badge, { backgroundColor: receipt.statusColor }]}>
+          <AppText style={styles.badgeText}>{receipt.statusLabel}</AppText>
+        </View>
+      </View>
       <AppText accessibilityRole="header" style={styles.heading}>
         Memo
       </AppText>
@@ -67,6 +108,11 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
       <Pressable accessibilityRole="button" onPress={() => copyToClipboard(reference)}>
         <AppText style={styles.value}>{reference}</AppText>
       </Pressable>
+      {receipt.fields
+        .filter((f) => EXTRA_LINES.has(f.label))
+        .map((f) => (
+          <Line key={f.label} label={f.label} value={f.value} />
+        ))}
       <View style={styles.divider} />
       <AppButton
         title="Need help? Report transaction"
@@ -75,6 +121,21 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
         width="90%"
         onPress={report}
       />
+      <AppButton
+        title="SHARE RECEIPT"
+        width="90%"
+        style={styles.action}
+        onPress={() => shareReceipt(receipt, t.reference)}
+      />
+      {payee ? (
+        <AppButton
+          title="PAY AGAIN"
+          variant="outlined"
+          width="90%"
+          style={styles.action}
+          onPress={() => payAgain(payee, t)}
+        />
+      ) : null}
     </Sheet>
   );
 }
@@ -83,4 +144,12 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
   heading: { fontSize: 13, color: Palette.mutedText, paddingHorizontal: 20, marginTop: 8 },
   value: { fontSize: 15, paddingHorizontal: 20, paddingVertical: 4 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
+  amount: { fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+  line: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 4, gap: 12 },
+  lineLabel: { fontSize: 13, color: Palette.mutedText, width: 110 },
+  lineValue: { fontSize: 14, flex: 1, color: Palette.text },
+  action: { marginTop: 10 },
 });

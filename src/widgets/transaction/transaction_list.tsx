@@ -20,6 +20,7 @@ import { openSheet } from '../../navigation/navigator';
 import { WireframeArt } from '../art';
 import { Decor } from '../controls';
 import { AppText } from '../text';
+import { timeOfDay } from './history_filter';
 import { transactionParams } from './transaction_info';
 import { Palette } from '../../helpers/style';
 
@@ -116,9 +117,14 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
   if (count === 0 || !transaction) return <EmptyView />;
   const t = transaction;
   const debit = t.transactionEntry === 'debit';
+  const date = formatYMMMd(t.createdAt);
+  const status = ViewHelper.setTransactionStatus(t.status);
+  // Named by title, date, amount and status; the time and the "+" are for the eye.
+  const label = [t.title ?? '', date, amountText(t), status].filter((x) => x !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={styles.row}
       onPress={() => openSheet('TransactionInfo', transactionParams(t))}
     >
@@ -129,17 +135,25 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
         <AppText style={styles.title} numberOfLines={1}>
           {t.title ?? ''}
         </AppText>
-        <AppText style={styles.date} numberOfLines={1}>
-          {formatYMMMd(t.createdAt)}
-        </AppText>
+        <View style={styles.when}>
+          <AppText style={styles.date} numberOfLines={1}>
+            {date}
+          </AppText>
+          <AppText style={styles.date} numberOfLines={1}>
+            {` · ${timeOfDay(t.createdAt.getTime())}`}
+          </AppText>
+        </View>
       </View>
       <View style={styles.trailing}>
-        <AppText style={styles.amount} numberOfLines={1}>
-          {amountText(t)}
-        </AppText>
+        <View style={styles.when}>
+          {debit ? null : <AppText style={[styles.amount, styles.credit]}>+</AppText>}
+          <AppText style={styles.amount} numberOfLines={1}>
+            {amountText(t)}
+          </AppText>
+        </View>
         <View style={[styles.badge, { backgroundColor: badgeColor(t.status) }]}>
           <AppText style={styles.badgeText} numberOfLines={1}>
-            {ViewHelper.setTransactionStatus(t.status)}
+            {status}
           </AppText>
         </View>
       </View>
@@ -166,7 +180,9 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: '700', fontSize: 14 },
+  when: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  credit: { color: GREEN },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontWeight: '700', fontSize: 14 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },

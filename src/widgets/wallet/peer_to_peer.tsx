@@ -19,6 +19,7 @@ import { quoted } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import { Loader } from '../loader';
+import { RecentPayees } from '../recent_payees';
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -160,6 +161,14 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 
   return (
     <Sheet scroll title="Zephbeam">
+      <RecentPayees
+        kind="zephbeam"
+        prefill={route.params.prefill}
+        onPick={(p, amount) => {
+          setZephtagQuietly(p.tag);
+          if (amount) setAmountText(amount);
+        }}
+      />
       <TextField
         label="Zephtag"
         prefix="$"

@@ -8,6 +8,7 @@ import { Validator } from '../../helpers/validator';
 import { replaceAll } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../controls';
+import { referenceParam, rememberPayee } from '../../store/recent_payees';
 import { showFailure } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
@@ -42,12 +43,15 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
       const outcome = await sendP2p(currency, memo, amount, zephtag);
       if (outcome.kind === 'failed') showFailure(outcome.log);
       else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
-      else
+      else {
+        rememberPayee('zephbeam', { tag: zephtag, name }, outcome.data, amount);
         replaceAll('TransactionSuccess', {
           title: 'Transaction Successful',
           message: `You beamed ${amount} ${currency} to $${zephtag}`,
           success: true,
+          ...referenceParam(outcome.data),
         });
+      }
     });
 
   return (

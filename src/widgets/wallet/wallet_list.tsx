@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '../../helpers/decimal';
 import { Validator } from '../../helpers/validator';
 import { AppText } from '../text';
 import { Palette } from '../../helpers/style';
+import { push } from '../../navigation/navigator';
 
 type Props = {
   /** Address of the wallet's round image; null shows an empty avatar. */
@@ -25,8 +26,14 @@ export function balanceText(balance: string, currency: string): string {
 
 /** One wallet of the wallets tab. */
 export function WalletList({ icon, currency, name, balance }: Props) {
+  // A tap opens the wallet's own page.
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${balanceText(balance, currency)}`}
+      onPress={() => push('WalletPage', { code: currency, name, icon, balance })}
+      style={styles.row}
+    >
       <View style={styles.avatar}>
         {icon ? <Image source={{ uri: icon }} style={styles.image} accessibilityIgnoresInvertColors /> : null}
       </View>
@@ -36,7 +43,7 @@ export function WalletList({ icon, currency, name, balance }: Props) {
       <AppText style={styles.balance} numberOfLines={1}>
         {balanceText(balance, currency)}
       </AppText>
-    </View>
+    </Pressable>
   );
 }
 

@@ -2,17 +2,35 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { transactions } from '../../../api/wallets';
+import { useForm } from '../../../helpers/form';
 import { Palette, Style } from '../../../helpers/style';
-import { replaceAll } from '../../../navigation/navigator';
+import { openSheet, replaceAll, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { CancelArt, CheckedArt } from '../../../widgets/art';
 import { AppButton } from '../../../widgets/controls';
+import { showErrorSnackbar } from '../../../widgets/snackbar';
 import { AppText } from '../../../widgets/text';
+import { transactionParams } from '../../../widgets/transaction/transaction_info';
 
 /** The result screen that ends the money and verification flows. */
 export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {
-  const { title, message, success } = route.params;
+  const { title, message, success, reference } = route.params;
   const insets = useSafeAreaInsets();
+  const { enabled, run } = useForm();
+  const onStack = useOnStack();
+
+  // The receipt is the history's row of this payment (the sender's side of it).
+  const viewReceipt = () =>
+    run(async () => {
+      const outcome = await transactions();
+      if (outcome.kind === 'expired' || !onStack()) return;
+      if (outcome.kind === 'failed') console.log(outcome.log);
+      const rows = outcome.kind === 'ok' ? outcome.data.filter((t) => t.reference === reference) : [];
+      const row = rows.find((t) => t.transactionEntry === 'debit') ?? rows[0];
+      if (row) openSheet('TransactionInfo', transactionParams(row));
+      else showErrorSnackbar('The receipt could not be loaded. It will be in your transaction history.');
+    });
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}>
       <View style={styles.bar} />
@@ -30,6 +48,17 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
         </AppText>
         <AppText style={styles.message}>{message}</AppText>
       </View>
+      {success && reference ? (
+        <AppButton
+          title="VIEW RECEIPT"
+          width="95%"
+          variant="outlined"
+          color={Palette.white}
+          disabled={!enabled}
+          onPress={viewReceipt}
+          style={styles.receipt}
+        />
+      ) : null}
       <AppButton
         title="DONE"
         width="95%"
@@ -48,4 +77,5 @@ const styles = StyleSheet.create({
   image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   title: { color: Palette.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   message: { color: Palette.white, fontSize: 15, textAlign: 'center' },
+  receipt: { marginBottom: 12 },
 });

@@ -17,6 +17,7 @@ import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snac
 import { AppText } from '../../../../widgets/text';
 import { BusySpace } from '../../../../widgets/form_views';
 import { quoteThenReview } from '../../../../widgets/outcome_views';
+import { RecentPayees } from '../../../../widgets/recent_payees';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [
@@ -97,6 +98,16 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
 
   return (
     <Sheet scroll title="Buy Airtime">
+      <RecentPayees
+        kind="airtime"
+        country={country}
+        prefill={route.params.prefill}
+        onPick={(p, amount) => {
+          setPhoneText(p.phoneNumber);
+          setNetwork(GH_NETWORKS.find((n) => n.code === p.network)?.label ?? network);
+          if (amount) setAmountText(amount);
+        }}
+      />
       {country === 'GH' ? (
         // A drop-down named by what it shows: the chosen network.
         <View style={styles.dropdownBox}>

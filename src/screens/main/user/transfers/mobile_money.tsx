@@ -11,6 +11,7 @@ import { AppButton } from '../../../../widgets/controls';
 import { TextField } from '../../../../widgets/text_field';
 import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
 import { quoted, quoteThenReview } from '../../../../widgets/outcome_views';
+import { RecentPayees } from '../../../../widgets/recent_payees';
 import { amountOf } from './transfer_views';
 
 /** Mobile networks; each label is also the code sent. */
@@ -73,6 +74,15 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
 
   return (
     <PageFrame title="Transfer">
+      <RecentPayees
+        kind="momo"
+        prefill={route.params.prefill}
+        onPick={(p, amount) => {
+          setNetwork(p.network);
+          setPhoneText(p.phoneNumber);
+          if (amount) setAmountText(amount);
+        }}
+      />
       <ChooserField label="Choose Network" value={network} onPress={chooseNetwork} />
       <DigitsField label="Phone Number" value={phoneText} onChangeText={setPhoneText} max={10} />
       <TextField

@@ -5,6 +5,7 @@ import { momoTransfer } from '../../../../api/payouts';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
 import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../widgets/form_views';
+import { rememberPayee } from '../../../../store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
@@ -18,7 +19,10 @@ export function MobileMoneyConfirmation({ route }: ScreenProps<'MobileMoneyConfi
 
   const confirmTransfer = () =>
     run(async () => {
-      showTransferResult(await momoTransfer(networkCode, phoneNumber, beneficiaryName, currency, amount));
+      const outcome = await momoTransfer(networkCode, phoneNumber, beneficiaryName, currency, amount);
+      if (outcome.kind === 'ok')
+        rememberPayee('momo', { network: networkCode, phoneNumber, name: beneficiaryName }, outcome.data);
+      showTransferResult(outcome);
     });
 
   return (

@@ -12,6 +12,7 @@ import { TextField } from '../../../../widgets/text_field';
 import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
 import { quoted, showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { RecentPayees } from '../../../../widgets/recent_payees';
 import { amountOf } from './transfer_views';
 
 type Bank = { name: string; code: string };
@@ -93,6 +94,15 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
 
   return (
     <PageFrame title="Transfer">
+      <RecentPayees
+        kind="bank"
+        prefill={route.params.prefill}
+        onPick={(p, amount) => {
+          setBank(banks.find((b) => b.code === p.bankCode) ?? { name: p.bankName, code: p.bankCode });
+          setAccountText(p.accountNumber);
+          if (amount) setAmountText(amount);
+        }}
+      />
       <ChooserField
         label="Choose Bank"
         value={bank?.name ?? null}

@@ -5,6 +5,7 @@ import { withdrawConfirm } from '../../../../api/payouts';
 import { useForm } from '../../../../helpers/form';
 import { AppButton } from '../../../../widgets/controls';
 import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../widgets/form_views';
+import { rememberPayee } from '../../../../store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
 
@@ -17,7 +18,14 @@ export function SendMoneyConfirmation({ route }: ScreenProps<'SendMoneyConfirmat
 
   const confirmTransfer = () =>
     run(async () => {
-      showTransferResult(await withdrawConfirm(bankCode, accountNumber, beneficiaryName, String(data.id)));
+      const outcome = await withdrawConfirm(bankCode, accountNumber, beneficiaryName, String(data.id));
+      if (outcome.kind === 'ok')
+        rememberPayee(
+          'bank',
+          { bankCode, bankName, accountNumber, accountName: beneficiaryName },
+          outcome.data,
+        );
+      showTransferResult(outcome);
     });
 
   return (

@@ -7,6 +7,7 @@ import { Validator } from '../../../../helpers/validator';
 import { replaceAll } from '../../../../navigation/navigator';
 import { showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { referenceParam } from '../../../../store/recent_payees';
 
 /** A figure of the service as money followed by its currency: "1,000.00 NGN"; "N/A" when it is no number. */
 export function moneyText(value: unknown, currency: unknown): string {
@@ -31,6 +32,7 @@ export function showTransferResult(outcome: Answered<unknown>) {
       title: 'Transfer Approved',
       message: 'Your transfer has been queued for processing and will arrive shortly.',
       success: true,
+      ...referenceParam(outcome.data),
     });
   }
 }
@@ -47,5 +49,6 @@ export function showPurchaseResult(outcome: Answered<unknown>, successMessage: s
       title: 'Transaction Successful',
       message: successMessage,
       success: true,
+      ...referenceParam(outcome.data),
     });
 }
