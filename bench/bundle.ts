@@ -3,7 +3,7 @@
 // shows, up to the Login page; for the stack app, its button up to its second page), and the whole app;
 // the app's web export against two empty Expo web apps built in the same run with the same SDK and
 // versions (one Text; a two-screen React Navigation stack).
-// Run: npx tsx bench/bundle.ts [--reuse-dist]   (--reuse-dist measures dist/ as it stands)
+// Run: npx tsx bench/bundle.ts [--reuse-dist]   (--reuse-dist measures dist/ as it stands, BENCH_DIST=dir that build)
 
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -89,8 +89,8 @@ const FIGURES: { key: keyof Figures; title: string; target?: number }[] = [
 
 async function main(): Promise<number> {
   const startedAt = Date.now();
-  const reuse = process.argv.includes('--reuse-dist');
-  let appDist = path.join(root, 'dist');
+  const reuse = process.argv.includes('--reuse-dist') || !!process.env.BENCH_DIST;
+  let appDist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
   let cleanUp = () => {};
   if (!reuse) {
     const dir = mkdtempSync(path.join(tmpdir(), 'zephra-bundle-'));

@@ -8,7 +8,7 @@
 //     stack app's first screen -> its second page (its button pressed as soon as it shows);
 //   - the longest task between the first text and that page, and the total blocking time up to it.
 // Rounds alternate so that drift hits all alike. Painted: see probe.ts.
-// Run: npx tsx bench/web-start.ts [--reuse-dist]   (BENCH_ROUNDS=n, default 5)
+// Run: npx tsx bench/web-start.ts [--reuse-dist]   (BENCH_ROUNDS=n, default 5; BENCH_DIST=dir measures that build)
 
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -20,7 +20,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from '../service/db/seed';
 import { serveApp } from './app_server';
 import { CHROMIUM_ARGS, chromiumPath, median } from './chromium';
-import { buildFloor, exportWeb, root } from './empty_apps';
+import { appBuild, buildFloor } from './empty_apps';
 import { blockingTime, longestTask, probe, type Watch } from './probe';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -187,12 +187,12 @@ type Row = {
 
 async function main(): Promise<number> {
   const startedAt = Date.now();
-  if (!process.argv.includes('--reuse-dist')) exportWeb(root, path.join(root, 'dist'));
+  const dist = appBuild();
   const floors = [buildFloor('empty'), buildFloor('stack')];
-  const { url: appUrl, stop } = await serveApp(path.join(root, 'dist'));
+  const { url: appUrl, stop } = await serveApp(dist);
   const servers = [
     ...(await Promise.all(floors.map((f) => serveCompressed(f.dist)))),
-    await serveCompressed(path.join(root, 'dist')),
+    await serveCompressed(dist),
   ];
   const [emptyUrl, stackUrl, gzipUrl] = servers.map(urlOf);
 
