@@ -199,7 +199,8 @@ async function withPageHead(html: Buffer, root: string): Promise<Buffer> {
     .catch(() => []);
   const links = files
     .filter((f) => f.isFile() && FIRST_SCREEN_FACES.test(f.name))
-    .map((f) => '/' + relative(root, join(f.parentPath, f.name)).split(sep).map(encodeURIComponent).join('/'))
+    // Written as the bundle writes font addresses, so that the face's request takes the preload.
+    .map((f) => encodeURI('/' + relative(root, join(f.parentPath, f.name)).split(sep).join('/')))
     .sort()
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
   const hasIcon =

@@ -43,8 +43,8 @@ describe('the app page head', () => {
         ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin>/g),
       ].map((m) => m[1]);
       expect(hrefs).toEqual([
-        `/assets/node_modules/%40expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.${HASH}.ttf`,
-        `/assets/node_modules/%40expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.${HASH}.ttf`,
+        `/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.${HASH}.ttf`,
+        `/assets/node_modules/@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.${HASH}.ttf`,
       ]);
       for (const href of hrefs) expect((await s.get(href)).text).toBe('font');
       expect(page.text).toContain('<title>Zephra app</title>');
