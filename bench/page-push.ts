@@ -132,6 +132,8 @@ async function appPush(context: BrowserContext, url: string, push: Push): Promis
     const probed = await probe(page);
     await page.goto(url);
     await page.getByText('Enter PIN to continue').waitFor({ timeout: STEP_TIMEOUT_MS });
+    // Not measured: the PIN goes in once the whole app is in.
+    await page.waitForLoadState('networkidle');
     for (const digit of DEMO_PIN) await page.keyboard.press(digit);
     await page.getByRole('tab', { name: 'Wallets' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await push.open(page);
