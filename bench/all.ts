@@ -5,13 +5,21 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['decode.ts', 'service.ts', 'transactions.ts', 'bundle.ts', 'web-start.ts'];
+const BENCHES = [
+  'decode.ts',
+  'service.ts',
+  'transactions.ts',
+  'bundle.ts',
+  'web-start.ts',
+  'page-push.ts',
+  'lighthouse.ts',
+];
 
 const missed: string[] = [];
 for (const file of BENCHES) {
   console.log(`\n=== ${file}`);
-  // transactions.ts has just built dist/; web-start.ts measures that build.
-  const args = file === 'web-start.ts' ? ['--reuse-dist'] : [];
+  // transactions.ts has just built dist/; the benches after bundle.ts measure that build.
+  const args = ['web-start.ts', 'page-push.ts', 'lighthouse.ts'].includes(file) ? ['--reuse-dist'] : [];
   const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, file), ...args], {
     stdio: 'inherit',
   });

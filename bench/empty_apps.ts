@@ -8,7 +8,7 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
 
-export type Floor = 'empty' | 'stack';
+export type Floor = 'empty' | 'stack' | 'push';
 
 const APPS: Record<Floor, string> = {
   empty: `import React from 'react';
@@ -58,6 +58,88 @@ export default function App() {
   );
 }
 `,
+  // The stack app with a page for each way the app opens one: none (the web default), a slide from the
+  // side, a rise from the bottom with the default timing, and a sheet over the page that rises in 200 ms.
+  push: `import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { Animated, Button, Text, View } from 'react-native';
+
+const Stack = createStackNavigator();
+type Nav = { navigate: (name: string) => void; goBack: () => void };
+const KINDS = ['Plain', 'Slide', 'Rise', 'Sheet'];
+
+function Home() {
+  const navigation = useNavigation<Nav>();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Welcome to Zephra</Text>
+      {KINDS.map((kind) => (
+        <Button key={kind} title={'Open ' + kind} onPress={() => navigation.navigate(kind)} />
+      ))}
+    </View>
+  );
+}
+
+function Page({ kind }: { kind: string }) {
+  const navigation = useNavigation<Nav>();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text>{kind + ' page'}</Text>
+      <Button title="Back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function Sheet() {
+  const [rise] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
+  return (
+    <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' }}>
+      <Animated.View style={{ height: 400, backgroundColor: '#fff', transform: [{ translateY }] }}>
+        <Text>Sheet page</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Plain">{() => <Page kind="Plain" />}</Stack.Screen>
+        <Stack.Screen name="Slide" options={{ animation: 'default' }}>{() => <Page kind="Slide" />}</Stack.Screen>
+        <Stack.Screen
+          name="Rise"
+          options={{
+            animation: 'slide_from_bottom',
+            gestureEnabled: false,
+            gestureDirection: 'vertical',
+            transitionSpec: TransitionPresets.DefaultTransition.transitionSpec,
+            cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+          }}
+        >
+          {() => <Page kind="Rise" />}
+        </Stack.Screen>
+        <Stack.Screen
+          name="Sheet"
+          component={Sheet}
+          options={{
+            presentation: 'transparentModal',
+            detachPreviousScreen: false,
+            animation: 'none',
+            cardStyle: { backgroundColor: 'transparent' },
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`,
 };
 
 /** Runs `expo export --platform web` for the project in `projectDir` into `outDir`. */
@@ -71,6 +153,17 @@ export function exportWeb(projectDir: string, outDir: string) {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     },
   );
+}
+
+/**
+ * The app's web build a bench measures: BENCH_DIST as it stands when set (a build kept for a
+ * before/after), otherwise dist/, exported first unless the command line says --reuse-dist.
+ */
+export function appBuild(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  const dist = path.join(root, 'dist');
+  if (!process.argv.includes('--reuse-dist')) exportWeb(root, dist);
+  return dist;
 }
 
 /** Builds one empty app in a fresh temp dir; gives the exported folder and a clean-up. */

@@ -183,16 +183,43 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   return null;
 }
 
+/** Faces the carousel draws with: the page asks for them at once, beside its scripts. */
+const FIRST_SCREEN_FACES = /^DMSans_(400Regular|700Bold)\.[0-9a-f]{16,}\.ttf$/;
+
+/**
+ * The page with, in its head, a preload of each first-screen face in the build, and an empty icon
+ * when the build has none (the browser would ask for /favicon.ico and log its 404).
+ */
+async function withPageHead(html: Buffer, root: string): Promise<Buffer> {
+  const text = html.toString('utf8');
+  const at = text.indexOf('</head>');
+  if (at < 0) return html;
+  const files = await fs
+    .readdir(join(root, 'assets'), { recursive: true, withFileTypes: true })
+    .catch(() => []);
+  const links = files
+    .filter((f) => f.isFile() && FIRST_SCREEN_FACES.test(f.name))
+    // Written as the bundle writes font addresses, so that the face's request takes the preload.
+    .map((f) => encodeURI('/' + relative(root, join(f.parentPath, f.name)).split(sep).join('/')))
+    .sort()
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  const hasIcon =
+    /<link[^>]+rel="(shortcut )?icon"/i.test(text) || (await fileUnder(root, '/favicon.ico')) !== null;
+  if (!hasIcon) links.push('<link rel="icon" href="data:,">');
+  return Buffer.from(text.slice(0, at) + links.join('') + text.slice(at), 'utf8');
+}
+
 /** File contents and their compressed forms, made once per file version and kept in memory. */
-function fileCache() {
+function fileCache(root?: string) {
   const entries = new Map<string, Entry>();
 
   async function entry(path: string, stat: Stats): Promise<Entry | null> {
     const known = entries.get(path);
     if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
     if (stat.size > MAX_CACHED_BYTES) return null;
-    const body = await fs.readFile(path);
     const ext = extname(path).toLowerCase();
+    const file = await fs.readFile(path);
+    const body = ext === '.html' && root ? await withPageHead(file, root) : file;
     const made: Entry = {
       mtimeMs: stat.mtimeMs,
       size: stat.size,
@@ -281,7 +308,7 @@ export function staticRoutes(app: Hono<Env>, staticDir: string | undefined, opti
   });
 
   const root = staticDir ? resolve(staticDir) : undefined;
-  const cache = fileCache();
+  const cache = fileCache(root);
   let stopped = false;
   if (root && options.precompress) cache.warm(root, () => stopped).catch(() => {});
 
