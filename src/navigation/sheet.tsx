@@ -45,7 +45,12 @@ function useModalFocus(frame: React.RefObject<View | null>) {
           !n.closest('[inert]') &&
           n.getClientRects().length > 0,
       );
-      if (stops.length === 0) return;
+      // Nothing to stop at: focus stays on the sheet itself.
+      if (stops.length === 0) {
+        e.preventDefault();
+        el.focus();
+        return;
+      }
       const first = stops[0];
       const last = stops[stops.length - 1];
       const active = document.activeElement;
@@ -124,7 +129,6 @@ export function Sheet({
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
         accessible={false}
         onPress={() => dismissible && nav.pop()}
       />

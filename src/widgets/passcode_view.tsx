@@ -179,6 +179,7 @@ export function PasscodeView({
       <View
         style={[styles.circles, { transform: [{ translateX: offset }] }]}
         accessible
+        role="img"
         accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
       >
         {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (

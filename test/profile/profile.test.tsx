@@ -80,7 +80,7 @@ describe('profile', () => {
         verification_level: level,
         ...(phone === undefined ? {} : { phone_number: phone }),
       });
-      expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureRed);
+      expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureText);
       if (!tappable) {
         expect(button('Phone Number')).toBeNull();
         return;
@@ -163,12 +163,12 @@ describe('profile', () => {
 describe('verification level', () => {
   // level, subtitle, its colour, then per step: D done, O open (tappable), P pending, - neither.
   const TABLE: [number, string, string, string][] = [
-    [0, 'Not verified', Palette.failureRed, 'O--'],
-    [1, 'Not verified', Palette.failureRed, 'DO-'],
-    [2, 'Not verified', Palette.failureRed, 'DDO'],
-    [3, 'ID verification pending', Palette.pendingOrange, 'DDP'],
-    [4, 'Verified', Palette.successGreen, 'DDD'],
-    [5, 'Verified', Palette.successGreen, 'DDD'],
+    [0, 'Not verified', Palette.failureText, 'O--'],
+    [1, 'Not verified', Palette.failureText, 'DO-'],
+    [2, 'Not verified', Palette.failureText, 'DDO'],
+    [3, 'ID verification pending', Palette.pendingText, 'DDP'],
+    [4, 'Verified', Palette.successText, 'DDD'],
+    [5, 'Verified', Palette.successText, 'DDD'],
   ];
   const STEPS = ['Phone Number', 'Personal Information', 'Identity Verification'];
 
@@ -198,8 +198,8 @@ describe('verification level', () => {
       expect([title, button(title) !== null]).toEqual([title, state === 'O']);
       // A done step's title is grey; the due step's is not.
       const titleColour = StyleSheet.flatten(screen.getByText(title).props.style).color;
-      if (state === 'D') expect(titleColour).toBe(Palette.grey);
-      if (state === 'O') expect(titleColour).not.toBe(Palette.grey);
+      if (state === 'D') expect(titleColour).toBe(Palette.hint);
+      if (state === 'O') expect(titleColour).not.toBe(Palette.hint);
     });
   });
 

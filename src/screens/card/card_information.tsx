@@ -41,7 +41,7 @@ export function cardAmountText(t: Pick<CardTransaction, 'amount' | 'currency' | 
 }
 
 export const statusColor = (status: string | null) =>
-  status === 'Successful' ? Palette.successGreen : Palette.failureRed;
+  status === 'Successful' ? Palette.successText : Palette.failureText;
 
 function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
   const debit = t.indicator === 'D';

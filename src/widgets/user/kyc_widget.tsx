@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   texts: { flex: 1, marginRight: 8 },
   stepTitleNext: { fontSize: 15, fontWeight: '600' },
-  stepTitleGrey: { fontSize: 15, color: Palette.grey },
+  stepTitleGrey: { fontSize: 15, color: Palette.hint },
   subtitle: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
   subtitleSmall: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },

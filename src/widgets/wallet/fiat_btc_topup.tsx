@@ -49,7 +49,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
         {address ? (
           <>
             <AppText style={styles.caption}>Scan QR code to receive Bitcoin</AppText>
-            <View style={styles.panel} accessibilityLabel="Bitcoin address QR code">
+            <View style={styles.panel} role="img" accessibilityLabel="Bitcoin address QR code">
               <PaymentCode value={address} />
             </View>
             <Pressable

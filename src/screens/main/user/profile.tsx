@@ -94,7 +94,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
               {firstName + ' ' + lastName}
             </AppText>
             {verified ? (
-              <View accessible accessibilityLabel="Verified account" style={styles.verifiedIcon}>
+              <View accessible role="img" accessibilityLabel="Verified account" style={styles.verifiedIcon}>
                 <Feather name="check-circle" size={18} color={Palette.white} />
               </View>
             ) : null}
@@ -109,7 +109,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           icon="phone"
           title="Phone Number"
           subtitle={phoneNumber ?? 'Not set. Complete phone verification'}
-          subtitleColor={phoneNumber ? undefined : Palette.failureRed}
+          subtitleColor={phoneNumber ? undefined : Palette.failureText}
           onPress={level < 1 ? () => pushSlideUp('InitiatePhoneNumberVerification') : undefined}
         />
         <Divider />
