@@ -1,7 +1,33 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, test } from './fixtures';
+import { expect, Page, test } from './fixtures';
 import { WALKS } from './screens';
+
+/**
+ * Resolves once the page has stopped changing (nothing changes for 150 ms; at most 3 s), so the
+ * engine sees the screen as it ends up, not halfway through its opening.
+ */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, 150);
+        });
+        const finish = () => {
+          observer.disconnect();
+          resolve();
+        };
+        observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+        quiet = setTimeout(finish, 150);
+        // A screen that keeps moving (a loading shimmer) is taken as it is after 3 s.
+        setTimeout(finish, 3000);
+      }),
+  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
 
 /** Impacts that fail a screen. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -16,8 +42,7 @@ for (const width of [420, 1280]) {
         const found: string[] = [];
         for (const stop of walk.stops) {
           await test.step(stop.name, () => stop.go({ page, request, baseURL: baseURL! }));
-          // Let the opening transition settle, so contrast is measured on the final colours.
-          await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+          await settled(page);
           const { violations } = await new AxeBuilder({ page }).analyze();
           for (const v of violations.filter((x) => BLOCKING.has(x.impact ?? ''))) {
             const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('\n    ');

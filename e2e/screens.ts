@@ -154,12 +154,36 @@ export const WALKS: Walk[] = [
         },
       },
       {
-        name: 'locked',
+        name: 'phone verification',
         go: async ({ page }) => {
           await role(page, 'textbox', 'Wallet Username').fill('ama11y');
           await role(page, 'textbox', 'Wallet PIN').fill('2580');
           await role(page, 'button', 'SETUP WALLET').click();
-          await expect(role(page, 'tab', 'Wallets')).toBeVisible();
+          await role(page, 'tab', 'Profile').click();
+          await role(page, 'button', 'Phone Number').click();
+          await seen(page, 'Update Phone Number');
+        },
+      },
+      {
+        name: 'country picker',
+        go: async ({ page }) => {
+          await role(page, 'button', /^Country code/).click();
+          await expect(role(page, 'textbox', 'Search by Country Name')).toBeVisible();
+        },
+      },
+      {
+        name: 'phone code',
+        go: async ({ page }) => {
+          await role(page, 'textbox', 'Search by Country Name').fill('Nigeria');
+          await role(page, 'button', 'Nigeria +234').click();
+          await role(page, 'textbox', 'Phone Number').fill('8031234567');
+          await role(page, 'button', 'CONTINUE').click();
+          await expect(role(page, 'textbox', 'Verification Code')).toBeVisible();
+        },
+      },
+      {
+        name: 'locked',
+        go: async ({ page }) => {
           await page.reload();
           await seen(page, 'Enter PIN to continue');
         },
@@ -219,30 +243,6 @@ export const WALKS: Walk[] = [
         go: async ({ page }) => {
           await role(page, 'tab', 'Profile').click();
           await seen(page, 'Profile Information');
-        },
-      },
-      {
-        name: 'phone verification',
-        go: async ({ page }) => {
-          await role(page, 'button', 'Phone Number').click();
-          await seen(page, 'Update Phone Number');
-        },
-      },
-      {
-        name: 'country picker',
-        go: async ({ page }) => {
-          await role(page, 'button', /^Country code/).click();
-          await expect(role(page, 'textbox', 'Search by Country Name')).toBeVisible();
-        },
-      },
-      {
-        name: 'phone code',
-        go: async ({ page }) => {
-          await role(page, 'textbox', 'Search by Country Name').fill('Nigeria');
-          await role(page, 'button', 'Nigeria +234').click();
-          await role(page, 'textbox', 'Phone Number').fill('8031234567');
-          await role(page, 'button', 'CONTINUE').click();
-          await expect(role(page, 'textbox', 'Verification Code')).toBeVisible();
         },
       },
     ],

@@ -23,8 +23,8 @@ export const Palette = {
   lightGrey: ColorConverter.hexToColor('BDBDBD'),
   /** Group header bands of a list. */
   band: ColorConverter.hexToColor('F5F5F5'),
-  /** Small print about security. */
-  blueGrey: ColorConverter.hexToColor('607D8B'),
+  /** Small print about security (blue-grey, one shade darker than 607D8B so that it reads on white). */
+  blueGrey: ColorConverter.hexToColor('546E7A'),
   /** The review summary's panel. */
   panel: ColorConverter.hexToColor('F8F6ED'),
   /** Text links on a light surface (indigo). */

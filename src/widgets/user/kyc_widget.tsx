@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Style } from '../../helpers/style';
-import { Sheet } from '../../navigation/sheet';
+import { Sheet, useSheetSettled } from '../../navigation/sheet';
 import type { NoParamRoute, ScreenProps } from '../../navigation/routes';
 import { pushSlideUp } from '../../screens/main/user/kyc/kyc_views';
 import { AppText } from '../text';
@@ -63,14 +63,9 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
           <View key={step.title}>
             {i > 0 ? <View style={styles.divider} /> : null}
             {state.open ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={step.title}
-                onPress={() => pushSlideUp(step.opens)}
-                style={styles.step}
-              >
+              <StepButton title={step.title} opens={step.opens}>
                 {body}
-              </Pressable>
+              </StepButton>
             ) : (
               <View style={styles.step}>{body}</View>
             )}
@@ -78,6 +73,29 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
         );
       })}
     </Sheet>
+  );
+}
+
+/** A step that is due; a tap that arrives while the sheet still rises is ignored. */
+function StepButton({
+  title,
+  opens,
+  children,
+}: {
+  title: string;
+  opens: NoParamRoute;
+  children: React.ReactNode;
+}) {
+  const settled = useSheetSettled();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => settled() && pushSlideUp(opens)}
+      style={styles.step}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../../config';
 import { Palette, Style } from '../../../helpers/style';
@@ -8,6 +8,7 @@ import { Util } from '../../../helpers/util';
 import { openSheet, replaceAll } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { appVersion } from '../../../platform/app_info';
+import { isWebLink } from '../../../platform/web_link';
 import { KEYS, Session, UserStore } from '../../../store/user_store';
 import { AppBar, BackArrow } from '../../../widgets/app_bar';
 import { QrCodeIcon } from '../../../widgets/art';
@@ -123,26 +124,20 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         />
 
         <Header title="Links" />
-        <Row
-          icon="message-circle"
-          title="Support"
-          subtitle="Chat online"
-          chevron
-          onPress={() => openLink('chat')}
-        />
+        <Row icon="message-circle" title="Support" subtitle="Chat online" chevron link="chat" />
         <Divider />
-        <Row icon="globe" title="Website" chevron onPress={() => openLink('website')} />
+        <Row icon="globe" title="Website" chevron link="website" />
         <Divider />
-        <Row icon="twitter" title="Twitter" chevron onPress={() => openLink('twitter')} />
+        <Row icon="twitter" title="Twitter" chevron link="twitter" />
         <Divider />
-        <Row icon="send" title="Telegram" chevron onPress={() => openLink('telegram')} />
+        <Row icon="send" title="Telegram" chevron link="telegram" />
 
         <Header title="More" />
-        <Row icon="file-text" title="Terms of Service" chevron onPress={() => openLink('terms')} />
+        <Row icon="file-text" title="Terms of Service" chevron link="terms" />
         <Divider />
-        <Row icon="lock" title="Privacy Policy" chevron onPress={() => openLink('privacy')} />
+        <Row icon="lock" title="Privacy Policy" chevron link="privacy" />
         <Divider />
-        <Row icon="help-circle" title="FAQ" chevron onPress={() => openLink('faq')} />
+        <Row icon="help-circle" title="FAQ" chevron link="faq" />
         <Divider />
         <Row icon="smartphone" title="Version" subtitle={version ?? 'Staging'} subtitleSize={14} />
         <Divider />
@@ -172,6 +167,7 @@ function Row({
   subtitleSize = 12,
   chevron,
   onPress,
+  link,
 }: {
   icon: Icon;
   title: string;
@@ -180,6 +176,8 @@ function Row({
   subtitleSize?: number;
   chevron?: boolean;
   onPress?: () => void;
+  /** The key of a configured address: the row is a link to it. */
+  link?: string;
 }) {
   const body = (
     <>
@@ -201,6 +199,25 @@ function Row({
       ) : null}
     </>
   );
+  if (link !== undefined) {
+    const href = Config.profileLinks[link];
+    // On web a real anchor: its address shows on hover and can be copied; the browser opens it.
+    const anchor =
+      Platform.OS === 'web' && isWebLink(href)
+        ? { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } }
+        : null;
+    return (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        {...(anchor as object)}
+        onPress={anchor ? undefined : () => openLink(link)}
+        style={styles.row}
+      >
+        {body}
+      </Pressable>
+    );
+  }
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
