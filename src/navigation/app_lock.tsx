@@ -16,7 +16,7 @@ import { onSignedOutElsewhere } from '../store/store_handle';
 import { UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SnackbarHost, SnackbarLayerProvider } from '../widgets/snackbar';
-import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
+import { bindBrowserHistory, bottomBackAction, syncBrowserHistory } from './browser_history';
 import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './overlay_options';
@@ -109,13 +109,15 @@ export function AppLockLayer({ enabled, latencyMs, root }: Props) {
   useEffect(
     () =>
       bindBrowserHistory({
-        handlesBack: () => showingNow.current() || rootDepth() > 0,
+        handlesBack: () => showingNow.current() || rootDepth() > 0 || bottomBackAction() !== null,
         back: () => {
           if (showingNow.current()) {
             // The lock stays; only a page it opened is left.
             if (lockNav.isReady() && lockNav.canGoBack()) lockNav.goBack();
           } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
             navigationRef.goBack();
+          } else {
+            bottomBackAction()?.();
           }
         },
         escape: () => {

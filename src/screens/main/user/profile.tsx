@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../../config';
 import { Palette, Style } from '../../../helpers/style';
 import { Util } from '../../../helpers/util';
-import { openSheet, replaceAll } from '../../../navigation/navigator';
+import { backFromBottom } from '../../../navigation/browser_history';
+import { navigationRef, openSheet, replaceAll } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { appVersion } from '../../../platform/app_info';
 import { isWebLink } from '../../../platform/web_link';
@@ -40,6 +41,9 @@ function openLink(key: string) {
   Util.launchURL(Config.profileLinks[key] ?? '').catch(() => undefined);
 }
 
+/** The lone profile's way back: the tab frame, sliding up. */
+const backToTabs = () => replaceAll('BaseView', undefined, { slideUp: true });
+
 function signOut() {
   new UserStore().signOut().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
   replaceAll('Landing');
@@ -53,6 +57,22 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
   const [profile] = useState(readProfile);
   const [version, setVersion] = useState<string | null>(null);
   const alone = route !== undefined;
+
+  // Opened alone, the browser's Back and the system back do what its arrow does.
+  useEffect(() => {
+    if (!alone) return;
+    const removeWeb = backFromBottom(backToTabs);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page or sheet above the profile is left first, by the navigator.
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      backToTabs();
+      return true;
+    });
+    return () => {
+      removeWeb();
+      sub.remove();
+    };
+  }, [alone]);
 
   useEffect(() => {
     let live = true;
@@ -71,13 +91,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
 
   return (
     <View style={styles.root}>
-      <AppBar
-        left={
-          alone ? (
-            <BackArrow onPress={() => replaceAll('BaseView', undefined, { slideUp: true })} />
-          ) : undefined
-        }
-      />
+      <AppBar left={alone ? <BackArrow onPress={backToTabs} /> : undefined} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Show my QR code" onPress={showQr}>
