@@ -66,6 +66,9 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
   const box = useRef<View>(null);
   // The control that had focus when a page was opened above this one.
   const opener = useRef<Focusable | null>(null);
+  // The control last focused in this screen: the page above may take the focus before this
+  // screen hears that it is covered.
+  const lastFocus = useRef<Focusable | null>(null);
   const { navigation, route } = where;
   useEffect(() => {
     const update = () => {
@@ -75,10 +78,7 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
       if (by === 'overlay' && was.current !== 'overlay' && typeof document !== 'undefined') {
         focusWhenCovered = document.activeElement;
       }
-      if (by === 'page' && was.current === 'none' && typeof document !== 'undefined') {
-        const active = document.activeElement as Focusable | null;
-        opener.current = active && el?.contains(active) ? active : null;
-      }
+      if (by === 'page' && was.current === 'none') opener.current = lastFocus.current;
       // The page above was closed: focus goes back to the control that opened it.
       if (by === 'none' && was.current === 'page') {
         const back = opener.current;
@@ -94,6 +94,15 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
     update();
     return navigation.addListener('state', update);
   }, [overlays, navigation, route]);
+  useEffect(() => {
+    const el = box.current as unknown as HTMLElement | null;
+    if (!el?.addEventListener) return;
+    const onFocus = (e: FocusEvent) => {
+      lastFocus.current = e.target as Focusable;
+    };
+    el.addEventListener('focusin', onFocus);
+    return () => el.removeEventListener('focusin', onFocus);
+  }, []);
   // A page that opens on top takes the focus on its title, unless one of its fields took it.
   useEffect(() => {
     const first = !launched.has(overlays);
