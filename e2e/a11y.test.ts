@@ -43,6 +43,13 @@ for (const width of [420, 1280]) {
         for (const stop of walk.stops) {
           await test.step(stop.name, () => stop.go({ page, request, baseURL: baseURL! }));
           await settled(page);
+          // Icon-font glyphs (private-use characters) are never read out: not in a name, not as text.
+          const tree = await page.locator('body').ariaSnapshot();
+          const glyphs = tree
+            .split('\n')
+            .filter((line) => /^\s*- (text: .*|[a-z]+ "[^"]*)[\uE000-\uF8FF]/.test(line));
+          if (glyphs.length > 0)
+            found.push(`${stop.name} · icon glyphs read out:\n    ${glyphs.join('\n    ')}`);
           const { violations } = await new AxeBuilder({ page }).analyze();
           for (const v of violations.filter((x) => BLOCKING.has(x.impact ?? ''))) {
             const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join('\n    ');

@@ -6,6 +6,7 @@ import { Palette, Style } from '../../helpers/style';
 import { Sheet, useSheetSettled } from '../../navigation/sheet';
 import type { NoParamRoute, ScreenProps } from '../../navigation/routes';
 import { pushSlideUp } from '../../screens/main/user/kyc/kyc_views';
+import { Decor } from '../controls';
 import { AppText } from '../text';
 import { levelOf, stepState } from './verification_state';
 
@@ -56,7 +57,13 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
               <AppText style={state.next ? styles.stepTitleNext : styles.stepTitleGrey}>{step.title}</AppText>
               <AppText style={step.small ? styles.subtitleSmall : styles.subtitle}>{step.subtitle}</AppText>
             </View>
-            <Feather name="chevron-right" size={20} color={state.done ? Palette.grey : Style.primaryColor} />
+            <Decor>
+              <Feather
+                name="chevron-right"
+                size={20}
+                color={state.done ? Palette.grey : Style.primaryColor}
+              />
+            </Decor>
           </>
         );
         return (
