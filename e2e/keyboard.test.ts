@@ -42,6 +42,21 @@ test.describe('focus follows pages', () => {
     });
   }
 
+  test("a page opened from a sheet gives the focus back to the sheet's opener when it closes", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    const withdraw = page.getByRole('button', { name: 'WITHDRAW' });
+    await withdraw.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
+    await page.getByRole('button', { name: 'Bank Transfer' }).click();
+    await expect.poll(() => focused(page)).toBe('heading: Transfer');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Choose Bank' })).toHaveCount(0);
+    await expect(withdraw).toBeFocused();
+  });
+
   test('a page whose field takes the focus keeps it there, so what is typed at once lands in it', async ({
     page,
   }) => {

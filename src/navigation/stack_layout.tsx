@@ -78,7 +78,8 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
       if (by === 'overlay' && was.current !== 'overlay' && typeof document !== 'undefined') {
         focusWhenCovered = document.activeElement;
       }
-      if (by === 'page' && was.current === 'none') opener.current = lastFocus.current;
+      // Also when the page was opened from a sheet above this screen: the sheet's opener.
+      if (by === 'page' && was.current !== 'page') opener.current = lastFocus.current;
       // The page above was closed: focus goes back to the control that opened it.
       if (by === 'none' && was.current === 'page') {
         const back = opener.current;
