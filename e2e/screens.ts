@@ -52,8 +52,12 @@ const signedInAsKofi: Stop = {
   },
 };
 
+/** A 1×1 PNG in standard Base64, as the app sends photos. */
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** Completes verification steps of kofi's account over the API, as the service's own tools would. */
-async function verifyOverApi({ request, baseURL }: Tour, steps: ('phone' | 'bvn')[]) {
+async function verifyOverApi({ request, baseURL }: Tour, steps: ('phone' | 'bvn' | 'documents')[]) {
   const form = async (path: string, fields: Record<string, string>, token?: string) => {
     const res = await request.post(`${baseURL}${path}`, {
       form: fields,
@@ -82,6 +86,14 @@ async function verifyOverApi({ request, baseURL }: Tour, steps: ('phone' | 'bvn'
       { bvn: '22212345678', dob: '1992-04-01', country: 'NG' },
       token,
     );
+  }
+  if (steps.includes('documents')) {
+    await form(
+      '/v1/business/identity/id-match',
+      { id_type: 'PASSPORT', id_number: 'A01234567', id_photo: PNG, selfie_photo: PNG },
+      token,
+    );
+    await form('/dev/identity/decision', { email: DEMO.kofi.email, decision: 'approve' });
   }
 }
 
@@ -319,6 +331,40 @@ export const WALKS: Walk[] = [
         go: async ({ page }) => {
           await role(page, 'button', 'International Passport').click();
           await expect(role(page, 'textbox', 'ID Number')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'virtual bank account',
+    stops: [
+      {
+        name: 'wallets tab (kofi, fully verified)',
+        go: async (tour) => {
+          await verifyOverApi(tour, ['phone', 'bvn', 'documents']);
+          await signedInAsKofi.go(tour);
+        },
+      },
+      {
+        name: 'generate bank account',
+        go: async ({ page }) => {
+          await depositEntry(page, 'Nigerian Naira', 'Bank Transfer');
+          await seen(page, 'Generate Bank Account');
+        },
+      },
+      {
+        name: 'account generated',
+        go: async ({ page }) => {
+          await role(page, 'button', 'GENERATE ACCOUNT').click();
+          await seen(page, 'Account Generated');
+        },
+      },
+      {
+        name: 'bank account details',
+        go: async (tour) => {
+          await done(tour);
+          await depositEntry(tour.page, 'Nigerian Naira', 'Bank Transfer');
+          await seen(tour.page, 'Send money to this bank account to fund your NGN wallet instantly');
         },
       },
     ],
