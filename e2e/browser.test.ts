@@ -53,6 +53,24 @@ test.describe('browser history', () => {
     await expect(page.getByText('500,000.00 NGN', { exact: true })).toBeVisible();
   });
 
+  test('Back on the profile opened from the identity dialog returns to the tab frame, as its arrow does', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.kofi);
+    await page.getByRole('button', { name: 'FUND WALLET' }).click();
+    await page.getByRole('button', { name: 'Nigerian Naira' }).click();
+    await page.getByRole('button', { name: 'Bank Transfer' }).click();
+    await page
+      .getByRole('dialog', { name: 'Identity Verification' })
+      .getByRole('button', { name: 'Verify Identity' })
+      .click();
+    await expect(page.getByText('Profile Information')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Wallets', selected: true })).toBeVisible();
+    await expect(page.getByText('What would you like to do today?')).toBeVisible();
+  });
+
   test('on the lock Back changes nothing; "Forgot PIN?" then Back returns to it; the PIN is typed on the keyboard', async ({
     page,
   }) => {

@@ -94,7 +94,10 @@ test('airtime for a Ghanaian number on AirtelTigo at the discounted price', asyn
   await expect(page.getByText('5,000.00 GHS', { exact: true })).toBeVisible();
 
   await openWithdrawEntry(page, 'Ghana Cedi', 'Buy Airtime');
-  // The drop-down is named by the network it shows.
+  // The drop-down is named by the network it shows and described by its label.
+  await expect(page.getByRole('combobox', { name: 'MTN', exact: true })).toHaveAccessibleDescription(
+    'Network',
+  );
   await page.getByRole('combobox', { name: 'MTN', exact: true }).click();
   await page.getByRole('option', { name: 'AirtelTigo' }).click();
   await expect(page.getByRole('combobox', { name: 'AirtelTigo', exact: true })).toBeVisible();

@@ -100,8 +100,18 @@ test('a new user verifies phone, personal information and documents, and is veri
   await page.getByRole('textbox', { name: 'BVN' }).fill('22212345678');
   const dob = page.getByLabel('Date of birth');
   await expect(dob).toHaveAttribute('min', '1940-01-01');
+  // Written yyyy-MM-dd whatever the browser's language; the dashes come by themselves.
+  await dob.pressSequentially('29990101');
+  await expect(dob).toHaveValue('2999-01-01');
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+  await dob.fill('');
+  await dob.pressSequentially('19900517');
+  await expect(dob).toHaveValue('1990-05-17');
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
   await dob.fill('1990-05-17');
+  const match = page.waitForRequest((r) => r.url().includes('/v1/business/identity/bvn/match'));
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  expect((await match).postData()).toBe('bvn=22212345678&dob=1990-05-17&country=NG');
   await expect(page.getByText('BVN was successfully verified')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
 

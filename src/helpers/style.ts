@@ -16,13 +16,15 @@ export const Palette = {
   darkText: ColorConverter.hexToColor('424242'),
   /** Hints, inactive icons, outlines. */
   grey: ColorConverter.hexToColor('9E9E9E'),
+  /** Grey text on a light surface: the lightest grey that keeps 4.5:1 on white. */
+  hint: ColorConverter.hexToColor('757575'),
   /** Dividers and disabled outlines. */
   divider: ColorConverter.hexToColor('E0E0E0'),
   lightGrey: ColorConverter.hexToColor('BDBDBD'),
   /** Group header bands of a list. */
   band: ColorConverter.hexToColor('F5F5F5'),
-  /** Small print about security. */
-  blueGrey: ColorConverter.hexToColor('607D8B'),
+  /** Small print about security (blue-grey, one shade darker than 607D8B so that it reads on white). */
+  blueGrey: ColorConverter.hexToColor('546E7A'),
   /** The review summary's panel. */
   panel: ColorConverter.hexToColor('F8F6ED'),
   /** Text links on a light surface (indigo). */
@@ -33,6 +35,13 @@ export const Palette = {
   failureRed: ColorConverter.hexToColor('F44336'),
   successGreen: ColorConverter.hexToColor('4CAF50'),
   pendingOrange: ColorConverter.hexToColor('FF9800'),
+  /**
+   * The status colours as small text on a light surface, or as a surface under white text:
+   * the same hues, dark enough for 4.5:1.
+   */
+  successText: ColorConverter.hexToColor('2E7D32'),
+  failureText: ColorConverter.hexToColor('D32F2F'),
+  pendingText: ColorConverter.hexToColor('B45F06'),
   /** Illustration shades. */
   artDeep: ColorConverter.hexToColor('1A237E'),
   artLight: ColorConverter.hexToColor('C5CAE9'),

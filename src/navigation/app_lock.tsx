@@ -17,7 +17,7 @@ import { KEYS, Session, UserStore } from '../store/user_store';
 import { MessageDialog } from '../widgets/dialog_box';
 import { SignOutDialog } from '../widgets/sign_out_dialog';
 import { SnackbarHost, SnackbarLayerProvider } from '../widgets/snackbar';
-import { bindBrowserHistory, syncBrowserHistory } from './browser_history';
+import { bindBrowserHistory, bottomBackAction, syncBrowserHistory } from './browser_history';
 import { type FirstFrameLeft, HandoffContext, handoffOf } from './handoff';
 import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
@@ -141,13 +141,15 @@ export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
   useEffect(
     () =>
       bindBrowserHistory({
-        handlesBack: () => showingNow.current() || rootDepth() > 0,
+        handlesBack: () => showingNow.current() || rootDepth() > 0 || bottomBackAction() !== null,
         back: () => {
           if (showingNow.current()) {
             // The lock stays; only a page it opened is left.
             if (lockNav.isReady() && lockNav.canGoBack()) lockNav.goBack();
           } else if (navigationRef.isReady() && navigationRef.canGoBack()) {
             navigationRef.goBack();
+          } else {
+            bottomBackAction()?.();
           }
         },
         escape: () => {

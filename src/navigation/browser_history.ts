@@ -22,6 +22,23 @@ let binding: BackBinding | null = null;
 // Set while the app itself steps back off the guard entry, until that step lands.
 let steppingBack = false;
 
+// The back action of a bottom page that has one of its own (the profile opened alone returns to the
+// tab frame), while that page shows.
+let bottomBack: (() => void) | null = null;
+
+/** Lets Back do what the bottom page's own back control does, until the returned removal. */
+export function backFromBottom(action: () => void): () => void {
+  bottomBack = action;
+  syncBrowserHistory();
+  return () => {
+    if (bottomBack === action) bottomBack = null;
+    syncBrowserHistory();
+  };
+}
+
+/** The back action of the bottom page, if it has one. */
+export const bottomBackAction = (): (() => void) | null => bottomBack;
+
 const onWeb = () => Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history;
 
 function onGuard(state: unknown): boolean {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -45,7 +45,12 @@ function useModalFocus(frame: React.RefObject<View | null>) {
           !n.closest('[inert]') &&
           n.getClientRects().length > 0,
       );
-      if (stops.length === 0) return;
+      // Nothing to stop at: focus stays on the sheet itself.
+      if (stops.length === 0) {
+        e.preventDefault();
+        el.focus();
+        return;
+      }
       const first = stops[0];
       const last = stops[stops.length - 1];
       const active = document.activeElement;
@@ -69,6 +74,18 @@ function useModalFocus(frame: React.RefObject<View | null>) {
     };
   }, [frame, opener]);
 }
+
+/** How long a sheet takes to rise into place. */
+export const SHEET_RISE_MS = 200;
+
+// Whether the sheet around a view has finished rising; outside a sheet, always.
+const SettledContext = createContext<() => boolean>(() => true);
+
+/**
+ * Whether the enclosing sheet is in place. A tap that arrives while the sheet still rises (the
+ * second tap of a double tap on its opener) is meant for the opener, not for what rises under it.
+ */
+export const useSheetSettled = () => useContext(SettledContext);
 
 type SheetProps = {
   children: React.ReactNode;
@@ -100,11 +117,21 @@ export function Sheet({
   const { height: screenHeight } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(1));
   const frame = useRef<View>(null);
+  const settled = useRef(false);
+  const [isSettled] = useState(() => () => settled.current);
 
   useModalFocus(frame);
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    const timer = setTimeout(() => {
+      settled.current = true;
+    }, SHEET_RISE_MS);
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: SHEET_RISE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    return () => clearTimeout(timer);
   }, [rise]);
 
   const heading = title !== undefined ? <SheetTitle title={title} /> : null;
@@ -124,7 +151,6 @@ export function Sheet({
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
         accessible={false}
         onPress={() => dismissible && nav.pop()}
       />
@@ -146,7 +172,7 @@ export function Sheet({
         ]}
       >
         {dismissible ? <View style={styles.grip} /> : null}
-        {body}
+        <SettledContext.Provider value={isSettled}>{body}</SettledContext.Provider>
       </Animated.View>
     </KeyboardAvoidingView>
   );

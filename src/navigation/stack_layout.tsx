@@ -45,30 +45,84 @@ let focusWhenCovered: Element | null = null;
 /** The control that had focus when the top screen was covered, if any. */
 export const focusBeforeCover = (): Element | null => focusWhenCovered;
 
+type Focusable = HTMLElement & { isConnected: boolean };
+
+/** A page's title (its first heading with text), made focusable; the page itself without one. */
+function titleOf(page: HTMLElement): HTMLElement {
+  const title = [...page.querySelectorAll<HTMLElement>('[role="heading"],h1,h2')].find(
+    (h) => (h.textContent ?? '').trim() !== '' && h.getClientRects().length > 0,
+  );
+  const target = title ?? page;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  return target;
+}
+
+// Stacks (known by their overlay set) that have drawn a screen: the first one keeps the launch's focus.
+const launched = new WeakSet<ReadonlySet<string>>();
+
 function Covered({ overlays, children, ...where }: Covering & { overlays: ReadonlySet<string> }) {
   const [covered, setCovered] = useState(() => coveredBy(overlays, where) !== 'none');
-  const was = useRef(coveredBy(overlays, where) === 'overlay');
+  const was = useRef(coveredBy(overlays, where));
+  const box = useRef<View>(null);
+  // The control that had focus when a page was opened above this one.
+  const opener = useRef<Focusable | null>(null);
+  // The control last focused in this screen: the page above may take the focus before this
+  // screen hears that it is covered.
+  const lastFocus = useRef<Focusable | null>(null);
   const { navigation, route } = where;
   useEffect(() => {
     const update = () => {
       const by = coveredBy(overlays, { navigation, route });
-      const overlaid = by === 'overlay';
+      const el = box.current as unknown as HTMLElement | null;
       // Read before the inert mark lands, while the opener still has focus.
-      if (overlaid && !was.current && typeof document !== 'undefined') {
+      if (by === 'overlay' && was.current !== 'overlay' && typeof document !== 'undefined') {
         focusWhenCovered = document.activeElement;
       }
-      was.current = overlaid;
+      // Also when the page was opened from a sheet above this screen: the sheet's opener.
+      if (by === 'page' && was.current !== 'page') opener.current = lastFocus.current;
+      // The page above was closed: focus goes back to the control that opened it.
+      if (by === 'none' && was.current === 'page') {
+        const back = opener.current;
+        opener.current = null;
+        setTimeout(() => {
+          if (back?.isConnected && !back.closest('[inert]')) back.focus();
+          else if (el?.isConnected) titleOf(el).focus({ preventScroll: true });
+        }, 0);
+      }
+      was.current = by;
       setCovered(by !== 'none');
     };
     update();
     return navigation.addListener('state', update);
   }, [overlays, navigation, route]);
+  useEffect(() => {
+    const el = box.current as unknown as HTMLElement | null;
+    if (!el?.addEventListener) return;
+    const onFocus = (e: FocusEvent) => {
+      lastFocus.current = e.target as Focusable;
+    };
+    el.addEventListener('focusin', onFocus);
+    return () => el.removeEventListener('focusin', onFocus);
+  }, []);
+  // A page that opens on top takes the focus on its title, unless one of its fields took it.
+  useEffect(() => {
+    const first = !launched.has(overlays);
+    launched.add(overlays);
+    const el = box.current as unknown as HTMLElement | null;
+    if (first || !el || overlays.has(routeName(navigation, route.key))) return;
+    if (coveredBy(overlays, { navigation, route }) !== 'none') return;
+    if (el.contains(document.activeElement)) return;
+    titleOf(el).focus({ preventScroll: true });
+  }, [overlays, navigation, route]);
   return (
-    <View style={styles.fill} {...(covered ? { inert: true } : null)}>
+    <View ref={box} style={styles.fill} {...(covered ? { inert: true } : null)}>
       {children}
     </View>
   );
 }
+
+const routeName = (navigation: Covering['navigation'], key: string) =>
+  navigation.getState().routes.find((r) => r.key === key)?.name ?? '';
 
 export function coveredLayout(overlays: ReadonlySet<string>) {
   return function layout(props: Covering): React.ReactElement {

@@ -1,5 +1,7 @@
-import React from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useRef, useState } from 'react';
 import { Palette } from '../helpers/style';
+import { IconButton } from '../widgets/controls';
 import { DateFieldProps, DateFieldShell } from './date_field_shell';
 
 export type { DateFieldProps };
@@ -15,9 +17,18 @@ function parseDay(text: string): Date | null {
   return isoDay(date) === text ? date : null;
 }
 
+/** What was typed, as far as it goes, written yyyy-MM-dd: the dashes come by themselves. */
+export function dayText(typed: string): string {
+  const d = typed.replace(/\D/g, '').slice(0, 8);
+  return d.slice(0, 4) + (d.length > 4 ? '-' + d.slice(4, 6) : '') + (d.length > 6 ? '-' + d.slice(6) : '');
+}
+
+type PickerInput = HTMLInputElement & { showPicker?: () => void };
+
 /**
- * On the web the date field is the browser's own date input, limited to
- * `minimumDate`..`maximumDate`; a date outside those bounds is not accepted.
+ * On the web the date field shows its date as "yyyy-MM-dd" whatever the browser's language; it can
+ * be typed, or chosen in the browser's own calendar, limited to `minimumDate`..`maximumDate`. A
+ * date outside those bounds is not accepted.
  */
 export function DateField({
   label,
@@ -31,27 +42,60 @@ export function DateField({
 }: DateFieldProps) {
   const min = isoDay(minimumDate);
   const max = isoDay(maximumDate);
-  const changed = (text: string) => {
-    const date = parseDay(text);
-    if (date && text >= min && text <= max) onPick(date);
+  // What is typed so far; a date chosen in the calendar replaces it.
+  const [text, setText] = useState(value);
+  const picker = useRef<PickerInput | null>(null);
+  const changed = (typed: string) => {
+    const shown = dayText(typed);
+    setText(shown);
+    const date = parseDay(shown);
+    if (date && shown >= min && shown <= max) onPick(date);
     else onClear?.();
+  };
+  const openCalendar = () => {
+    try {
+      picker.current?.showPicker?.();
+    } catch {
+      // No calendar in this browser: the date is typed.
+    }
   };
   return (
     <DateFieldShell label={label} helper={helper} suffix={suffix}>
-      {React.createElement('input', {
-        type: 'date',
-        'aria-label': label,
-        min,
-        max,
-        value,
-        onChange: (e: { currentTarget: HTMLInputElement }) => changed(e.currentTarget.value),
-        style: inputStyle,
-      })}
+      <div style={rowStyle}>
+        {React.createElement('input', {
+          type: 'text',
+          inputMode: 'numeric',
+          autoComplete: 'bday',
+          'aria-label': label,
+          min,
+          max,
+          maxLength: 10,
+          value: text,
+          onChange: (e: { currentTarget: HTMLInputElement }) => changed(e.currentTarget.value),
+          style: inputStyle,
+        })}
+        <IconButton label="Choose date" onPress={openCalendar}>
+          <Feather name="calendar" size={20} color={Palette.mutedText} />
+        </IconButton>
+        {React.createElement('input', {
+          ref: picker,
+          type: 'date',
+          tabIndex: -1,
+          'aria-hidden': true,
+          min,
+          max,
+          value: parseDay(text) ? text : '',
+          onChange: (e: { currentTarget: HTMLInputElement }) => changed(e.currentTarget.value),
+          style: pickerStyle,
+        })}
+      </div>
     </DateFieldShell>
   );
 }
 
-// A DOM element's own style: the box around it draws the outline.
+// DOM elements' own styles: the box around them draws the outline.
+const rowStyle = { display: 'flex', alignItems: 'center', position: 'relative' as const };
+
 const inputStyle = {
   fontSize: 16,
   fontFamily: 'DMSans_400Regular',
@@ -60,5 +104,19 @@ const inputStyle = {
   border: 'none',
   outline: 'none',
   padding: '12px 0',
-  width: '100%',
+  flex: 1,
+  minWidth: 0,
+};
+
+// The browser's calendar opens from this input, which is never seen nor reached by Tab.
+const pickerStyle = {
+  position: 'absolute' as const,
+  right: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  border: 'none',
+  padding: 0,
+  pointerEvents: 'none' as const,
 };

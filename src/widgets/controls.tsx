@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { DimensionValue, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { legibleSurface } from '../helpers/color_converter';
 import { Palette, Style } from '../helpers/style';
 import { Member, useFormMember } from './form_members';
 import { AppText } from './text';
@@ -41,8 +42,13 @@ export function AppButton({
   });
   const [member] = useState<Member>(() => ({ node, action }));
   useFormMember('buttons', filled ? member : null);
-  const background = filled ? (disabled ? Style.disabledButtonColor : color) : 'transparent';
   const fg = textColor ?? (filled ? Palette.white : color);
+  // A fill the text does not read on is darkened within its hue.
+  const background = filled
+    ? disabled
+      ? Style.disabledButtonColor
+      : legibleSurface(color, fg)
+    : 'transparent';
   return (
     <Pressable
       ref={node}

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   chooserText: { flex: 1 },
   chooserLabel: { fontSize: 12, color: Style.primaryColor },
   chooserValue: { fontSize: 16 },
-  chooserHint: { fontSize: 16, color: Palette.grey },
+  chooserHint: { fontSize: 16, color: Palette.hint },
   band: {
     backgroundColor: Style.primaryColor,
     height: 180,

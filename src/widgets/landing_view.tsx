@@ -118,6 +118,10 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={styles.carousel}
+          // The scrolled pages can be reached and scrolled from the keyboard.
+          tabIndex={0}
+          role="region"
+          aria-label="Introduction"
         >
           {drawn.map((p, i) => (
             <View

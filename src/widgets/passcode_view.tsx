@@ -195,6 +195,7 @@ export function PasscodeView({
         <View
           style={[styles.circles, { transform: [{ translateX: offset }] }]}
           accessible
+          role="img"
           accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
           accessibilityLiveRegion="polite"
           aria-live="polite"

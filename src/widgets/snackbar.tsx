@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState 
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../helpers/style';
+import { legibleSurface } from '../helpers/color_converter';
 import { AppText } from './text';
 
 export type SnackbarOptions = {
@@ -119,7 +120,7 @@ export function SnackbarHost({ layer = 'app' }: { layer?: SnackbarLayer }) {
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.snack, { backgroundColor: snack.color }]}
+        style={[styles.snack, { backgroundColor: legibleSurface(snack.color, snack.textColor) }]}
       >
         <AppText style={[styles.title, { color: snack.textColor }]}>{snack.title}</AppText>
         <AppText style={{ color: snack.textColor }}>{snack.message}</AppText>

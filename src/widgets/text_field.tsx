@@ -89,6 +89,8 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
             const kept = filterText(t, allow);
             // Blanks around a pasted amount may go; any other character cut would change it.
             if (refuseCut && kept !== filterText(t, allow && /\S/)) onChangeText(value);
+            // A full field refuses a further key, as the browser's own limit does.
+            else if (maxLength && kept.length > maxLength && value.length >= maxLength) onChangeText(value);
             else onChangeText(allow && maxLength ? kept.slice(0, maxLength) : kept);
           }}
           maxLength={allow ? undefined : maxLength}

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Decor } from './controls';
 import { AppText } from './text';
 import { Palette } from '../helpers/style';
 
@@ -9,7 +10,9 @@ import { Palette } from '../helpers/style';
 export function ZephraSecured() {
   return (
     <View style={styles.row}>
-      <Feather name="lock" size={16} color={Palette.black} />
+      <Decor>
+        <Feather name="lock" size={16} color={Palette.black} />
+      </Decor>
       <AppText style={styles.text}>
         {' Secured by'}
         <AppText style={styles.brand}>{' Zephra'}</AppText>

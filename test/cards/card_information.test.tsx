@@ -170,10 +170,11 @@ describe('transactions', () => {
     expect(screen.getByLabelText(arrow)).toBeTruthy();
   });
 
+  // The status hues, in the shades that read on white.
   test.each([
-    ['Successful', '#4caf50'],
-    ['Pending', '#f44336'],
-    ['successful', '#f44336'],
+    ['Successful', '#2e7d32'],
+    ['Pending', '#d32f2f'],
+    ['successful', '#d32f2f'],
   ])('status %s is drawn in %s', async (status, color) => {
     await openCard(cardRecord(), list(cardTx({ status })));
     const flat = [screen.getByText(status).props.style].flat(Infinity);

@@ -103,6 +103,41 @@ describe('phone number', () => {
     expect(service.sent('POST', INITIATE)[0].fields).toEqual([['phone_number', '+2348031234567']]);
   });
 
+  // country search, its row, what is typed, what is sent
+  const NUMBERS: [string, string, string, string][] = [
+    ['nige', 'Nigeria +234', '08031234567', '+2348031234567'],
+    ['nige', 'Nigeria +234', '8031234567', '+2348031234567'],
+    ['nige', 'Nigeria +234', '+2348031234567', '+2348031234567'],
+    ['ghana', 'Ghana +233', '024 123 4567', '+233241234567'],
+    ['ghana', 'Ghana +233', '241234567', '+233241234567'],
+    ['kenya', 'Kenya +254', '0712345678', '+254712345678'],
+    ['south africa', 'South Africa +27', '082 123 4567', '+27821234567'],
+    ['cameroon', 'Cameroon +237', '671234567', '+237671234567'],
+    ['united kingdom', 'United Kingdom +44', '07400 123456', '+447400123456'],
+    // Where the leading 0 belongs to the number, it stays.
+    ['italy', 'Italy +39', '0612345678', '+390612345678'],
+    ['united states', 'United States +1', '12025550123', '+12025550123'],
+    ['united states', 'United States +1', '2025550123', '+12025550123'],
+    // A number typed in international form keeps its own dialling code.
+    ['nige', 'Nigeria +234', '+233241234567', '+233241234567'],
+  ];
+
+  test.each(NUMBERS)('%s: "%s" typed as "%s" is sent as "%s"', async (search, row, typed, sent) => {
+    const service = scriptService().on('POST', INITIATE, OK);
+    await openNumberScreen(service);
+    await chooseCountry(search, row);
+    fireEvent.changeText(numberField(), typed);
+    press('CONTINUE');
+    await waitFor(() => expect(service.sent('POST', INITIATE)).toHaveLength(1));
+    expect(service.sent('POST', INITIATE)[0].fields).toEqual([['phone_number', sent]]);
+  });
+
+  test('a "+" is kept only at the start', async () => {
+    await openNumberScreen(scriptService());
+    fireEvent.changeText(numberField(), '+234+803');
+    expect(numberField().props.value).toBe('+234803');
+  });
+
   test('a number longer than the country allows cannot be typed', async () => {
     await openNumberScreen(scriptService());
     fireEvent.changeText(numberField(), '8001234567');

@@ -5,6 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { Config } from '../../src/config';
 import { Palette } from '../../src/helpers/style';
 import { openSheet } from '../../src/navigation/navigator';
+import { SHEET_RISE_MS } from '../../src/navigation/sheet';
 import { IdDocument } from '../../src/store/id_document';
 import { walletsAnswer } from '../wallet/fixtures';
 import {
@@ -25,7 +26,10 @@ async function openProfile(record: Record_ = SIGNED_IN) {
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
+afterEach(() => jest.useRealTimers());
+
 const button = (name: string) => screen.queryByRole('button', { name });
+const link = (name: string) => screen.queryByRole('link', { name });
 
 describe('profile', () => {
   test('shows who is signed in, the stored contact details, links and the version', async () => {
@@ -46,10 +50,10 @@ describe('profile', () => {
       'Terms of Service',
       'Privacy Policy',
       'FAQ',
-      'Sign out',
     ]) {
-      expect(button(row)).toBeTruthy();
+      expect(link(row)).toBeTruthy();
     }
+    expect(button('Sign out')).toBeTruthy();
     expect(screen.getByText('Chat online')).toBeTruthy();
     // Email, Phone Number (at level 4) and Version are not tappable.
     for (const row of ['Email', 'Phone Number', 'Version']) expect(button(row)).toBeNull();
@@ -80,7 +84,7 @@ describe('profile', () => {
         verification_level: level,
         ...(phone === undefined ? {} : { phone_number: phone }),
       });
-      expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureRed);
+      expect(colourOf('Not set. Complete phone verification')).toBe(Palette.failureText);
       if (!tappable) {
         expect(button('Phone Number')).toBeNull();
         return;
@@ -141,7 +145,7 @@ describe('profile', () => {
     ];
     for (const [row, key] of rows) {
       open.mockClear();
-      fireEvent.press(button(row)!);
+      fireEvent.press(link(row)!);
       await waitFor(() => expect(open).toHaveBeenCalledWith(links[key as keyof typeof links]));
     }
   });
@@ -175,12 +179,12 @@ describe('profile', () => {
 describe('verification level', () => {
   // level, subtitle, its colour, then per step: D done, O open (tappable), P pending, - neither.
   const TABLE: [number, string, string, string][] = [
-    [0, 'Not verified', Palette.failureRed, 'O--'],
-    [1, 'Not verified', Palette.failureRed, 'DO-'],
-    [2, 'Not verified', Palette.failureRed, 'DDO'],
-    [3, 'ID verification pending', Palette.pendingOrange, 'DDP'],
-    [4, 'Verified', Palette.successGreen, 'DDD'],
-    [5, 'Verified', Palette.successGreen, 'DDD'],
+    [0, 'Not verified', Palette.failureText, 'O--'],
+    [1, 'Not verified', Palette.failureText, 'DO-'],
+    [2, 'Not verified', Palette.failureText, 'DDO'],
+    [3, 'ID verification pending', Palette.pendingText, 'DDP'],
+    [4, 'Verified', Palette.successText, 'DDD'],
+    [5, 'Verified', Palette.successText, 'DDD'],
   ];
   const STEPS = ['Phone Number', 'Personal Information', 'Identity Verification'];
 
@@ -210,9 +214,27 @@ describe('verification level', () => {
       expect([title, button(title) !== null]).toEqual([title, state === 'O']);
       // A done step's title is grey; the due step's is not.
       const titleColour = StyleSheet.flatten(screen.getByText(title).props.style).color;
-      if (state === 'D') expect(titleColour).toBe(Palette.grey);
-      if (state === 'O') expect(titleColour).not.toBe(Palette.grey);
+      if (state === 'D') expect(titleColour).toBe(Palette.hint);
+      if (state === 'O') expect(titleColour).not.toBe(Palette.hint);
     });
+  });
+
+  test('a double tap on "Verification" opens the sheet only; its step opens once the sheet is in place', async () => {
+    jest.useFakeTimers();
+    await openProfile({ ...SIGNED_IN, verification_level: 0 });
+    fireEvent.press(button('Verification')!);
+    await act(async () => {});
+    expect(currentRoute()).toBe('KycWidget');
+    // The second tap lands on the step rising under the finger.
+    const step = () =>
+      within(screen.getByLabelText('Account Verification')).getByRole('button', { name: 'Phone Number' });
+    fireEvent.press(step());
+    await act(async () => jest.advanceTimersByTime(SHEET_RISE_MS - 1));
+    expect(currentRoute()).toBe('KycWidget');
+    await act(async () => jest.advanceTimersByTime(1));
+    fireEvent.press(step());
+    await waitFor(() => expect(currentRoute()).toBe('InitiatePhoneNumberVerification'));
+    expect(stackRoutes()).toEqual(['Profile', 'KycWidget', 'InitiatePhoneNumberVerification']);
   });
 
   test.each([
@@ -220,8 +242,10 @@ describe('verification level', () => {
     [1, 'Personal Information', 'VerifyPersonalInformation', 'Personal information'],
     [2, 'Identity Verification', 'IdentityVerificationIntro', "Let's verify your identity, Ada."],
   ])('level %i: the open step "%s" opens its screen above the sheet', async (level, step, route, text) => {
+    jest.useFakeTimers();
     await renderRoute('BaseView', undefined, { record: { ...SIGNED_IN, verification_level: level } });
     await act(async () => openSheet('KycWidget', { level }));
+    await act(async () => jest.advanceTimersByTime(SHEET_RISE_MS));
     fireEvent.press(
       within(screen.getByLabelText('Account Verification')).getByRole('button', { name: step }),
     );

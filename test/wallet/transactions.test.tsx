@@ -87,14 +87,15 @@ describe('transactions tab', () => {
     expect(screen.getByText('Jan 5, 2021')).toBeTruthy();
   });
 
+  // Green 4CAF50, orange FF9800 and red F44336, each darkened just enough for its white label.
   test.each([
-    ['success', 'Successful', '#4CAF50'],
-    ['pending', 'Processing', '#FF9800'],
-    ['new', 'Abandoned', '#F44336'],
-    ['failed', 'Failed', '#F44336'],
-    ['cancelled', 'Cancelled', '#F44336'],
-    ['reversed', 'reversed', '#F44336'],
-    ['Pending', 'Pending', '#F44336'],
+    ['success', 'Successful', '#3A853D'],
+    ['pending', 'Processing', '#AB6600'],
+    ['new', 'Abandoned', '#D93C30'],
+    ['failed', 'Failed', '#D93C30'],
+    ['cancelled', 'Cancelled', '#D93C30'],
+    ['reversed', 'reversed', '#D93C30'],
+    ['Pending', 'Pending', '#D93C30'],
   ])('status %s is labelled %s on its colour', async (status, label, color) => {
     await openTab({ json: transactionsAnswer([tx({ status })]) });
     const badge = await waitFor(() => screen.getByText(label));

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { Config } from '../../src/config';
+import { contrast, legibleSurface } from '../../src/helpers/color_converter';
+import { Palette } from '../../src/helpers/style';
 import { navigationRef, openSheet } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
 import { LIGHT_RED } from '../../src/widgets/snackbar';
@@ -180,7 +182,10 @@ describe('wallets tab', () => {
       );
       const snack = screen.getByRole('alert');
       expect(screen.getByText('Account under review')).toBeTruthy();
-      expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(LIGHT_RED);
+      // The light red, darkened as far as its white text needs to be read.
+      const red = StyleSheet.flatten(snack.props.style).backgroundColor as string;
+      expect(red).toBe(legibleSurface(LIGHT_RED, Palette.white));
+      expect(contrast(red, Palette.white)).toBeGreaterThanOrEqual(4.5);
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(stored('first_name')).toBe('Old');
       await act(async () => jest.advanceTimersByTime(29_000));

@@ -13,6 +13,7 @@ import { AppBar, BackArrow } from '../../widgets/app_bar';
 import { LineIcon, WireframeArt } from '../../widgets/art';
 import { ShimmerList } from '../../widgets/shimmer_list';
 import { showErrorSnackbar } from '../../widgets/snackbar';
+import { Decor } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
 import { ZephraCardWidget } from '../../widgets/zephra_card_widget';
 
@@ -41,19 +42,20 @@ export function cardAmountText(t: Pick<CardTransaction, 'amount' | 'currency' | 
 }
 
 export const statusColor = (status: string | null) =>
-  status === 'Successful' ? Palette.successGreen : Palette.failureRed;
+  status === 'Successful' ? Palette.successText : Palette.failureText;
 
 function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
   const debit = t.indicator === 'D';
   return (
     <View style={styles.row}>
-      <View style={styles.circle}>
-        <Feather
-          name={debit ? 'arrow-up-right' : 'arrow-down-left'}
-          size={20}
-          color={debit ? Palette.failureRed : Palette.successGreen}
-          accessibilityLabel={debit ? 'Debit' : 'Credit'}
-        />
+      <View style={styles.circle} accessible role="img" accessibilityLabel={debit ? 'Debit' : 'Credit'}>
+        <Decor>
+          <Feather
+            name={debit ? 'arrow-up-right' : 'arrow-down-left'}
+            size={20}
+            color={debit ? Palette.failureRed : Palette.successGreen}
+          />
+        </Decor>
       </View>
       <View style={styles.middle}>
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="clip">

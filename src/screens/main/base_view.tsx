@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GREY, Palette, Style } from '../../helpers/style';
+import { Palette, Style } from '../../helpers/style';
 import { Cards } from '../card/cards';
 import { Decor } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
@@ -43,7 +43,7 @@ export function BaseView() {
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
         {TABS.map((tab, i) => {
-          const color = i === index ? Style.primaryColor : GREY;
+          const color = i === index ? Style.primaryColor : Palette.hint;
           return (
             <Pressable
               key={tab.label}

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { legibleSurface } from '../../helpers/color_converter';
 import { formatYMMMd } from '../../helpers/date_format';
 import { plainDecimalText, toDecimal } from '../../helpers/decimal';
 import { Validator } from '../../helpers/validator';
@@ -151,7 +152,9 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
             {amountText(t)}
           </AppText>
         </View>
-        <View style={[styles.badge, { backgroundColor: badgeColor(t.status) }]}>
+        <View
+          style={[styles.badge, { backgroundColor: legibleSurface(badgeColor(t.status), Palette.white) }]}
+        >
           <AppText style={styles.badgeText} numberOfLines={1}>
             {status}
           </AppText>

@@ -3,9 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Style } from '../../helpers/style';
-import { Sheet } from '../../navigation/sheet';
+import { Sheet, useSheetSettled } from '../../navigation/sheet';
 import type { NoParamRoute, ScreenProps } from '../../navigation/routes';
 import { pushSlideUp } from '../../screens/main/user/kyc/kyc_views';
+import { Decor } from '../controls';
 import { AppText } from '../text';
 import { levelOf, stepState } from './verification_state';
 
@@ -56,21 +57,22 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
               <AppText style={state.next ? styles.stepTitleNext : styles.stepTitleGrey}>{step.title}</AppText>
               <AppText style={step.small ? styles.subtitleSmall : styles.subtitle}>{step.subtitle}</AppText>
             </View>
-            <Feather name="chevron-right" size={20} color={state.done ? Palette.grey : Style.primaryColor} />
+            <Decor>
+              <Feather
+                name="chevron-right"
+                size={20}
+                color={state.done ? Palette.grey : Style.primaryColor}
+              />
+            </Decor>
           </>
         );
         return (
           <View key={step.title}>
             {i > 0 ? <View style={styles.divider} /> : null}
             {state.open ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={step.title}
-                onPress={() => pushSlideUp(step.opens)}
-                style={styles.step}
-              >
+              <StepButton title={step.title} opens={step.opens}>
                 {body}
-              </Pressable>
+              </StepButton>
             ) : (
               <View style={styles.step}>{body}</View>
             )}
@@ -78,6 +80,29 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
         );
       })}
     </Sheet>
+  );
+}
+
+/** A step that is due; a tap that arrives while the sheet still rises is ignored. */
+function StepButton({
+  title,
+  opens,
+  children,
+}: {
+  title: string;
+  opens: NoParamRoute;
+  children: React.ReactNode;
+}) {
+  const settled = useSheetSettled();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => settled() && pushSlideUp(opens)}
+      style={styles.step}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -89,7 +114,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   texts: { flex: 1, marginRight: 8 },
   stepTitleNext: { fontSize: 15, fontWeight: '600' },
-  stepTitleGrey: { fontSize: 15, color: Palette.grey },
+  stepTitleGrey: { fontSize: 15, color: Palette.hint },
   subtitle: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
   subtitleSmall: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },

@@ -6,9 +6,9 @@ export const levelOf = (value: number | undefined): number =>
 
 /** The profile's "Verification" subtitle for a level, with its colour. */
 export function verificationSubtitle(level: number): { text: string; color: string } {
-  if (level >= 4) return { text: 'Verified', color: Palette.successGreen };
-  if (level === 3) return { text: 'ID verification pending', color: Palette.pendingOrange };
-  return { text: 'Not verified', color: Palette.failureRed };
+  if (level >= 4) return { text: 'Verified', color: Palette.successText };
+  if (level === 3) return { text: 'ID verification pending', color: Palette.pendingText };
+  return { text: 'Not verified', color: Palette.failureText };
 }
 
 export type StepState = {

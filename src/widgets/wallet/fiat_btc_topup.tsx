@@ -10,6 +10,7 @@ import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { PaymentCode } from '../../screens/main/user/user_qr_sheet';
 import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
+import { Decor } from '../controls';
 import { AppText } from '../text';
 import { ZephraSecured } from '../zephra_secured';
 
@@ -43,13 +44,15 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
     <Sheet height={0.7} scroll label="Bitcoin deposit address">
       <View style={styles.body}>
         <View style={styles.warning}>
-          <Feather name="info" size={20} color={Palette.pendingOrange} />
+          <Decor>
+            <Feather name="info" size={20} color={Palette.pendingOrange} />
+          </Decor>
           <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
         </View>
         {address ? (
           <>
             <AppText style={styles.caption}>Scan QR code to receive Bitcoin</AppText>
-            <View style={styles.panel} accessibilityLabel="Bitcoin address QR code">
+            <View style={styles.panel} role="img" accessibilityLabel="Bitcoin address QR code">
               <PaymentCode value={address} />
             </View>
             <Pressable

@@ -182,7 +182,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         returnKeyType="next"
       />
       {suggesting ? (
-        <View style={styles.suggestions} accessibilityLabel="Suggestions">
+        <View style={styles.suggestions} role="group" accessibilityLabel="Suggestions">
           {searching ? (
             <ActivityIndicator
               color={Style.primaryColor}

@@ -1,13 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../../config';
 import { Palette, Style } from '../../../helpers/style';
 import { Util } from '../../../helpers/util';
-import { openSheet, push, replaceAll } from '../../../navigation/navigator';
+import { backFromBottom } from '../../../navigation/browser_history';
+import { navigationRef, openSheet, push, replaceAll } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { appVersion } from '../../../platform/app_info';
+import { isWebLink } from '../../../platform/web_link';
 import { KEYS, Session } from '../../../store/user_store';
 import { AppBar, BackArrow } from '../../../widgets/app_bar';
 import { QrCodeIcon } from '../../../widgets/art';
@@ -40,6 +42,9 @@ function openLink(key: string) {
   Util.launchURL(Config.profileLinks[key] ?? '').catch(() => undefined);
 }
 
+/** The lone profile's way back: the tab frame, sliding up. */
+const backToTabs = () => replaceAll('BaseView', undefined, { slideUp: true });
+
 /** Asks first; the dialog's SIGN OUT wipes the session before the carousel shows. */
 const signOut = () => push('SignOutDialog');
 
@@ -51,6 +56,22 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
   const [profile] = useState(readProfile);
   const [version, setVersion] = useState<string | null>(null);
   const alone = route !== undefined;
+
+  // Opened alone, the browser's Back and the system back do what its arrow does.
+  useEffect(() => {
+    if (!alone) return;
+    const removeWeb = backFromBottom(backToTabs);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page or sheet above the profile is left first, by the navigator.
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      backToTabs();
+      return true;
+    });
+    return () => {
+      removeWeb();
+      sub.remove();
+    };
+  }, [alone]);
 
   useEffect(() => {
     let live = true;
@@ -69,13 +90,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
 
   return (
     <View style={styles.root}>
-      <AppBar
-        left={
-          alone ? (
-            <BackArrow onPress={() => replaceAll('BaseView', undefined, { slideUp: true })} />
-          ) : undefined
-        }
-      />
+      <AppBar left={alone ? <BackArrow onPress={backToTabs} /> : undefined} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Show my QR code" onPress={showQr}>
@@ -93,7 +108,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
               {firstName + ' ' + lastName}
             </AppText>
             {verified ? (
-              <View accessible accessibilityLabel="Verified account" style={styles.verifiedIcon}>
+              <View accessible role="img" accessibilityLabel="Verified account" style={styles.verifiedIcon}>
                 <Feather name="check-circle" size={18} color={Palette.white} />
               </View>
             ) : null}
@@ -108,7 +123,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           icon="phone"
           title="Phone Number"
           subtitle={phoneNumber ?? 'Not set. Complete phone verification'}
-          subtitleColor={phoneNumber ? undefined : Palette.failureRed}
+          subtitleColor={phoneNumber ? undefined : Palette.failureText}
           onPress={level < 1 ? () => pushSlideUp('InitiatePhoneNumberVerification') : undefined}
         />
         <Divider />
@@ -122,26 +137,20 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         />
 
         <Header title="Links" />
-        <Row
-          icon="message-circle"
-          title="Support"
-          subtitle="Chat online"
-          chevron
-          onPress={() => openLink('chat')}
-        />
+        <Row icon="message-circle" title="Support" subtitle="Chat online" chevron link="chat" />
         <Divider />
-        <Row icon="globe" title="Website" chevron onPress={() => openLink('website')} />
+        <Row icon="globe" title="Website" chevron link="website" />
         <Divider />
-        <Row icon="twitter" title="Twitter" chevron onPress={() => openLink('twitter')} />
+        <Row icon="twitter" title="Twitter" chevron link="twitter" />
         <Divider />
-        <Row icon="send" title="Telegram" chevron onPress={() => openLink('telegram')} />
+        <Row icon="send" title="Telegram" chevron link="telegram" />
 
         <Header title="More" />
-        <Row icon="file-text" title="Terms of Service" chevron onPress={() => openLink('terms')} />
+        <Row icon="file-text" title="Terms of Service" chevron link="terms" />
         <Divider />
-        <Row icon="lock" title="Privacy Policy" chevron onPress={() => openLink('privacy')} />
+        <Row icon="lock" title="Privacy Policy" chevron link="privacy" />
         <Divider />
-        <Row icon="help-circle" title="FAQ" chevron onPress={() => openLink('faq')} />
+        <Row icon="help-circle" title="FAQ" chevron link="faq" />
         <Divider />
         <Row icon="smartphone" title="Version" subtitle={version ?? 'Staging'} subtitleSize={14} />
         <Divider />
@@ -172,6 +181,7 @@ function Row({
   subtitleSize = 12,
   chevron,
   onPress,
+  link,
 }: {
   icon: Icon;
   title: string;
@@ -180,6 +190,8 @@ function Row({
   subtitleSize?: number;
   chevron?: boolean;
   onPress?: () => void;
+  /** The key of a configured address: the row is a link to it. */
+  link?: string;
 }) {
   const body = (
     <>
@@ -201,6 +213,25 @@ function Row({
       ) : null}
     </>
   );
+  if (link !== undefined) {
+    const href = Config.profileLinks[link];
+    // On web a real anchor: its address shows on hover and can be copied; the browser opens it.
+    const anchor =
+      Platform.OS === 'web' && isWebLink(href)
+        ? { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } }
+        : null;
+    return (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        {...(anchor as object)}
+        onPress={anchor ? undefined : () => openLink(link)}
+        style={styles.row}
+      >
+        {body}
+      </Pressable>
+    );
+  }
   if (!onPress) return <View style={styles.row}>{body}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>

@@ -62,7 +62,7 @@ export function UserQRSheet() {
     <Sheet height={0.9} scroll label="My QR code">
       <View style={styles.body}>
         <TextLogo height={60} color={Style.primaryColor} />
-        <View style={styles.panel} accessibilityLabel="QR payment code">
+        <View style={styles.panel} role="img" accessibilityLabel="QR payment code">
           <PaymentCode value={username} />
         </View>
         <View style={styles.nameLine}>

@@ -82,7 +82,7 @@ export function IdentityVerificationDocumentSelect() {
         <AppText style={styles.text}>You will take a picture of it in the next step</AppText>
       </View>
       {documents === null ? (
-        <View accessibilityLabel="Loading documents">
+        <View accessibilityRole="progressbar" accessibilityLabel="Loading documents">
           <ShimmerList count={6} />
         </View>
       ) : documents.length === 0 ? (

@@ -11,13 +11,13 @@ import { BusySpace } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
-import { phoneCountry, tooLong } from './phone_countries';
+import { completeNumber, phoneCountry, tooLong } from './phone_countries';
 import { pickPhoneCountry } from './phone_country_picker';
 
-const DIGITS = /[0-9]/;
+const DIGITS = /[0-9+]/;
 
-/** The number the service is asked to verify: "+", the dialling code and the digits typed. */
-export const completeNumber = (dial: string, digits: string) => '+' + dial + digits;
+/** Digits, with a "+" only at the start. */
+const phoneText = (text: string) => (text.startsWith('+') ? '+' : '') + text.replace(/\+/g, '');
 
 /** First verification step: the phone number, to which the service sends a code. */
 export function InitiatePhoneNumberVerification() {
@@ -29,10 +29,11 @@ export function InitiatePhoneNumberVerification() {
   const onStack = useOnStack();
   const country = phoneCountry(countryCode);
 
-  const changeDigits = (text: string) => {
+  const changeDigits = (typed: string) => {
+    const text = phoneText(typed);
     if (tooLong(text, countryCode)) return;
     setDigits(text);
-    setPhoneNumber(completeNumber(country.dial, text));
+    setPhoneNumber(completeNumber(countryCode, text));
   };
 
   const chooseCountry = async () => {
@@ -40,7 +41,7 @@ export function InitiatePhoneNumberVerification() {
     if (code === null || !mounted.current) return;
     setCountryCode(code);
     // The kept number follows the country at once, not at the next digit.
-    if (phoneNumber !== null) setPhoneNumber(completeNumber(phoneCountry(code).dial, digits));
+    if (phoneNumber !== null) setPhoneNumber(completeNumber(code, digits));
   };
 
   const initiateVerify = () => {

@@ -1,6 +1,7 @@
 import {
   getCountries,
   getCountryCallingCode,
+  parsePhoneNumberFromString,
   validatePhoneNumberLength,
   type CountryCode,
 } from 'libphonenumber-js/min';
@@ -53,4 +54,15 @@ export function tooLong(digits: string, country: string): boolean {
   } catch {
     return digits.length > 15;
   }
+}
+
+/**
+ * The number the service is asked to verify: "+", the dialling code and the national number.
+ * The national trunk prefix ("0" in Nigeria) is dropped; a number typed with "+" keeps its own
+ * dialling code. What cannot be read yet is kept as typed.
+ */
+export function completeNumber(country: string, typed: string): string {
+  const parsed = parsePhoneNumberFromString(typed, phoneCountry(country).code as CountryCode);
+  if (parsed) return `+${parsed.countryCallingCode}${parsed.nationalNumber}`;
+  return typed.startsWith('+') ? typed : `+${phoneCountry(country).dial}${typed}`;
 }

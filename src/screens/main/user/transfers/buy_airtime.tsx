@@ -109,11 +109,15 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         }}
       />
       {country === 'GH' ? (
-        // A drop-down named by what it shows: the chosen network.
+        // A drop-down named by what it shows, the chosen network, and described by its label.
         <View style={styles.dropdownBox}>
+          <AppText nativeID="airtime-network-label" style={styles.dropdownLabel}>
+            Network
+          </AppText>
           <Pressable
             role="combobox"
             aria-label={network}
+            aria-describedby="airtime-network-label"
             aria-expanded={listOpen}
             aria-haspopup="listbox"
             onPress={() => setListOpen((open) => !open)}
@@ -172,6 +176,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
 }
 
 const styles = StyleSheet.create({
+  dropdownLabel: { fontSize: 13, marginBottom: 4, color: Style.primaryColor },
   dropdownBox: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
   dropdown: {
     height: 60,
