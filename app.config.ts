@@ -19,7 +19,7 @@ const FACE_ID_TEXT = 'Zephra uses Face ID to unlock the app';
 // A native bundle without ZEPHRA_API_ROOT only reaches a service on the build machine's loopback.
 const argv = process.argv.join(' ');
 const nativeExport =
-  /\bexport:embed\b/.test(argv) || (/\bexport\b/.test(argv) && !/--platform[ =]web\b/.test(argv));
+  /\bexport:embed\b/.test(argv) || (/\bexport\b/.test(argv) && !/(--platform|-p)[ =]web\b/.test(argv));
 if (nativeExport && !env.ZEPHRA_API_ROOT) {
   console.warn(
     'warning: ZEPHRA_API_ROOT is not set: a phone build made now has no reachable service ' +

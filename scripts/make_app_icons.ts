@@ -25,14 +25,16 @@ function svg(size: number, markShare: number, colour: string, background?: strin
   );
 }
 
-async function write(name: string, image: Buffer) {
-  await sharp(image).png({ compressionLevel: 9 }).toFile(path.join(OUT, name));
+async function write(name: string, image: Buffer, opaque = false) {
+  // The App Store refuses an icon with an alpha channel.
+  const picture = opaque ? sharp(image).flatten({ background: INDIGO }) : sharp(image);
+  await picture.png({ compressionLevel: 9 }).toFile(path.join(OUT, name));
   console.log(`assets/${name}`);
 }
 
 async function main() {
   // Full-bleed square: the stores and iOS round the corners themselves.
-  await write('icon.png', svg(1024, 0.62, '#FFFFFF', INDIGO));
+  await write('icon.png', svg(1024, 0.62, '#FFFFFF', INDIGO), true);
   // Android crops adaptive layers to the middle 66 of 108 units: the mark stays well inside.
   await write('adaptive_icon.png', svg(1024, 0.42, '#FFFFFF'));
   await write('splash_icon.png', svg(1024, 0.8, '#FFFFFF'));
