@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { expect, Page, test } from './fixtures';
 import { outbox, registerAndSetUp } from './helpers';
 
@@ -37,10 +39,23 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
 }
 
 /** Clicks a photo box and answers the browser's file chooser with `file`. */
-async function choosePhoto(page: Page, box: string, file: { name: string; buffer: Buffer }) {
+async function choosePhoto(
+  page: Page,
+  box: string,
+  file: { name: string; buffer: Buffer; mimeType?: string },
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: box }).click();
-  await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+  await (await chooser).setFiles({ mimeType: 'image/png', ...file });
+}
+
+/** A small camera JPEG stored sideways (16 × 12, to be turned a quarter clockwise), with EXIF. */
+function sidewaysJpeg(): Promise<Buffer> {
+  return sharp(png(16, 12, [40, 60, 200]))
+    .jpeg()
+    .withExif({ IFD0: { Artist: 'Grace', Make: 'PhoneCam' } })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
 }
 
 /** The profile tab, built anew so that it shows the stored state the wallets tab just refreshed. */
@@ -126,9 +141,11 @@ test('a new user verifies phone, personal information and documents, and is veri
   await expect(page.getByRole('textbox', { name: 'ID Number' })).toHaveValue('A12345678');
   const next = page.getByRole('button', { name: 'CONTINUE' });
   await expect(next).toBeDisabled();
+  // A small photo is encoded anew all the same: turned upright, without its EXIF.
   await choosePhoto(page, 'Take a photo of your document', {
-    name: 'passport.png',
-    buffer: png(16, 12, [40, 60, 200]),
+    name: 'passport.jpg',
+    buffer: await sidewaysJpeg(),
+    mimeType: 'image/jpeg',
   });
   await expect(page.getByRole('img', { name: 'Document photo' })).toBeVisible();
   await next.click();
@@ -144,7 +161,9 @@ test('a new user verifies phone, personal information and documents, and is veri
   const fields = new URLSearchParams((await submitted).postData() ?? '');
   expect([...fields.keys()]).toEqual(['id_type', 'id_number', 'id_photo', 'selfie_photo']);
   expect(fields.get('id_type')).toBe('PASSPORT');
-  expect(fields.get('id_photo')).toBe(png(16, 12, [40, 60, 200]).toString('base64'));
+  const idPhoto = await sharp(Buffer.from(fields.get('id_photo') ?? '', 'base64')).metadata();
+  const { format, width, height, exif, orientation } = idPhoto;
+  expect({ format, width, height, exif, orientation }).toEqual({ format: 'jpeg', width: 12, height: 16 });
   expect(fields.get('selfie_photo')).toMatch(/^\/9j\//);
   await expect(page.getByText('Documents Submitted')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();

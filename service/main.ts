@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createApp } from './app';
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from './db/seed';
@@ -48,6 +49,22 @@ const server = serve(
     console.log(`Zephra service listening on ${base}/${listening}`);
     console.log(`  web app  ${base}/`);
     console.log(`  API      ${base}/v1/`);
+    if (listening) {
+      // The private IPv4 addresses a phone on the same network reaches this machine at.
+      const lan = Object.values(networkInterfaces())
+        .flat()
+        .filter(
+          (a) =>
+            a &&
+            a.family === 'IPv4' &&
+            !a.internal &&
+            /^(10|192\.168|172\.(1[6-9]|2\d|3[01]))\./.test(a.address),
+        )
+        .map((a) => `http://${a!.address}:${info.port}/v1/`);
+      console.log(
+        `  phones   ${lan.join(' or ') || 'none (no private address here: phones need HTTPS)'} (ZEPHRA_API_ROOT of a phone build)`,
+      );
+    }
     console.log(`  links    ${publicUrl()}/ (ZEPHRA_PUBLIC_URL${settings.publicUrl ? '' : ' not set'})`);
     console.log(`  database ${dbPath}`);
     console.log(`  dev endpoints ${devEndpoints ? `on (${base}/dev/outbox?email=...)` : 'off'}`);

@@ -33,10 +33,29 @@ export function checkApiRoot(root: string): string {
   return root;
 }
 
+/** The host the development server was reached at ("192.168.1.20" of "192.168.1.20:8081"), if any. */
+function developmentHost(): string | null {
+  const hostUri = Constants.expoConfig?.hostUri ?? Constants.expoGoConfig?.debuggerHost;
+  if (!hostUri) return null;
+  try {
+    return new URL(`http://${hostUri}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
 function resolveApiRoot(): string {
   if (extra.apiRoot) return checkApiRoot(extra.apiRoot);
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return `${window.location.origin}/v1/`;
+  }
+  // A development build on a phone: the stand-in service on the computer that serves the bundle.
+  const host = __DEV__ ? developmentHost() : null;
+  if (host && LOCAL_HOST.test(host)) return `http://${host}:8080/v1/`;
+  if (!__DEV__) {
+    console.warn(
+      'ZEPHRA_API_ROOT was not set when this app was built: it can only reach a service on this device',
+    );
   }
   return 'http://127.0.0.1:8080/v1/';
 }

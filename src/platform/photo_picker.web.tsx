@@ -3,8 +3,6 @@ import { Pressable } from 'react-native';
 
 import { fitWithin, type CameraSide, type Photo, type PhotoButtonProps } from './photo_size';
 
-const SENT_AS_IS = /^image\/(jpeg|png)$/;
-
 function readDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -26,22 +24,22 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 
 /**
- * A chosen picture as a photo to send: a JPEG or PNG that already fits 640 × 480 goes as it is,
- * anything else is drawn upright at the size that fits and sent as JPEG.
+ * A chosen picture as a photo to send: drawn upright (the browser applies its recorded orientation)
+ * at the size that fits 640 × 480 and encoded anew as JPEG, so none of its metadata is sent.
  */
 export async function readPhoto(file: File): Promise<Photo> {
   const dataUrl = await readDataUrl(file);
   const img = await loadImage(dataUrl);
   const size = fitWithin(img.naturalWidth, img.naturalHeight);
   if (!size.width) throw new Error('The file is not a picture');
-  if (size.width === img.naturalWidth && size.height === img.naturalHeight && SENT_AS_IS.test(file.type)) {
-    return { uri: dataUrl, base64: base64Of(dataUrl) };
-  }
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The photo could not be drawn');
+  // JPEG has no transparency: clear areas turn white, not black.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, size.width, size.height);
   context.drawImage(img, 0, 0, size.width, size.height);
   const jpeg = canvas.toDataURL('image/jpeg', 0.92);
   return { uri: jpeg, base64: base64Of(jpeg) };
