@@ -15,6 +15,7 @@ import {
   type Method,
 } from '../helpers/api_client';
 import { expiredSession } from '../helpers/session_expiry';
+import { reportAnswer, reportNetworkFailure } from '../platform/connectivity';
 
 export type Outcome<T> =
   /** Any "status" but false; `message` is the service's text ("" when it sent none). */
@@ -23,8 +24,11 @@ export type Outcome<T> =
   | { kind: 'refused'; message: string }
   /** HTTP 401 to a data loader: the record is being cleared and Landing shown; nothing else to do. */
   | { kind: 'expired' }
-  /** No answer, an unreadable one, or an error page; `log` is the failure's own text. */
-  | { kind: 'failed'; log: string };
+  /**
+   * No answer, an unreadable one, or an error page; `log` is the failure's own text, never shown.
+   * `network`: no answer came at all.
+   */
+  | { kind: 'failed'; log: string; network?: boolean };
 
 /** The outcomes of a request the expired-session rule does not apply to. */
 export type Answered<T> = Exclude<Outcome<T>, { kind: 'expired' }>;
@@ -55,7 +59,15 @@ export function call<T>(c: Call<T> & { expires?: false }): Promise<Answered<T>>;
 export function call<T>(c: Call<T>): Promise<Outcome<T>>;
 export async function call<T>({ method, url, fields, auth, expires, read }: Call<T>): Promise<Outcome<T>> {
   try {
-    const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
+    const address = typeof url === 'string' ? url : url();
+    let answer;
+    try {
+      answer = await request(method, address, { fields, auth });
+    } catch (e) {
+      reportNetworkFailure();
+      return { kind: 'failed', log: errorText(e), network: true };
+    }
+    reportAnswer();
     if (expires && expiredSession(answer.status)) return { kind: 'expired' };
     const obj = readAnswer(answer);
     if (isRefused(obj)) return { kind: 'refused', message: messageOf(obj) };

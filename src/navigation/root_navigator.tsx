@@ -43,6 +43,7 @@ import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
+import { UnconfirmedDialog } from '../widgets/unconfirmed_dialog';
 import { TransactionInfo } from '../widgets/transaction/transaction_info';
 import { KycWidget } from '../widgets/user/kyc_widget';
 import { VirtualBankAccount } from '../widgets/virtual_bank_account';
@@ -126,6 +127,7 @@ const sheets = {
 const dialogs = {
   IdentityDialog,
   MessageDialog,
+  UnconfirmedDialog,
 } satisfies Table<DialogParams>;
 
 const overlays = { ...sheets, ...dialogs };

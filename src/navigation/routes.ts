@@ -148,7 +148,8 @@ export type SheetParams = {
   CreateCard: undefined;
   CardInfoSheet: { card: CardRecord };
   AmountSheet: { cardID: string };
-  CardWithdrawalSheet: { cardID: string };
+  /** `balance`: the card's balance as last loaded, when known. */
+  CardWithdrawalSheet: { cardID: string; balance?: number | null };
   /** `active`: the card's state when the sheet opened. */
   CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
@@ -160,6 +161,8 @@ export type SheetParams = {
 export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
+  /** A money-moving request whose answer was lost: `noun` names it ("transfer", "conversion"). */
+  UnconfirmedDialog: { noun: string };
 };
 
 /** One card of the card list, as plain data. */

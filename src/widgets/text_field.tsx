@@ -22,6 +22,8 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
    * text instead, so no other amount than the one pasted can appear.
    */
   refuseCut?: boolean;
+  /** The name for assistive technology when it says more than the visible label. */
+  accessibleName?: string;
 };
 
 /** Keeps only the characters of `text` that `allow` accepts. */
@@ -51,6 +53,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     style,
     secureTextEntry,
     refuseCut,
+    accessibleName,
     ...rest
   },
   ref,
@@ -82,7 +85,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
             rest.onSubmitEditing?.(e);
             if (!rest.multiline) submitFrom(formKey, member);
           }}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibleName ?? label}
           value={value}
           // With a filter, a paste is filtered first and cut to the limit after.
           onChangeText={(t) => {

@@ -24,6 +24,7 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
       showPurchaseResult(
         await purchase(country, debitWallet, phoneNumber, code, amount),
         'Airtime purchase was successful.',
+        'airtime purchase',
       );
       if (mounted.current) setLabel('CONFIRM');
     });

@@ -8,7 +8,7 @@ import { Validator } from '../../helpers/validator';
 import { replaceAll } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../controls';
-import { showFailure } from '../outcome_views';
+import { showUnconfirmed } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
@@ -40,7 +40,7 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
   const beam = () =>
     run(async () => {
       const outcome = await sendP2p(currency, memo, amount, zephtag);
-      if (outcome.kind === 'failed') showFailure(outcome.log);
+      if (outcome.kind === 'failed') showUnconfirmed('transfer', outcome.log);
       else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
       else
         replaceAll('TransactionSuccess', {
