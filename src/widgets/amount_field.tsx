@@ -71,7 +71,8 @@ export function checkAmount(text: string, rules: AmountRules): AmountCheck {
   const value = /^\d*\.?\d*$/.test(plain) ? parseDecimal(plain) : null;
   if (value === null) return { value: null, problem: 'Not an amount' };
   const point = plain.indexOf('.');
-  const decimals = point < 0 ? 0 : plain.length - point - 1;
+  // Zeros at the end change no amount.
+  const decimals = point < 0 ? 0 : plain.slice(point + 1).replace(/0+$/, '').length;
   if (rules.decimals !== undefined && decimals > rules.decimals) {
     return { value: null, problem: `At most ${rules.decimals} decimals` };
   }
