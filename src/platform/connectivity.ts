@@ -59,7 +59,9 @@ export function useOffline(): boolean {
 /** Runs `reload` when the device's connection comes back after being lost. */
 export function useReconnect(reload: () => void) {
   const latest = useRef(reload);
-  latest.current = reload;
+  useEffect(() => {
+    latest.current = reload;
+  });
   useEffect(() => {
     watch();
     const r = () => latest.current();

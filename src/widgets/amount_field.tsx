@@ -49,7 +49,8 @@ export function boundText(value: number): string {
 /** The bounds hint: "Between 5 and 10,000 USD", "At least 100 NGN", "Up to 1,000 USD"; null without bounds. */
 export function boundsText(rules: AmountRules): string | null {
   const { min, max, currency } = rules;
-  if (min !== undefined && max !== undefined) return `Between ${boundText(min)} and ${boundText(max)} ${currency}`;
+  if (min !== undefined && max !== undefined)
+    return `Between ${boundText(min)} and ${boundText(max)} ${currency}`;
   if (min !== undefined) return `At least ${boundText(min)} ${currency}`;
   if (max !== undefined) return `Up to ${boundText(max)} ${currency}`;
   return null;
@@ -82,7 +83,12 @@ export function checkAmount(text: string, rules: AmountRules): AmountCheck {
     (rules.above !== undefined && value <= rules.above) ||
     (rules.max !== undefined && value > rules.max);
   if (outside) {
-    return { value, problem: bounds ? `Must be ${bounds.charAt(0).toLowerCase()}${bounds.slice(1)}` : 'Enter an amount above 0' };
+    return {
+      value,
+      problem: bounds
+        ? `Must be ${bounds.charAt(0).toLowerCase()}${bounds.slice(1)}`
+        : 'Enter an amount above 0',
+    };
   }
   if (rules.available != null && value + (rules.fee ?? 0) > rules.available) {
     return { value, problem: OVER_BALANCE };

@@ -16,7 +16,9 @@ export function cardChanged(cardID: string, change: CardChange = {}) {
 /** Calls `onChange` for each change of card `cardID` while the caller is mounted. */
 export function useCardChanges(cardID: string, onChange: (change: CardChange) => void) {
   const latest = useRef(onChange);
-  latest.current = onChange;
+  useEffect(() => {
+    latest.current = onChange;
+  });
   useEffect(() => {
     const l: Listener = (id, change) => {
       if (id === cardID) latest.current(change);

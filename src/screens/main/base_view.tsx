@@ -38,7 +38,10 @@ const TABS = [
 export function BaseView() {
   const [index, onTabTapped] = useState(() => {
     const requested = takeRequestedTab();
-    return Math.max(0, TABS.findIndex((t) => t.label === requested));
+    return Math.max(
+      0,
+      TABS.findIndex((t) => t.label === requested),
+    );
   });
   const insets = useSafeAreaInsets();
   const { Screen } = TABS[index];

@@ -49,7 +49,10 @@ export function checkBeamAmount(text: string, rules: AmountRules): AmountCheck {
   const check = checkAmount(text, rules);
   if (check.problem !== null || check.value === null) return check;
   if (!amountPattern(rules.currency).test(text.trim())) {
-    return { value: null, problem: /^0\d/.test(text.trim()) ? 'No zeros before the amount' : 'Not an amount' };
+    return {
+      value: null,
+      problem: /^0\d/.test(text.trim()) ? 'No zeros before the amount' : 'Not an amount',
+    };
   }
   return check;
 }
