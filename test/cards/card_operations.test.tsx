@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop } from '../../src/navigation/navigator';
+import { WHOLE_ONLY } from '../../src/widgets/amount_field';
 import { FUND_FAILED_TEXT } from '../../src/widgets/amount_sheet';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { Reply } from '../scripted_service';
 import { walletsAnswer } from '../wallet/fixtures';
@@ -26,10 +28,11 @@ async function openSheetOf(
   route: string,
   script: { method: string; path: string; reply: Handler },
   active = true,
+  cardBalance = '20000',
 ) {
   const service = scriptService();
   service.on('GET', 'user/card/transactions', { json: { status: true, data: [] } });
-  service.on('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: '40' } } });
+  service.on('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: cardBalance } } });
   service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
   service.on(script.method, script.path, script.reply as Reply);
   await renderRoute('CardInformation', { card: cardRecord({ active }) }, { service });
@@ -39,7 +42,7 @@ async function openSheetOf(
   return service;
 }
 
-const amount = () => screen.getByLabelText('Amount');
+const amount = () => screen.getByLabelText(/^Amount in /);
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState.disabled;
 
@@ -61,20 +64,25 @@ describe('funding', () => {
     openSheetOf('Fund', 'AmountSheet', { method: 'POST', path: FUND, reply });
 
   test.each([
-    ['', '', false],
-    ['0', '0', false],
-    ['1', '1', true],
-    ['10000', '10000', true],
-    ['10001', '10001', false],
-    ['0050', '0050', true],
-    ['5.5', '55', true],
-    ['-3', '3', true],
-    ['1 000', '1000', true],
-  ])('typed "%s" holds "%s", FUND enabled %s', async (typed, held, enabled) => {
-    await open();
+    ['', '', false, null],
+    ['0', '0', false, 'Must be between 1 and 10,000 USD'],
+    ['1', '1', true, null],
+    ['10000', '10000', true, null],
+    ['10001', '10001', false, 'Must be between 1 and 10,000 USD'],
+    ['0050', '0050', true, null],
+    ['5.5', '5.5', false, WHOLE_ONLY],
+    ['1,000', '1,000', false, WHOLE_ONLY],
+    ['-3', '3', true, null],
+    ['1 000', '1000', true, null],
+  ])('typed "%s" holds "%s", FUND enabled %s (%s)', async (typed, held, enabled, problem) => {
+    const service = await open();
     fireEvent.changeText(amount(), typed);
     expect(amount().props.value).toBe(held);
     expect(disabled('FUND')).toBe(!enabled);
+    if (problem) expect(screen.getByText(problem)).toBeTruthy();
+    fireEvent.press(button('FUND'));
+    await settle();
+    expect(service.sent('POST', FUND)).toHaveLength(enabled ? 1 : 0);
   });
 
   test('FUND posts the wallet, the amount as typed and the card; the result replaces the sheet', async () => {
@@ -142,8 +150,6 @@ describe('funding', () => {
       { status: 422, json: { status: false, message: 'Insufficient USD balance.' } },
       'Insufficient USD balance.',
     ],
-    ['a failure', 'network-error' as const, FUND_FAILED_TEXT],
-    ['an unreadable answer', { status: 500, body: 'oops' }, FUND_FAILED_TEXT],
   ])('%s shows its message; the sheet stays filled and FUND enabled', async (_name, reply, message) => {
     await open(reply);
     fireEvent.changeText(amount(), '20');
@@ -153,6 +159,22 @@ describe('funding', () => {
     expect(stackRoutes()).toEqual(['CardInformation', 'AmountSheet']);
     expect(amount().props.value).toBe('20');
     expect(disabled('FUND')).toBe(false);
+  });
+
+  test.each([
+    ['no answer', 'network-error' as const],
+    ['an unreadable answer', { status: 500, body: 'oops' }],
+  ])('%s cannot be confirmed: the history is pointed to and nothing is sent again', async (_n, reply) => {
+    const service = await open(reply);
+    fireEvent.changeText(amount(), '20');
+    fireEvent.press(button('FUND'));
+    await waitFor(() => expect(screen.getByText(unconfirmedText('card funding'))).toBeTruthy());
+    expect(screen.queryByText(FUND_FAILED_TEXT)).toBeNull();
+    expect(stackRoutes()).toEqual(['CardInformation', 'AmountSheet', 'UnconfirmedDialog']);
+    fireEvent.press(button('View history'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView']));
+    expect(screen.getByRole('tab', { name: 'Transactions' }).props.accessibilityState.selected).toBe(true);
+    expect(service.sent('POST', FUND)).toHaveLength(1);
   });
 });
 
@@ -167,7 +189,8 @@ describe('withdrawal', () => {
     ['9999', '9999', true, '9999'],
     ['99999', '9999', true, '9999'],
     ['0050', '0050', true, '50'],
-    ['1.5', '15', true, '15'],
+    ['1.5', '1.5', false, null],
+    ['2,5', '2,5', false, null],
     ['7', '7', true, '7'],
   ])('typed "%s" holds "%s", WITHDRAW enabled %s, sends %s', async (typed, held, enabled, sent) => {
     const service = await open();
@@ -201,13 +224,15 @@ describe('withdrawal', () => {
       { status: 422, json: { status: false, message: 'Insufficient card balance.' } },
       'Insufficient card balance.',
     ],
-    ['a failure', 'network-error' as const, 'Network request failed'],
+    ['no answer', 'network-error' as const, unconfirmedText('card withdrawal')],
+    ['an unreadable answer', { status: 500, body: 'oops' }, unconfirmedText('card withdrawal')],
   ])('%s shows its message; the sheet stays and WITHDRAW is enabled again', async (_name, reply, message) => {
     await open(reply);
     fireEvent.changeText(amount(), '30');
     fireEvent.press(button('WITHDRAW'));
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(stackRoutes()).toEqual(['CardInformation', 'CardWithdrawalSheet']);
+    if (stackRoutes().includes('UnconfirmedDialog')) fireEvent.press(button('Close'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['CardInformation', 'CardWithdrawalSheet']));
     expect(disabled('WITHDRAW')).toBe(false);
   });
 });
@@ -262,12 +287,8 @@ describe('manage sheet', () => {
       { status: 422, json: { status: false, message: 'This card cannot be blocked.' } },
       'This card cannot be blocked.',
     ],
-    ['a failure', 'network-error' as const, 'Network request failed'],
-    [
-      'an unreadable answer',
-      { status: 502, body: '<html></html>' },
-      'The service sent an answer that could not be read',
-    ],
+    ['a failure', 'network-error' as const, FUND_FAILED_TEXT],
+    ['an unreadable answer', { status: 502, body: '<html></html>' }, FUND_FAILED_TEXT],
   ])('%s puts the switch back and shows the red error', async (_name, reply, message) => {
     await open(reply);
     fireEvent(toggle(), 'valueChange', false);

@@ -55,7 +55,7 @@ async function openAddCash(params: Args, reply: Reply | ((n: number) => Reply) =
   return service;
 }
 
-const amountField = () => screen.getByLabelText('Amount');
+const amountField = () => screen.getByLabelText(/^Amount in /);
 const next = () => screen.getByRole('button', { name: 'NEXT' });
 const isDisabled = () => next().props.accessibilityState.disabled;
 const sentAmounts = (service: ScriptedService) =>

@@ -42,7 +42,7 @@ describe('airtime: main paths', () => {
     await openForm(service, 'NG');
     expect(screen.queryByText('MTN')).toBeNull();
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), ' 500 ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), ' 500 ');
     fireEvent.press(buyButton());
     await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
 
@@ -101,7 +101,7 @@ describe('airtime: main paths', () => {
       exact: false,
     });
     fireEvent.changeText(phoneField(), '0241234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '20');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '20');
     fireEvent.press(buyButton());
     await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
     expect(discounts(service)[0].path).toBe(
@@ -122,9 +122,9 @@ describe('airtime: main paths', () => {
     const service = airtimeService();
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '0803');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '0');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '0');
     expect(buyButton()).toBeDisabled();
-    const amount = () => screen.getByLabelText('Amount');
+    const amount = () => screen.getByLabelText(/^Amount in /);
     fireEvent.changeText(amount(), '15');
     expect(buyButton()).toBeEnabled();
     // A typed point, or a pasted amount with decimals or an exponent, never becomes another amount.
@@ -205,7 +205,7 @@ describe('airtime: refusals and failures', () => {
     service.once('GET', 'user/bill/discount', reply);
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '500');
     fireEvent.press(buyButton());
     fireEvent.press(buyButton());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
@@ -227,7 +227,7 @@ describe('airtime: refusals and failures', () => {
     );
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '500');
     fireEvent.press(buyButton());
     await act(async () => pop());
     await act(async () => answer());

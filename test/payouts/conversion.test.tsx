@@ -92,7 +92,7 @@ describe('rate preview', () => {
   test('the trimmed amount is quoted as typed, then the summary replaces the amount sheet', async () => {
     const service = rateService();
     await open(service);
-    fireEvent.changeText(screen.getByLabelText('Amount'), ' 0100 ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), ' 0100 ');
     fireEvent.press(previewButton());
     await waitFor(() => expect(currentRoute()).toBe('CurrencyConvertConfirm'));
     expect(quotes(service)).toEqual([
@@ -133,14 +133,14 @@ describe('rate preview', () => {
   test('whole positive amounts only', async () => {
     await open(rateService());
     expect(previewButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '000');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '000');
     expect(previewButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '25');
     expect(previewButton()).toBeEnabled();
     // A pasted "12.50" or "1.5e3" keeps the amount that was there, never 1250 or 153.
     for (const text of ['12.50', '1.5e3', '25.']) {
-      fireEvent.changeText(screen.getByLabelText('Amount'), text);
-      expect(screen.getByLabelText('Amount').props.value).toBe('25');
+      fireEvent.changeText(screen.getByLabelText(/^Amount in /), text);
+      expect(screen.getByLabelText(/^Amount in /).props.value).toBe('25');
     }
   });
 
@@ -162,7 +162,7 @@ describe('rate preview', () => {
     const service = scriptService();
     service.once('GET', 'rates', reply);
     await open(service);
-    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '100');
     fireEvent.press(previewButton());
     fireEvent.press(previewButton());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
@@ -186,7 +186,7 @@ test('an amount sheet closed while the rate is asked for opens no summary', asyn
       ),
   );
   await renderSheet('ConvertCurrency', { source: 'USD', destination: 'NGN' }, service);
-  fireEvent.changeText(screen.getByLabelText('Amount'), '1');
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), '1');
   fireEvent.press(previewButton());
   await act(async () => pop());
   await act(async () => answer());

@@ -34,7 +34,7 @@ async function fillForm({
   fireEvent.press(screen.getByRole('button', { name: network }));
   await waitFor(() => expect(currentRoute()).toBe('MobileMoney'));
   fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
-  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), amount);
   fireEvent.changeText(screen.getByLabelText('Memo (Optional)'), memo);
 }
 

@@ -63,7 +63,7 @@ async function fillForm({
 } = {}) {
   await chooseBank(bank);
   fireEvent.changeText(screen.getByLabelText('Account Number'), account);
-  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), amount);
   fireEvent.changeText(screen.getByLabelText('Memo (Optional)'), memo);
 }
 
@@ -169,10 +169,10 @@ describe('bank payout: main path', () => {
     await openForm(service);
     expect(continueButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Account Number'), '12 3x4');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '  ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '  ');
     await chooseBank('Atlas Bank');
     expect(continueButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '900');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '900');
     expect(continueButton()).toBeEnabled();
     // Another bank replaces both the name and the code.
     await chooseBank('Baobab Bank');
@@ -198,7 +198,7 @@ describe('bank payout: main path', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('SendMoney'));
     await waitFor(() => expect(continueButton()).toBeEnabled());
-    expect(screen.getByLabelText('Amount').props.value).toBe('1,500');
+    expect(screen.getByLabelText(/^Amount in /).props.value).toBe('1,500');
     expect(screen.getByText('Baobab Bank')).toBeTruthy();
 
     fireEvent.press(continueButton());

@@ -55,7 +55,8 @@ async function openBeam(currency = 'NGN', script: (s: ScriptedService) => void =
   return service;
 }
 
-const field = (label: string) => screen.getByLabelText(label);
+/** Fields by their names; the amount field is named with its currency ("Amount in NGN"). */
+const field = (label: string) => screen.getByLabelText(label === 'Amount' ? /^Amount in / : label);
 
 /** Types `text` one character at a time, as a keyboard does. */
 function typeKeys(label: string, text: string) {
