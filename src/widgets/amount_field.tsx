@@ -4,7 +4,7 @@
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { parseDecimal } from '../helpers/decimal';
+import { parseDecimal, plainDecimalText } from '../helpers/decimal';
 import { Palette, Style } from '../helpers/style';
 import { Validator } from '../helpers/validator';
 import { AppText } from './text';
@@ -69,11 +69,13 @@ export function checkAmount(text: string, rules: AmountRules): AmountCheck {
     if (!GROUPED.test(t)) return { value: null, problem: 'Commas only between thousands, as in 1,000.50' };
     plain = t.replace(/,/g, '');
   }
-  const value = /^\d*\.?\d*$/.test(plain) ? parseDecimal(plain) : null;
+  // Digits with one point, or the same with an exponent ("1e3"); no sign.
+  const value = /^[+-]/.test(plain) ? null : parseDecimal(plain);
   if (value === null) return { value: null, problem: 'Not an amount' };
-  const point = plain.indexOf('.');
+  const written = /e/i.test(plain) ? plainDecimalText(value) : plain;
+  const point = written.indexOf('.');
   // Zeros at the end change no amount.
-  const decimals = point < 0 ? 0 : plain.slice(point + 1).replace(/0+$/, '').length;
+  const decimals = point < 0 ? 0 : written.slice(point + 1).replace(/0+$/, '').length;
   if (rules.decimals !== undefined && decimals > rules.decimals) {
     return { value: null, problem: `At most ${rules.decimals} decimals` };
   }
@@ -138,6 +140,8 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
         ref={ref}
         label={label}
         accessibleName={`${label} in ${rules.currency}`}
+        // Only optional fields may follow an amount: Enter sends once the form is complete.
+        enterPresses
         suffix={rules.currency}
         value={value}
         onChangeText={onChangeText}

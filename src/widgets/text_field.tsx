@@ -24,6 +24,8 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
   refuseCut?: boolean;
   /** The name for assistive technology when it says more than the visible label. */
   accessibleName?: string;
+  /** Enter presses the screen's button when it is enabled, before moving on. */
+  enterPresses?: boolean;
 };
 
 /** Keeps only the characters of `text` that `allow` accepts. */
@@ -54,6 +56,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     secureTextEntry,
     refuseCut,
     accessibleName,
+    enterPresses,
     ...rest
   },
   ref,
@@ -83,7 +86,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           ref={setRef}
           onSubmitEditing={(e) => {
             rest.onSubmitEditing?.(e);
-            if (!rest.multiline) submitFrom(formKey, member);
+            if (!rest.multiline) submitFrom(formKey, member, enterPresses);
           }}
           accessibilityLabel={accessibleName ?? label}
           value={value}

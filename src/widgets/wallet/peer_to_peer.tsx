@@ -47,7 +47,7 @@ export const BEAM_AMOUNT_CHARS = /[0-9.,]/;
  */
 export function checkBeamAmount(text: string, rules: AmountRules): AmountCheck {
   const check = checkAmount(text, rules);
-  if (check.problem !== null || check.value === null) return check;
+  if (check.value === null) return check;
   if (!amountPattern(rules.currency).test(text.trim())) {
     return {
       value: null,
