@@ -249,7 +249,6 @@ async function openDetails(card = cardRecord()) {
 }
 
 describe('details sheet', () => {
-
   test.each([
     ['Name', 'ADA OBI', 'Ada Obi'],
     ['Number', '4111222233331234', '4111222233331234'],

@@ -273,7 +273,8 @@ describe('airtime: refusals and failures', () => {
     fireEvent.press(processing);
     await act(async () => release());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    if (currentRoute() === 'UnconfirmedDialog') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    if (currentRoute() === 'UnconfirmedDialog')
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
     expect(purchases(service)).toHaveLength(1);

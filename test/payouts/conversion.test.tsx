@@ -244,7 +244,8 @@ describe('conversion summary', () => {
     fireEvent.press(converting);
     await act(async () => release());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    if (currentRoute() === 'UnconfirmedDialog') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    if (currentRoute() === 'UnconfirmedDialog')
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(currentRoute()).toBe('CurrencyConvertConfirm'));
     expect(screen.getByRole('button', { name: 'CONVERT' })).toBeEnabled();
     expect(conversions(service)).toHaveLength(1);

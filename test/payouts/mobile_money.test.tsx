@@ -164,13 +164,7 @@ describe('mobile money: refusals and failures before the review', () => {
       { json: { status: false, message: 'Amount too high' } },
       'Amount too high',
     ],
-    [
-      'a failed resolution',
-      'POST',
-      'user/wallet/resolve',
-      'network-error' as const,
-      REQUEST_FAILED_TEXT,
-    ],
+    ['a failed resolution', 'POST', 'user/wallet/resolve', 'network-error' as const, REQUEST_FAILED_TEXT],
     [
       'a fee quote page',
       'GET',

@@ -312,11 +312,7 @@ describe('resolution and first phase', () => {
 
   test.each([
     ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
-    [
-      'an answer without the holder',
-      { json: { status: true, data: {} } },
-      REQUEST_FAILED_TEXT,
-    ],
+    ['an answer without the holder', { json: { status: true, data: {} } }, REQUEST_FAILED_TEXT],
     ['an HTML page', { body: '<!doctype html><p>oops' }, REQUEST_FAILED_TEXT],
   ])('a resolution that fails with %s shows the failure text', async (_name, reply, text) => {
     const service = payoutService();

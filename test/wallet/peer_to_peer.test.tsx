@@ -169,10 +169,7 @@ describe('zephtag suggestions', () => {
   });
 
   test('a failed search never says that nobody was found; it runs again when the connection is back', async () => {
-    const replies = [
-      'network-error' as const,
-      { json: { status: true, message: 'Users found.', data: [] } },
-    ];
+    const replies = ['network-error' as const, { json: { status: true, message: 'Users found.', data: [] } }];
     const service = await openBeam('NGN', (s) => s.on('GET', SEARCH, () => replies.shift()!));
     fireEvent.changeText(field('Zephtag'), 'zz');
     await waitFor(() => expect(screen.getByText('Could not search for users')).toBeTruthy());
