@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop } from '../../src/navigation/navigator';
-import { WHOLE_ONLY } from '../../src/widgets/amount_field';
+import { INACTIVE_TEXT } from '../../src/screens/card/card_information';
+import { OVER_BALANCE, WHOLE_ONLY } from '../../src/widgets/amount_field';
 import { FUND_FAILED_TEXT } from '../../src/widgets/amount_sheet';
 import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
@@ -132,9 +133,11 @@ describe('funding', () => {
     expect(service.sent('POST', FUND)).toHaveLength(1);
   });
 
-  test('a sheet closed while its request runs opens nothing; the outcome shows in the snackbar', async () => {
+  test('a sheet closed while its request runs opens nothing; the outcome shows in the snackbar and the card reloads', async () => {
     const held = heldReply({ json: { status: true } });
-    await open(held.handler);
+    const service = await open(held.handler);
+    expect(screen.getByText('USD 20,000.00', { includeHiddenElements: true })).toBeTruthy();
+    service.once('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: '20020' } } });
     fireEvent.changeText(amount(), '20');
     fireEvent.press(button('FUND'));
     await act(async () => pop());
@@ -142,6 +145,8 @@ describe('funding', () => {
     await settle();
     expect(stackRoutes()).toEqual(['CardInformation']);
     expect(screen.getByText('Successfully funded card with 20 USD')).toBeTruthy();
+    // The screen beneath never keeps the old balance.
+    await waitFor(() => expect(screen.getByText('USD 20,020.00')).toBeTruthy());
   });
 
   test.each([
@@ -213,6 +218,26 @@ describe('withdrawal', () => {
     expect(screen.getByText(`Successfully withdrew ${sent} USD from card`)).toBeTruthy();
   });
 
+  test('the card balance is in view; more than it is refused under the field; Max fills it in', async () => {
+    const service = await openSheetOf(
+      'Withdraw',
+      'CardWithdrawalSheet',
+      { method: 'POST', path: WITHDRAW, reply: { json: { status: true } } },
+      true,
+      '40.75',
+    );
+    expect(screen.getByText('Card balance: 40.75 USD')).toBeTruthy();
+    expect(screen.getByText('Between 1 and 9,999 USD')).toBeTruthy();
+    fireEvent.changeText(amount(), '41');
+    expect(screen.getByText(OVER_BALANCE)).toBeTruthy();
+    expect(disabled('WITHDRAW')).toBe(true);
+    fireEvent.press(button('Max'));
+    expect(amount().props.value).toBe('40');
+    fireEvent.press(button('WITHDRAW'));
+    await waitFor(() => expect(service.sent('POST', WITHDRAW)).toHaveLength(1));
+    expect(service.sent('POST', WITHDRAW)[0].fields).toContainEqual(['amount', '40']);
+  });
+
   test('the amount field has the focus when the sheet opens', async () => {
     await open();
     expect(amount().props.autoFocus).toBe(true);
@@ -266,6 +291,21 @@ describe('manage sheet', () => {
       expect(screen.getByRole('tab', { name: 'Wallets' }).props.accessibilityState.selected).toBe(true);
     },
   );
+
+  test('a sheet closed while the change is made leaves the card screen showing the new state', async () => {
+    const held = heldReply({ json: { status: true, message: 'Card blocked successfully.' } });
+    await open(held.handler);
+    fireEvent(toggle(), 'valueChange', false);
+    await act(async () => pop());
+    await held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['CardInformation']);
+    expect(screen.getByText(INACTIVE_TEXT)).toBeTruthy();
+    expect(button('Fund').props.accessibilityState.disabled).toBe(true);
+    // Manage opens with the card's state as it now is.
+    fireEvent.press(button('Manage'));
+    await waitFor(() => expect(toggle().props.value).toBe(false));
+  });
 
   test('the switch is locked while its request runs; a second toggle sends nothing', async () => {
     const held = heldReply({ json: { status: true, message: 'Card blocked successfully.' } });
