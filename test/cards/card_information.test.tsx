@@ -310,20 +310,22 @@ describe('the PIN before the card details', () => {
     expect(shown()).toBeNull();
   });
 
-  test('the details hide again after a minute, and when the app leaves the foreground', async () => {
+  test('the details hide again when the app leaves the foreground, and after a minute', async () => {
+    await openDetails();
+    act(() => appStateListeners.forEach((l) => l('background')));
+    expect(shown()).toBeNull();
+    expect(screen.getByText(PIN_TITLE)).toBeTruthy();
+
     jest.useFakeTimers();
     try {
-      await openDetails();
-      act(() => jest.advanceTimersByTime(REVEAL_MS - 1000));
+      typePin('1234');
+      await act(async () => jest.advanceTimersByTime(0));
+      await waitFor(() => expect(shown()).toBeTruthy());
+      await act(async () => jest.advanceTimersByTime(REVEAL_MS - 1000));
       expect(shown()).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => jest.advanceTimersByTime(1000));
       expect(shown()).toBeNull();
       expect(screen.getByText(PIN_TITLE)).toBeTruthy();
-
-      typePin('1234');
-      await waitFor(() => expect(shown()).toBeTruthy());
-      act(() => appStateListeners.forEach((l) => l('background')));
-      expect(shown()).toBeNull();
     } finally {
       jest.useRealTimers();
     }
