@@ -48,7 +48,10 @@ export function boundText(value: number): string {
 
 /** The bounds hint: "Between 5 and 10,000 USD", "At least 100 NGN", "Up to 1,000 USD"; null without bounds. */
 export function boundsText(rules: AmountRules): string | null {
-  const { min, max, currency } = rules;
+  const { min, above, max, currency } = rules;
+  if (min === undefined && above !== undefined && max !== undefined) {
+    return `Above ${boundText(above)} and up to ${boundText(max)} ${currency}`;
+  }
   if (min !== undefined && max !== undefined)
     return `Between ${boundText(min)} and ${boundText(max)} ${currency}`;
   if (min !== undefined) return `At least ${boundText(min)} ${currency}`;

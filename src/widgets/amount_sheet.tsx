@@ -14,7 +14,7 @@ import { AmountField, checkAmount, type AmountRules } from './amount_field';
 import { openChooser } from './chooser_sheet';
 import { AppButton } from './controls';
 import { BusySpace, ChooserField } from './form_views';
-import { showUnconfirmed } from './outcome_views';
+import { REQUEST_FAILED_TEXT, showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
@@ -26,7 +26,7 @@ export const WHOLE_AMOUNT_CHARS = /[0-9.,]/;
 
 export const FUND_CARD_TEXT = 'Enter wallet to debit from and amount to fund your card';
 
-export const FUND_FAILED_TEXT = 'Could not make request. Kindly check your internet connection';
+export const FUND_FAILED_TEXT = REQUEST_FAILED_TEXT;
 
 const WALLETS = [{ label: CARD_WALLET, value: CARD_WALLET }];
 

@@ -126,6 +126,19 @@ describe('amount sheet', () => {
     expect(sentAmounts(service)).toEqual([sent]);
   });
 
+  // The bounds are in view before anything is typed, and say why NEXT is off once broken.
+  test.each([
+    ['USD', 'Above 0 and up to 1,000 USD', '1000.5', 'Must be above 0 and up to 1,000 USD'],
+    ['NGN', 'Between 100 and 1,000,000 NGN', '99', 'Must be between 100 and 1,000,000 NGN'],
+    ['USD', 'Above 0 and up to 1,000 USD', '1,000', 'Write the amount without commas'],
+  ])('%s shows %j; %j says %j', async (cur, bounds, typed, problem) => {
+    await openAddCash(args(cur, 'XX'));
+    expect(screen.getByText(bounds)).toBeTruthy();
+    fireEvent.changeText(amountField(), typed);
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
   test('NEXT is disabled while the request runs; a second press sends nothing', async () => {
     let answer!: (r: Reply) => void;
     const service = await openAddCash(NGN_CARD, () => ({}) as Reply);
