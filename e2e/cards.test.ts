@@ -25,9 +25,16 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   await expect(page.getByText('JOHN DOE')).toBeVisible();
   await page.getByRole('button', { name: 'CREATE CARD' }).click();
   await expect(page.getByRole('heading', { name: 'Create Card' })).toBeVisible();
-  const createAmount = page.getByRole('textbox', { name: 'Amount' });
+  const createAmount = page.getByRole('textbox', { name: 'Amount in USD' });
+  // Letters are dropped; a point stays in view and is refused there.
   await createAmount.pressSequentially('2a0.');
+  await expect(createAmount).toHaveValue('20.');
+  await expect(page.getByText('Whole amounts only')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CREATE' })).toBeDisabled();
+  await createAmount.press('Backspace');
   await expect(createAmount).toHaveValue('20');
+  await expect(page.getByText('Available: 1,000.00 USD')).toBeVisible();
+  await expect(page.getByText('Creation fee: 1.00 USD')).toBeVisible();
   await page.getByRole('button', { name: 'CREATE' }).click();
   await expect(page.getByText('Card Created')).toBeVisible();
   await expect(page.getByText('Your card was successfully created')).toBeVisible();
@@ -45,7 +52,7 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   // Fund it.
   await page.getByRole('button', { name: 'Fund' }).click();
   await expect(page.getByRole('heading', { name: 'Fund Card' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Amount' }).fill('15');
+  await page.getByRole('textbox', { name: 'Amount in USD' }).fill('15');
   await page.getByRole('button', { name: 'FUND' }).click();
   await expect(page.getByText('Successfully funded card with 15 USD')).toBeVisible();
   await done(page);
@@ -54,14 +61,20 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   await expect(page.getByText('USD 35.00')).toBeVisible();
   await expect(page.getByText('Card Funding')).toHaveCount(2);
 
-  // Its details copy with a tap.
+  // Its details need the wallet PIN, then copy with a tap.
   await page.getByRole('button', { name: 'View card details' }).click();
-  await expect(page.getByRole('heading', { name: 'Card Details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Card Details', exact: true })).toBeVisible();
+  await expect(page.getByText('Enter your PIN to view card details')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Number / })).toHaveCount(0);
+  await page.keyboard.type('9999');
+  await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Number / })).toHaveCount(0);
+  await page.keyboard.type(DEMO.ada.pin);
   await expect(page.getByText('Tap on a detail to copy text')).toBeVisible();
   await page.getByRole('button', { name: /^Number 4\d{15}$/ }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
   await page.mouse.click(200, 20);
-  await expect(page.getByRole('heading', { name: 'Card Details' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Card Details', exact: true })).toHaveCount(0);
 
   // Freeze it: the tab frame returns.
   await page.getByRole('button', { name: 'Manage' }).click();
@@ -92,8 +105,22 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
   const withdrawButton = page.getByRole('button', { name: 'Withdraw' });
   await withdrawButton.click();
   await expect(page.getByRole('heading', { name: 'Card Withdrawal' })).toBeVisible();
-  const withdrawAmount = page.getByRole('textbox', { name: 'Amount' });
+  const withdrawAmount = page.getByRole('textbox', { name: 'Amount in USD' });
   await expect(withdrawAmount).toBeFocused();
+  await expect(page.getByText('Card balance: 35.00 USD')).toBeVisible();
+  // "2.5" is refused in view, and nothing is sent: not by WITHDRAW, not by Enter.
+  const withdrawals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/user/card/withdraw')) withdrawals.push(r.method());
+  });
+  await withdrawAmount.pressSequentially('2.5');
+  await expect(withdrawAmount).toHaveValue('2.5');
+  await expect(page.getByText('Whole amounts only')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'WITHDRAW' })).toBeDisabled();
+  await withdrawAmount.press('Enter');
+  await expect(page.getByText('Whole amounts only')).toBeVisible();
+  expect(withdrawals).toEqual([]);
+  await withdrawAmount.fill('');
   // Escape from inside the field closes the sheet and gives the focus back to its opener.
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Card Withdrawal' })).toHaveCount(0);
@@ -123,11 +150,11 @@ test('a user creates a card from the USD wallet, funds it, freezes and unfreezes
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('a refused funding keeps the sheet filled and FUND usable again', async ({ page }) => {
+  test('a funding over the wallet balance is refused in view; Max fills in what can go', async ({ page }) => {
     await signIn(page, DEMO.ada);
     await page.getByRole('tab', { name: 'Cards' }).tap();
     await page.getByRole('button', { name: 'Create new card' }).tap();
-    await page.getByRole('textbox', { name: 'Amount' }).fill('5');
+    await page.getByRole('textbox', { name: 'Amount in USD' }).fill('5');
     await page.getByRole('button', { name: 'CREATE' }).tap();
     await page.getByRole('button', { name: 'DONE' }).tap();
     await page.getByRole('tab', { name: 'Cards' }).tap();
@@ -135,15 +162,18 @@ test.describe('on a touch screen', () => {
     await expect(page.getByText('USD 5.00')).toBeVisible();
 
     await page.getByRole('button', { name: 'Fund' }).tap();
-    const amount = page.getByRole('textbox', { name: 'Amount' });
+    const amount = page.getByRole('textbox', { name: 'Amount in USD' });
     await amount.fill('10001');
     await expect(page.getByRole('button', { name: 'FUND' })).toBeDisabled();
-    // More than the USD wallet holds: the service refuses.
+    await expect(page.getByText('Must be between 1 and 10,000 USD')).toBeVisible();
+    // More than the USD wallet holds (1,000 less the card's 5 and its fee): refused under the field.
     await amount.fill('9000');
-    await page.getByRole('button', { name: 'FUND' }).tap();
-    await expect(page.getByText('Insufficient balance in your USD wallet.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Fund Card' })).toBeVisible();
+    await expect(page.getByText('Available: 994.00 USD')).toBeVisible();
+    await expect(page.getByText('More than your available balance')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'FUND' })).toBeDisabled();
     await expect(amount).toHaveValue('9000');
+    await page.getByRole('button', { name: 'Max' }).tap();
+    await expect(amount).toHaveValue('994');
     await expect(page.getByRole('button', { name: 'FUND' })).toBeEnabled();
   });
 });

@@ -67,9 +67,18 @@ test('a conversion from USD to NGN moves both balances by the quoted amounts', a
   await expect(page.getByText('Exchange USD for NGN')).toBeVisible();
   await page.getByRole('button', { name: 'Nigerian Naira' }).click();
 
-  const amount = page.getByRole('textbox', { name: 'Amount' });
+  const amount = page.getByRole('textbox', { name: 'Amount in USD' });
+  // A whole-amount field keeps the point in view and refuses it; it never becomes 25.
   await amount.pressSequentially('2.5');
-  await expect(amount).toHaveValue('25');
+  await expect(amount).toHaveValue('2.5');
+  await expect(page.getByText('Whole amounts only')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PREVIEW CONVERT' })).toBeDisabled();
+  // Nor can more than the wallet holds be previewed.
+  await expect(page.getByText('Available: 1,000.00 USD')).toBeVisible();
+  await amount.fill('1500');
+  await expect(page.getByText('More than your available balance')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PREVIEW CONVERT' })).toBeDisabled();
+  await amount.fill('25');
   await page.getByRole('button', { name: 'PREVIEW CONVERT' }).click();
 
   const summary = page.getByText(

@@ -33,9 +33,12 @@ test('a user beams Naira to another by zephtag; both histories show it; the rece
     await zephtag.pressSequentially('ko');
     await page.getByRole('button', { name: 'Kofi Mensah $kofi' }).click();
     await expect(zephtag).toHaveValue('kofi');
-    const amount = page.getByRole('textbox', { name: 'Amount' });
+    const amount = page.getByRole('textbox', { name: 'Amount in NGN' });
+    // A third decimal stays in view and is refused there, never cut into another amount.
     await amount.pressSequentially('1500.999');
-    await expect(amount).toHaveValue('1500.99');
+    await expect(amount).toHaveValue('1500.999');
+    await expect(page.getByText('At most 2 decimals')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SEND' })).toBeDisabled();
     await amount.fill('1500');
     await page.getByRole('textbox', { name: 'Memo (Optional)' }).fill('Lunch');
     await page.getByRole('button', { name: 'SEND' }).click();

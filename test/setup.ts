@@ -1,5 +1,14 @@
 import '@testing-library/react-native';
 
+import { forgetBalancesForTests } from '../src/helpers/balances';
+import { resetConnectivityForTests } from '../src/platform/connectivity';
+
+// The connectivity store and the last balances are module state: every test starts afresh.
+beforeEach(() => {
+  resetConnectivityForTests();
+  forgetBalancesForTests();
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -43,6 +52,8 @@ jest.mock('../src/platform/haptics', () => ({ vibrate: jest.fn(), mediumImpact: 
 jest.mock('../src/platform/orientation', () => ({ lockPortrait: jest.fn(async () => undefined) }));
 
 jest.mock('../src/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+jest.mock('../src/platform/connection');
 
 jest.mock('../src/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 

@@ -55,7 +55,12 @@ describe('call', () => {
       false,
       { kind: 'failed', log: 'Server Error' },
     ],
-    ['no connection', 'network-error', true, { kind: 'failed', log: 'Network request failed' }],
+    [
+      'no connection',
+      'network-error',
+      true,
+      { kind: 'failed', log: 'Network request failed', network: true },
+    ],
   ])('%s', async (_name, reply, expires, expected) => {
     await seedStore({ token: 'tok-1', logged_in: true });
     scriptService().on('GET', 'x', reply);

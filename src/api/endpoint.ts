@@ -15,6 +15,7 @@ import {
   type Method,
 } from '../helpers/api_client';
 import { expiredSession } from '../helpers/session_expiry';
+import { reportAnswer, reportNetworkFailure } from '../platform/connectivity';
 
 export type Outcome<T> =
   /** Any "status" but false; `message` is the service's text ("" when it sent none). */
@@ -23,8 +24,11 @@ export type Outcome<T> =
   | { kind: 'refused'; message: string; details?: Refusal }
   /** HTTP 401 to a data loader: the record is being cleared and Landing shown; nothing else to do. */
   | { kind: 'expired' }
-  /** No answer, an unreadable one, or an error page; `log` is the failure's own text. */
-  | { kind: 'failed'; log: string };
+  /**
+   * No answer, an unreadable one, or an error page; `log` is the failure's own text, never shown.
+   * `network`: no answer came at all.
+   */
+  | { kind: 'failed'; log: string; network?: boolean };
 
 /** What a refusal says beyond its message: the HTTP status, its "data" and `Retry-After`. */
 export type Refusal = { httpStatus: number; data: unknown; retryAfter: string | null };
@@ -68,7 +72,15 @@ export async function call<T>({
   details,
 }: Call<T>): Promise<Outcome<T>> {
   try {
-    const answer = await request(method, typeof url === 'string' ? url : url(), { fields, auth });
+    const address = typeof url === 'string' ? url : url();
+    let answer;
+    try {
+      answer = await request(method, address, { fields, auth });
+    } catch (e) {
+      reportNetworkFailure();
+      return { kind: 'failed', log: errorText(e), network: true };
+    }
+    reportAnswer();
     if (expires && expiredSession(answer.status)) return { kind: 'expired' };
     const obj = readAnswer(answer);
     if (isRefused(obj)) {

@@ -45,6 +45,7 @@ import { ChooserSheet } from '../widgets/chooser_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { SignOutDialog } from '../widgets/sign_out_dialog';
+import { UnconfirmedDialog } from '../widgets/unconfirmed_dialog';
 import { TransactionInfo } from '../widgets/transaction/transaction_info';
 import { KycWidget } from '../widgets/user/kyc_widget';
 import { VirtualBankAccount } from '../widgets/virtual_bank_account';
@@ -130,6 +131,7 @@ const dialogs = {
   IdentityDialog,
   MessageDialog,
   SignOutDialog,
+  UnconfirmedDialog,
 } satisfies Table<DialogParams>;
 
 const overlays = { ...sheets, ...dialogs };

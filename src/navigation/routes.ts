@@ -152,7 +152,8 @@ export type SheetParams = {
   CreateCard: undefined;
   CardInfoSheet: { card: CardRecord };
   AmountSheet: { cardID: string };
-  CardWithdrawalSheet: { cardID: string };
+  /** `balance`: the card's balance as last loaded, when known. */
+  CardWithdrawalSheet: { cardID: string; balance?: number | null };
   /** `active`: the card's state when the sheet opened. */
   CardActionSheet: { active: boolean; cardID: string };
   // Profile and verification
@@ -165,6 +166,8 @@ export type DialogParams = {
   IdentityDialog: undefined;
   MessageDialog: { title: string; message: string };
   SignOutDialog: undefined;
+  /** A money-moving request whose answer was lost: `noun` names it ("transfer", "conversion"). */
+  UnconfirmedDialog: { noun: string };
 };
 
 /** A form opened to pay a saved payee again, with the amount of the payment it repeats. */

@@ -3,39 +3,53 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CARD_WALLET, fundCard } from '../api/cards';
-import { parseDecimal } from '../helpers/decimal';
+import { useBalance } from '../helpers/balances';
 import { useForm } from '../helpers/form';
+import { Validator } from '../helpers/validator';
 import { SLIDE_UP, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
+import { cardChanged } from '../screens/card/card_events';
+import { AmountField, checkAmount, type AmountRules } from './amount_field';
 import { openChooser } from './chooser_sheet';
 import { AppButton } from './controls';
-import { TextField } from './text_field';
 import { BusySpace, ChooserField } from './form_views';
+import { REQUEST_FAILED_TEXT, showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
 /** The largest amount moved onto or off a card at once. */
 export const CARD_AMOUNT_MAX = 10000;
 
-export const DIGITS = /[0-9]/;
+/** What a whole-amount field takes: digits, and the point and comma it must refuse in view. */
+export const WHOLE_AMOUNT_CHARS = /[0-9.,]/;
 
 export const FUND_CARD_TEXT = 'Enter wallet to debit from and amount to fund your card';
 
-export const FUND_FAILED_TEXT = 'Could not make request. Kindly check your internet connection';
+export const FUND_FAILED_TEXT = REQUEST_FAILED_TEXT;
 
 const WALLETS = [{ label: CARD_WALLET, value: CARD_WALLET }];
+
+/** A card funding's rules: a whole amount of 1 to 10000 USD, within the wallet's balance. */
+export const fundRules = (available: number | null): AmountRules => ({
+  currency: CARD_WALLET,
+  whole: true,
+  min: 1,
+  max: CARD_AMOUNT_MAX,
+  available,
+});
 
 /**
  * Shows a card operation's result in place of the sheet that sent it, so no back step leads to
  * the filled-in sheet again. A sheet closed while its request ran opens nothing: the outcome
- * then shows in the green snackbar.
+ * then shows in the green snackbar. Either way the card's screen reloads the card.
  */
-export function useCardResult() {
+export function useCardResult(cardID: string) {
   const navigation = useNavigation();
   const onStack = useOnStack();
   return useCallback(
     (message: string) => {
+      cardChanged(cardID);
       if (!onStack()) {
         showSuccessSnackbar(message);
         return;
@@ -43,27 +57,23 @@ export function useCardResult() {
       const params = { title: 'Transaction Successful', message, success: true, [SLIDE_UP]: true };
       navigation.dispatch(StackActions.replace('TransactionSuccess', params));
     },
-    [navigation, onStack],
+    [navigation, onStack, cardID],
   );
-}
-
-/** Whether a trimmed amount text is a positive amount of at most 10000. */
-export function withinCardBounds(amount: string): boolean {
-  const value = parseDecimal(amount);
-  return amount !== '' && value !== null && value > 0 && value <= CARD_AMOUNT_MAX;
 }
 
 /** The funding sheet: moves money from a wallet onto the card. */
 export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
   const { cardID } = route.params;
   const { busy, enabled, run } = useForm();
-  const showResult = useCardResult();
+  const showResult = useCardResult(cardID);
   const [amountText, setAmountText] = useState('');
   const [wallet, setWallet] = useState<string | null>(CARD_WALLET);
+  const rules = fundRules(useBalance(CARD_WALLET));
 
   // Form check: the trimmed amount, as typed, is what FUND sends.
   const amount = amountText.trim();
-  const valid = withinCardBounds(amount) && wallet !== null;
+  const check = checkAmount(amount, rules);
+  const valid = check.value !== null && check.problem === null && wallet !== null;
 
   const chooseWallet = async () => {
     const chosen = await openChooser('Wallet', WALLETS, wallet ?? undefined);
@@ -82,8 +92,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
           showErrorSnackbar(outcome.message);
           break;
         case 'failed':
-          console.log(outcome.log);
-          showErrorSnackbar(FUND_FAILED_TEXT);
+          showUnconfirmed('card funding', outcome.log);
           break;
       }
     });
@@ -95,6 +104,8 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
       onChooseWallet={() => void chooseWallet()}
       amountText={amountText}
       onAmountText={setAmountText}
+      rules={rules}
+      problem={check.problem}
       busy={busy}
       action="FUND"
       onAction={fund}
@@ -110,6 +121,10 @@ type FormProps = {
   onChooseWallet?: () => void;
   amountText: string;
   onAmountText: (text: string) => void;
+  rules: AmountRules;
+  problem: string | null;
+  /** Lines under the amount: a fee, a minimum. */
+  notes?: string[];
   busy: boolean;
   action: string;
   onAction: () => void;
@@ -118,9 +133,13 @@ type FormProps = {
 
 const noop = () => undefined;
 
+/** A dollar amount as the card sheets show it: "1.00 USD". */
+export const usd = (value: number) => `${Validator.formatMoney(value)} ${CARD_WALLET}`;
+
 /** The card sheets' form: the wallet that pays, the whole amount in USD and the sheet's action. */
 export function CardAmountForm(props: FormProps) {
-  const { title, wallet, onChooseWallet, amountText, onAmountText, busy, action, onAction, disabled } = props;
+  const { title, wallet, onChooseWallet, amountText, onAmountText, rules, problem, notes } = props;
+  const { busy, action, onAction, disabled } = props;
   return (
     <Sheet scroll title={title}>
       <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
@@ -130,12 +149,13 @@ export function CardAmountForm(props: FormProps) {
         disabled={!onChooseWallet || busy}
         onPress={onChooseWallet ?? noop}
       />
-      <TextField
-        label="Amount"
-        suffix="USD"
+      <AmountField
         value={amountText}
         onChangeText={onAmountText}
-        allow={DIGITS}
+        rules={rules}
+        problem={problem}
+        notes={notes}
+        allow={WHOLE_AMOUNT_CHARS}
         keyboardType="number-pad"
         inputMode="numeric"
       />

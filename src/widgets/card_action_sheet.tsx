@@ -7,6 +7,8 @@ import { Palette, Style } from '../helpers/style';
 import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
+import { cardChanged } from '../screens/card/card_events';
+import { REQUEST_FAILED_TEXT } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
@@ -28,6 +30,8 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
       switch (outcome.kind) {
         case 'ok':
           showSuccessSnackbar(outcome.message);
+          // A sheet closed meanwhile leaves the card's screen, which shows the new state.
+          cardChanged(cardID, { active: next });
           if (onStack()) replaceAll('BaseView');
           break;
         case 'refused':
@@ -37,7 +41,7 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
         case 'failed':
           undo();
           console.log(outcome.log);
-          showErrorSnackbar(outcome.log);
+          showErrorSnackbar(REQUEST_FAILED_TEXT);
           break;
       }
     });

@@ -1,15 +1,28 @@
 import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Style } from '../helpers/style';
 import { Util } from '../helpers/util';
+import { replaceAll } from '../navigation/navigator';
 import type { CardRecord, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
+import { copyText } from '../platform/clipboard';
+import { vibrate } from '../platform/haptics';
+import { UserStore } from '../store/user_store';
+import { REQUEST_FAILED_TEXT } from './outcome_views';
+import { PasscodeResults, PasscodeView } from './passcode_view';
+import { verifyPin } from './pin_check';
+import { showErrorSnackbar } from './snackbar';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
 
 type Detail = { label: string; shown: string; copied: string };
+
+/** How long the card's details stay in view, and a copied number in the clipboard. */
+export const REVEAL_MS = 60_000;
+
+export const PIN_TITLE = 'Enter your PIN to view card details';
 
 /** The rows of the details sheet: label, value shown, text copied. */
 export function cardDetails(card: CardRecord): Detail[] {
@@ -32,11 +45,78 @@ export function cardDetails(card: CardRecord): Detail[] {
   ];
 }
 
-/** The card's details; a tap on any part of a row copies that detail. */
+function signOut() {
+  new UserStore().signOut().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  replaceAll('Landing');
+}
+
+/**
+ * The wallet PIN, checked with the service, before the card's details show; they hide again
+ * after a minute or when the app leaves the foreground.
+ */
 export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
-  const rows = cardDetails(route.params.card);
+  const [revealed, setRevealed] = useState(false);
+  const [results, setResults] = useState(() => new PasscodeResults());
+
+  useEffect(() => () => results.close(), [results]);
+
+  useEffect(() => {
+    if (!revealed) return;
+    const hide = () => {
+      setResults(new PasscodeResults());
+      setRevealed(false);
+    };
+    const timer = setTimeout(hide, REVEAL_MS);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') hide();
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.remove();
+    };
+  }, [revealed]);
+
+  const onPasscodeEntered = async (pin: string) => {
+    const verdict = await verifyPin(pin);
+    if (verdict === 'failed') showErrorSnackbar(REQUEST_FAILED_TEXT);
+    else if (verdict === 'refused') vibrate();
+    results.add(verdict === 'accepted');
+  };
+
   return (
     <Sheet scroll title="Card Details">
+      {revealed ? (
+        <CardDetailRows card={route.params.card} />
+      ) : (
+        <View style={styles.pad}>
+          <PasscodeView
+            title={PIN_TITLE}
+            results={results}
+            onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
+            onAccepted={() => setRevealed(true)}
+            onSignOut={signOut}
+          />
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+/** The card number leaves the clipboard after a minute, unless something else was copied since. */
+let lastNumberCopy = 0;
+function copyNumber(text: string) {
+  copyToClipboard(text);
+  const copy = ++lastNumberCopy;
+  setTimeout(() => {
+    if (copy === lastNumberCopy) copyText('').catch(() => undefined);
+  }, REVEAL_MS);
+}
+
+/** The card's details; a tap on any part of a row copies that detail. */
+function CardDetailRows({ card }: { card: CardRecord }) {
+  const rows = cardDetails(card);
+  return (
+    <>
       <AppText style={styles.hint}>Tap on a detail to copy text</AppText>
       {rows.map((row, i) => (
         <View key={row.label}>
@@ -44,7 +124,14 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${row.label} ${row.shown}`}
-            onPress={() => copyToClipboard(row.copied)}
+            onPress={() => {
+              if (row.label === 'Number') copyNumber(row.copied);
+              else {
+                // Another copy replaced the number: the clipboard is no longer ours to clear.
+                lastNumberCopy++;
+                copyToClipboard(row.copied);
+              }
+            }}
             style={styles.row}
           >
             <View style={styles.labelBox}>
@@ -61,11 +148,12 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
           </Pressable>
         </View>
       ))}
-    </Sheet>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  pad: { height: 520, backgroundColor: Style.primaryColor, marginTop: 8 },
   hint: { fontSize: 14, paddingHorizontal: 20, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 20 },
   row: {

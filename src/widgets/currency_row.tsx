@@ -6,15 +6,19 @@ import { Palette } from '../helpers/style';
 import { MenuRow } from './menu_row';
 import { AppText } from './text';
 
+const FLAG_SIZE = 40;
+
 /** A currency's round flag; its code in its place when the image cannot load. */
 export function Flag({ code }: { code: CurrencyCode }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.flag}>
       {!failed ? (
+        // Sized to the circle: the picture's own size (80 × 80) would be drawn unscaled.
         <Image
           source={flagImage(code)}
-          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          style={styles.flagImage}
           accessibilityIgnoresInvertColors
           onError={() => setFailed(true)}
         />
@@ -54,10 +58,13 @@ export function CurrencyRow({ code, name, subtitle, divided, hint, onPress }: Pr
 
 const styles = StyleSheet.create({
   flag: {
-    width: 40,
-    height: 40,
+    width: FLAG_SIZE,
+    height: FLAG_SIZE,
+    borderRadius: FLAG_SIZE / 2,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  flagImage: { width: FLAG_SIZE, height: FLAG_SIZE, borderRadius: FLAG_SIZE / 2 },
   flagCode: { fontSize: 10, fontWeight: '700', color: Palette.primary },
 });

@@ -50,10 +50,22 @@ function inPageOrder(members: Iterable<Member>): Member[] {
   });
 }
 
-export function submitFrom(key: string | undefined, field: Member) {
+/**
+ * Enter in `field`. With `pressFirst` (an amount field, after which only optional fields may
+ * follow) the screen's button is pressed when it is enabled, and only otherwise does the focus
+ * move on.
+ */
+export function submitFrom(key: string | undefined, field: Member, pressFirst = false) {
   if (!key) return;
   const form = forms.get(key);
   if (!form) return;
+  if (pressFirst) {
+    const action = inPageOrder(form.buttons).pop()?.action?.current;
+    if (action && !action.disabled) {
+      action.press();
+      return;
+    }
+  }
   const fields = inPageOrder(form.fields);
   const at = fields.indexOf(field);
   const next = at >= 0 ? fields[at + 1] : undefined;

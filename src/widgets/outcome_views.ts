@@ -1,7 +1,21 @@
 // How screens show the outcomes of requests: the quote-then-review step, the common failure notice.
 
 import type { Answered } from '../api/endpoint';
+import { push } from '../navigation/navigator';
 import { showErrorSnackbar } from './snackbar';
+
+/** What a failed request says where its screen names nothing else: never a parser's or a transport's text. */
+export const REQUEST_FAILED_TEXT = 'Could not make request. Kindly check your internet connection';
+
+/**
+ * A money-moving request whose answer never came or could not be read: the money may have moved,
+ * so the app says it could not confirm this `noun` ("transfer", "conversion") and points to the
+ * history. Nothing is sent again.
+ */
+export function showUnconfirmed(noun: string, log: string) {
+  console.log(log);
+  push('UnconfirmedDialog', { noun });
+}
 
 /**
  * A quote's data; null once its refusal (the service's message) or its failure (the failure's
@@ -15,7 +29,8 @@ export function quoted<T>(outcome: Answered<T>): T | null {
       showErrorSnackbar(outcome.message);
       return null;
     case 'failed':
-      showErrorSnackbar(outcome.log);
+      console.log(outcome.log);
+      showErrorSnackbar(REQUEST_FAILED_TEXT);
       return null;
   }
 }

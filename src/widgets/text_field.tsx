@@ -22,6 +22,10 @@ export type FieldProps = Omit<TextInputProps, 'onChangeText' | 'value'> & {
    * text instead, so no other amount than the one pasted can appear.
    */
   refuseCut?: boolean;
+  /** The name for assistive technology when it says more than the visible label. */
+  accessibleName?: string;
+  /** Enter presses the screen's button when it is enabled, before moving on. */
+  enterPresses?: boolean;
 };
 
 /** Keeps only the characters of `text` that `allow` accepts. */
@@ -51,6 +55,8 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     style,
     secureTextEntry,
     refuseCut,
+    accessibleName,
+    enterPresses,
     ...rest
   },
   ref,
@@ -80,9 +86,9 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           ref={setRef}
           onSubmitEditing={(e) => {
             rest.onSubmitEditing?.(e);
-            if (!rest.multiline) submitFrom(formKey, member);
+            if (!rest.multiline) submitFrom(formKey, member, enterPresses);
           }}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibleName ?? label}
           value={value}
           // With a filter, a paste is filtered first and cut to the limit after.
           onChangeText={(t) => {

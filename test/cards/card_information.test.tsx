@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../../src/navigation/navigator';
 import { copyText } from '../../src/platform/clipboard';
@@ -7,6 +8,15 @@ import type { CardRecord } from '../../src/navigation/routes';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { Reply } from '../scripted_service';
 import { CARD_ID, cardRecord, cardTx } from './fixtures';
+import { PIN_TITLE, REVEAL_MS } from '../../src/widgets/card_info_sheet';
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+
+// The app's foreground state, driven by the tests.
+const appStateListeners = new Set<(s: AppStateStatus) => void>();
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.add(listener as (s: AppStateStatus) => void);
+  return { remove: () => appStateListeners.delete(listener as (s: AppStateStatus) => void) } as never;
+});
 
 const TXS = 'user/card/transactions';
 const AUTH = { authorization: 'Bearer tok-123' };
@@ -99,7 +109,7 @@ describe('state and actions', () => {
   test.each([
     ['Manage', 'CardActionSheet', { active: true, cardID: CARD_ID }],
     ['Fund', 'AmountSheet', { cardID: CARD_ID }],
-    ['Withdraw', 'CardWithdrawalSheet', { cardID: CARD_ID }],
+    ['Withdraw', 'CardWithdrawalSheet', { cardID: CARD_ID, balance: 250.5 }],
   ])('%s opens %s for the card', async (name, route, params) => {
     await openCard();
     fireEvent.press(button(name));
@@ -219,13 +229,27 @@ describe('transactions', () => {
   });
 });
 
-describe('details sheet', () => {
-  async function openDetails(card = cardRecord()) {
-    await openCard(card);
-    fireEvent.press(button('View card details'));
-    await waitFor(() => expect(screen.getByText('Card Details')).toBeTruthy());
-  }
+const PIN = 'user/wallet/password';
 
+/** Types a PIN on the sheet's keypad. */
+function typePin(pin: string) {
+  for (const d of pin) fireEvent.press(button(d));
+}
+
+/** Opens the details sheet and gives the PIN the service takes. */
+async function openDetails(card = cardRecord()) {
+  const service = await openCard(card);
+  service.on('POST', PIN, (req) => ({
+    json: { status: req.fields?.[0]?.[1] === '1234', message: 'checked' },
+  }));
+  fireEvent.press(button('View card details'));
+  await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+  typePin('1234');
+  await waitFor(() => expect(screen.getByText('Tap on a detail to copy text')).toBeTruthy());
+  return service;
+}
+
+describe('details sheet', () => {
   test.each([
     ['Name', 'ADA OBI', 'Ada Obi'],
     ['Number', '4111222233331234', '4111222233331234'],
@@ -248,9 +272,82 @@ describe('details sheet', () => {
     expect(mockCopy.mock.calls).toEqual([[copied], [copied], [copied]]);
   });
 
-  test('tapping the card face opens the same sheet', async () => {
+  test('tapping the card face opens the same sheet, behind the PIN', async () => {
     await openCard();
     fireEvent.press(screen.getByText('ADA OBI'));
-    await waitFor(() => expect(screen.getByText('Tap on a detail to copy text')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    expect(screen.queryByText('4111222233331234')).toBeNull();
+  });
+});
+
+describe('the PIN before the card details', () => {
+  const shown = () => screen.queryByText('042');
+
+  test('the number and CVV show only once the service accepts the PIN, which is sent as typed', async () => {
+    const service = await openCard();
+    service.on('POST', PIN, (req) => ({ json: { status: req.fields?.[0]?.[1] === '1234' } }));
+    fireEvent.press(button('View card details'));
+    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    typePin('9999');
+    // A refused PIN shakes the circles and then clears them.
+    await waitFor(() => expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy());
+    expect(shown()).toBeNull();
+    typePin('1234');
+    await waitFor(() => expect(shown()).toBeTruthy());
+    expect(screen.getByText('4111222233331234')).toBeTruthy();
+    expect(service.sent('POST', PIN).map((r) => [r.headers, r.fields])).toEqual([
+      [AUTH, [['password', '9999']]],
+      [AUTH, [['password', '1234']]],
+    ]);
+  });
+
+  test('without an answer the details stay hidden and the failure is told in plain words', async () => {
+    const service = await openCard();
+    service.on('POST', PIN, 'network-error');
+    fireEvent.press(button('View card details'));
+    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    typePin('1234');
+    await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
+    expect(shown()).toBeNull();
+  });
+
+  test('the details hide again when the app leaves the foreground, and after a minute', async () => {
+    await openDetails();
+    act(() => appStateListeners.forEach((l) => l('background')));
+    expect(shown()).toBeNull();
+    expect(screen.getByText(PIN_TITLE)).toBeTruthy();
+
+    jest.useFakeTimers();
+    try {
+      typePin('1234');
+      await act(async () => jest.advanceTimersByTime(0));
+      await waitFor(() => expect(shown()).toBeTruthy());
+      await act(async () => jest.advanceTimersByTime(REVEAL_MS - 1000));
+      expect(shown()).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(shown()).toBeNull();
+      expect(screen.getByText(PIN_TITLE)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a copied number is cleared from the clipboard after a minute; another copy is left alone', async () => {
+    await openDetails();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(button('Number 4111222233331234'));
+      await act(async () => jest.advanceTimersByTime(REVEAL_MS - 1));
+      expect(mockCopy.mock.calls).toEqual([['4111222233331234']]);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(mockCopy.mock.calls).toEqual([['4111222233331234'], ['']]);
+      // A later copy of another detail is not wiped by the number's clock.
+      fireEvent.press(button('Number 4111222233331234'));
+      fireEvent.press(button('City Dover'));
+      await act(async () => jest.advanceTimersByTime(REVEAL_MS));
+      expect(mockCopy.mock.calls.slice(2)).toEqual([['4111222233331234'], ['Dover']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

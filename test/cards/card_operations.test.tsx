@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop } from '../../src/navigation/navigator';
+import { INACTIVE_TEXT } from '../../src/screens/card/card_information';
+import { OVER_BALANCE, WHOLE_ONLY } from '../../src/widgets/amount_field';
 import { FUND_FAILED_TEXT } from '../../src/widgets/amount_sheet';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { Reply } from '../scripted_service';
 import { walletsAnswer } from '../wallet/fixtures';
@@ -26,10 +29,11 @@ async function openSheetOf(
   route: string,
   script: { method: string; path: string; reply: Handler },
   active = true,
+  cardBalance = '20000',
 ) {
   const service = scriptService();
   service.on('GET', 'user/card/transactions', { json: { status: true, data: [] } });
-  service.on('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: '40' } } });
+  service.on('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: cardBalance } } });
   service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
   service.on(script.method, script.path, script.reply as Reply);
   await renderRoute('CardInformation', { card: cardRecord({ active }) }, { service });
@@ -39,7 +43,7 @@ async function openSheetOf(
   return service;
 }
 
-const amount = () => screen.getByLabelText('Amount');
+const amount = () => screen.getByLabelText(/^Amount in /);
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState.disabled;
 
@@ -61,20 +65,25 @@ describe('funding', () => {
     openSheetOf('Fund', 'AmountSheet', { method: 'POST', path: FUND, reply });
 
   test.each([
-    ['', '', false],
-    ['0', '0', false],
-    ['1', '1', true],
-    ['10000', '10000', true],
-    ['10001', '10001', false],
-    ['0050', '0050', true],
-    ['5.5', '55', true],
-    ['-3', '3', true],
-    ['1 000', '1000', true],
-  ])('typed "%s" holds "%s", FUND enabled %s', async (typed, held, enabled) => {
-    await open();
+    ['', '', false, null],
+    ['0', '0', false, 'Must be between 1 and 10,000 USD'],
+    ['1', '1', true, null],
+    ['10000', '10000', true, null],
+    ['10001', '10001', false, 'Must be between 1 and 10,000 USD'],
+    ['0050', '0050', true, null],
+    ['5.5', '5.5', false, WHOLE_ONLY],
+    ['1,000', '1,000', false, WHOLE_ONLY],
+    ['-3', '3', true, null],
+    ['1 000', '1000', true, null],
+  ])('typed "%s" holds "%s", FUND enabled %s (%s)', async (typed, held, enabled, problem) => {
+    const service = await open();
     fireEvent.changeText(amount(), typed);
     expect(amount().props.value).toBe(held);
     expect(disabled('FUND')).toBe(!enabled);
+    if (problem) expect(screen.getByText(problem)).toBeTruthy();
+    fireEvent.press(button('FUND'));
+    await settle();
+    expect(service.sent('POST', FUND)).toHaveLength(enabled ? 1 : 0);
   });
 
   test('FUND posts the wallet, the amount as typed and the card; the result replaces the sheet', async () => {
@@ -124,9 +133,11 @@ describe('funding', () => {
     expect(service.sent('POST', FUND)).toHaveLength(1);
   });
 
-  test('a sheet closed while its request runs opens nothing; the outcome shows in the snackbar', async () => {
+  test('a sheet closed while its request runs opens nothing; the outcome shows in the snackbar and the card reloads', async () => {
     const held = heldReply({ json: { status: true } });
-    await open(held.handler);
+    const service = await open(held.handler);
+    expect(screen.getByText('USD 20,000.00', { includeHiddenElements: true })).toBeTruthy();
+    service.once('GET', /^user\/card\/[^?]+$/, { json: { status: true, data: { amount: '20020' } } });
     fireEvent.changeText(amount(), '20');
     fireEvent.press(button('FUND'));
     await act(async () => pop());
@@ -134,6 +145,8 @@ describe('funding', () => {
     await settle();
     expect(stackRoutes()).toEqual(['CardInformation']);
     expect(screen.getByText('Successfully funded card with 20 USD')).toBeTruthy();
+    // The screen beneath never keeps the old balance.
+    await waitFor(() => expect(screen.getByText('USD 20,020.00')).toBeTruthy());
   });
 
   test.each([
@@ -142,8 +155,6 @@ describe('funding', () => {
       { status: 422, json: { status: false, message: 'Insufficient USD balance.' } },
       'Insufficient USD balance.',
     ],
-    ['a failure', 'network-error' as const, FUND_FAILED_TEXT],
-    ['an unreadable answer', { status: 500, body: 'oops' }, FUND_FAILED_TEXT],
   ])('%s shows its message; the sheet stays filled and FUND enabled', async (_name, reply, message) => {
     await open(reply);
     fireEvent.changeText(amount(), '20');
@@ -153,6 +164,22 @@ describe('funding', () => {
     expect(stackRoutes()).toEqual(['CardInformation', 'AmountSheet']);
     expect(amount().props.value).toBe('20');
     expect(disabled('FUND')).toBe(false);
+  });
+
+  test.each([
+    ['no answer', 'network-error' as const],
+    ['an unreadable answer', { status: 500, body: 'oops' }],
+  ])('%s cannot be confirmed: the history is pointed to and nothing is sent again', async (_n, reply) => {
+    const service = await open(reply);
+    fireEvent.changeText(amount(), '20');
+    fireEvent.press(button('FUND'));
+    await waitFor(() => expect(screen.getByText(unconfirmedText('card funding'))).toBeTruthy());
+    expect(screen.queryByText(FUND_FAILED_TEXT)).toBeNull();
+    expect(stackRoutes()).toEqual(['CardInformation', 'AmountSheet', 'UnconfirmedDialog']);
+    fireEvent.press(button('View history'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView']));
+    expect(screen.getByRole('tab', { name: 'Transactions' }).props.accessibilityState.selected).toBe(true);
+    expect(service.sent('POST', FUND)).toHaveLength(1);
   });
 });
 
@@ -167,7 +194,8 @@ describe('withdrawal', () => {
     ['9999', '9999', true, '9999'],
     ['99999', '9999', true, '9999'],
     ['0050', '0050', true, '50'],
-    ['1.5', '15', true, '15'],
+    ['1.5', '1.5', false, null],
+    ['2,5', '2,5', false, null],
     ['7', '7', true, '7'],
   ])('typed "%s" holds "%s", WITHDRAW enabled %s, sends %s', async (typed, held, enabled, sent) => {
     const service = await open();
@@ -190,6 +218,26 @@ describe('withdrawal', () => {
     expect(screen.getByText(`Successfully withdrew ${sent} USD from card`)).toBeTruthy();
   });
 
+  test('the card balance is in view; more than it is refused under the field; Max fills it in', async () => {
+    const service = await openSheetOf(
+      'Withdraw',
+      'CardWithdrawalSheet',
+      { method: 'POST', path: WITHDRAW, reply: { json: { status: true } } },
+      true,
+      '40.75',
+    );
+    expect(screen.getByText('Card balance: 40.75 USD')).toBeTruthy();
+    expect(screen.getByText('Between 1 and 9,999 USD')).toBeTruthy();
+    fireEvent.changeText(amount(), '41');
+    expect(screen.getByText(OVER_BALANCE)).toBeTruthy();
+    expect(disabled('WITHDRAW')).toBe(true);
+    fireEvent.press(button('Max'));
+    expect(amount().props.value).toBe('40');
+    fireEvent.press(button('WITHDRAW'));
+    await waitFor(() => expect(service.sent('POST', WITHDRAW)).toHaveLength(1));
+    expect(service.sent('POST', WITHDRAW)[0].fields).toContainEqual(['amount', '40']);
+  });
+
   test('the amount field has the focus when the sheet opens', async () => {
     await open();
     expect(amount().props.autoFocus).toBe(true);
@@ -201,13 +249,15 @@ describe('withdrawal', () => {
       { status: 422, json: { status: false, message: 'Insufficient card balance.' } },
       'Insufficient card balance.',
     ],
-    ['a failure', 'network-error' as const, 'Network request failed'],
+    ['no answer', 'network-error' as const, unconfirmedText('card withdrawal')],
+    ['an unreadable answer', { status: 500, body: 'oops' }, unconfirmedText('card withdrawal')],
   ])('%s shows its message; the sheet stays and WITHDRAW is enabled again', async (_name, reply, message) => {
     await open(reply);
     fireEvent.changeText(amount(), '30');
     fireEvent.press(button('WITHDRAW'));
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(stackRoutes()).toEqual(['CardInformation', 'CardWithdrawalSheet']);
+    if (stackRoutes().includes('UnconfirmedDialog')) fireEvent.press(button('Close'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['CardInformation', 'CardWithdrawalSheet']));
     expect(disabled('WITHDRAW')).toBe(false);
   });
 });
@@ -242,6 +292,21 @@ describe('manage sheet', () => {
     },
   );
 
+  test('a sheet closed while the change is made leaves the card screen showing the new state', async () => {
+    const held = heldReply({ json: { status: true, message: 'Card blocked successfully.' } });
+    await open(held.handler);
+    fireEvent(toggle(), 'valueChange', false);
+    await act(async () => pop());
+    await held.release();
+    await settle();
+    expect(stackRoutes()).toEqual(['CardInformation']);
+    expect(screen.getByText(INACTIVE_TEXT)).toBeTruthy();
+    expect(button('Fund').props.accessibilityState.disabled).toBe(true);
+    // Manage opens with the card's state as it now is.
+    fireEvent.press(button('Manage'));
+    await waitFor(() => expect(toggle().props.value).toBe(false));
+  });
+
   test('the switch is locked while its request runs; a second toggle sends nothing', async () => {
     const held = heldReply({ json: { status: true, message: 'Card blocked successfully.' } });
     const service = await open(held.handler);
@@ -262,12 +327,8 @@ describe('manage sheet', () => {
       { status: 422, json: { status: false, message: 'This card cannot be blocked.' } },
       'This card cannot be blocked.',
     ],
-    ['a failure', 'network-error' as const, 'Network request failed'],
-    [
-      'an unreadable answer',
-      { status: 502, body: '<html></html>' },
-      'The service sent an answer that could not be read',
-    ],
+    ['a failure', 'network-error' as const, FUND_FAILED_TEXT],
+    ['an unreadable answer', { status: 502, body: '<html></html>' }, FUND_FAILED_TEXT],
   ])('%s puts the switch back and shows the red error', async (_name, reply, message) => {
     await open(reply);
     fireEvent(toggle(), 'valueChange', false);

@@ -5,7 +5,9 @@ import { EMPTY_CARDS_TEXT } from '../../src/screens/card/cards';
 import { ZephraCardWidget } from '../../src/widgets/zephra_card_widget';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { walletsAnswer } from '../wallet/fixtures';
+import { OVER_BALANCE, WHOLE_ONLY } from '../../src/widgets/amount_field';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { wallet, walletsAnswer } from '../wallet/fixtures';
 import { cardJson } from './fixtures';
 
 const LIST = 'user/card/';
@@ -18,9 +20,11 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 /** Opens the cards tab of the tab frame, with the card list answered by `script`. */
-async function openCardsTab(script: (s: ScriptedService) => void) {
+async function openCardsTab(script: (s: ScriptedService) => void, usdBalance: unknown = 5000) {
   const service = scriptService();
-  service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
+  service.on('GET', 'user/wallet/mobile/banking', {
+    json: walletsAnswer({ wallets: [wallet('USD', usdBalance), wallet('NGN', 1500)] }),
+  });
   script(service);
   await renderRoute('BaseView', undefined, { service });
   fireEvent.press(screen.getByRole('tab', { name: 'Cards' }));
@@ -138,17 +142,17 @@ describe('cards tab', () => {
 });
 
 describe('card creation', () => {
-  async function openCreate(reply: Parameters<ScriptedService['on']>[2]) {
+  async function openCreate(reply: Parameters<ScriptedService['on']>[2], usdBalance?: unknown) {
     const service = await openCardsTab((s) => {
       s.on('GET', LIST, { json: listed([]) });
       s.on('POST', LIST, reply);
-    });
+    }, usdBalance);
     fireEvent.press(screen.getByRole('button', { name: 'Create new card' }));
     await waitFor(() => expect(currentRoute()).toBe('CreateCard'));
     return service;
   }
 
-  const amount = () => screen.getByLabelText('Amount');
+  const amount = () => screen.getByLabelText(/^Amount in /);
   const create = () => screen.getByRole('button', { name: 'CREATE' });
 
   test('the wallet is USD and cannot be changed', async () => {
@@ -163,7 +167,8 @@ describe('card creation', () => {
     ['0', '0', false],
     ['000', '000', false],
     ['5', '5', true],
-    ['1,5.0-0', '1500', true],
+    ['1,5.0-0', '1,5.00', false],
+    ['20.5', '20.5', false],
     ['  ', '', false],
     ['0050', '0050', true],
   ])('typed "%s" holds "%s", CREATE enabled %s', async (typed, held, enabled) => {
@@ -221,7 +226,6 @@ describe('card creation', () => {
       { status: 422, json: { status: false, message: 'Insufficient USD balance.' } },
       'Insufficient USD balance.',
     ],
-    ['a failure', 'network-error' as const, null],
     [
       'a 401, read as any answer',
       { status: 401, json: { status: false, message: 'Unauthenticated.' } },
@@ -233,9 +237,39 @@ describe('card creation', () => {
     fireEvent.press(create());
     await settle();
     expect(stackRoutes()).toEqual(['BaseView', 'CreateCard']);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    else expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(create().props.accessibilityState.disabled).toBe(false);
     expect(amount().props.value).toBe('20');
+  });
+
+  test.each([
+    ['no answer', 'network-error' as const],
+    ['an unreadable answer', { status: 200, body: '<html>' }],
+  ])('%s cannot be confirmed: the history is pointed to, nothing is sent again', async (_n, reply) => {
+    const service = await openCreate(reply);
+    fireEvent.changeText(amount(), '20');
+    fireEvent.press(create());
+    await waitFor(() => expect(screen.getByText(unconfirmedText('card creation'))).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView', 'CreateCard']));
+    expect(service.sent('POST', LIST)).toHaveLength(1);
+  });
+
+  test('the sheet shows the wallet balance, the fee and the minimum; the fee counts against the balance', async () => {
+    const service = await openCreate({ json: { status: true } }, 100);
+    expect(screen.getByText('Available: 100.00 USD')).toBeTruthy();
+    expect(screen.getByText('Creation fee: 1.00 USD')).toBeTruthy();
+    expect(screen.getByText('Minimum amount: 5.00 USD')).toBeTruthy();
+    fireEvent.changeText(amount(), '100');
+    expect(screen.getByText(OVER_BALANCE)).toBeTruthy();
+    expect(create().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(amount(), '99.5');
+    expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(amount().props.value).toBe('99');
+    expect(screen.queryByText(OVER_BALANCE)).toBeNull();
+    fireEvent.press(create());
+    await waitFor(() => expect(stackRoutes()).toEqual(['TransactionSuccess']));
+    expect(service.sent('POST', LIST)[0].fields).toContainEqual(['amount', '99']);
   });
 });

@@ -1,3 +1,4 @@
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openSheet, pop } from '../../src/navigation/navigator';
@@ -55,7 +56,7 @@ async function openAddCash(params: Args, reply: Reply | ((n: number) => Reply) =
   return service;
 }
 
-const amountField = () => screen.getByLabelText('Amount');
+const amountField = () => screen.getByLabelText(/^Amount in /);
 const next = () => screen.getByRole('button', { name: 'NEXT' });
 const isDisabled = () => next().props.accessibilityState.disabled;
 const sentAmounts = (service: ScriptedService) =>
@@ -110,6 +111,10 @@ describe('amount sheet', () => {
     ['KES', '250', '250', '250.0'],
     ['XOF', '', '', '0.0'],
     ['XAF', '1e3', '1e3', '1000.0'],
+    // What is no amount is refused in view, never sent as 0.
+    ['GHS', 'abc', 'abc', null],
+    ['GHS', '1,000', '1,000', null],
+    ['KES', '1.2.3', '1.2.3', null],
   ])('%s: typing "%s" leaves "%s" and sends %s', async (cur, typed, shown, sent) => {
     const service = await openAddCash(args(cur, 'XX'));
     fireEvent.changeText(amountField(), typed);
@@ -119,6 +124,19 @@ describe('amount sheet', () => {
     fireEvent.press(next());
     await waitFor(() => expect(currentRoute()).toBe('AddCashConfirmation'));
     expect(sentAmounts(service)).toEqual([sent]);
+  });
+
+  // The bounds are in view before anything is typed, and say why NEXT is off once broken.
+  test.each([
+    ['USD', 'Above 0 and up to 1,000 USD', '1000.5', 'Must be above 0 and up to 1,000 USD'],
+    ['NGN', 'Between 100 and 1,000,000 NGN', '99', 'Must be between 100 and 1,000,000 NGN'],
+    ['USD', 'Above 0 and up to 1,000 USD', '1,000', 'Write the amount without commas'],
+  ])('%s shows %j; %j says %j', async (cur, bounds, typed, problem) => {
+    await openAddCash(args(cur, 'XX'));
+    expect(screen.getByText(bounds)).toBeTruthy();
+    fireEvent.changeText(amountField(), typed);
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(isDisabled()).toBe(true);
   });
 
   test('NEXT is disabled while the request runs; a second press sends nothing', async () => {
@@ -153,14 +171,14 @@ describe('amount sheet', () => {
     ['no connection', 'network-error' as Reply],
     ['an error page', { status: 502, body: '<html>Bad gateway</html>' } as Reply],
     ['data that is not an object', { json: { status: true, data: 'ok' } } as Reply],
-  ])('%s: logged only; the sheet stays usable', async (_name, reply) => {
+  ])('%s cannot be confirmed: the history is pointed to; the sheet stays usable', async (_name, reply) => {
     const service = await openAddCash(NGN_CARD, reply);
     fireEvent.changeText(amountField(), '5000');
     fireEvent.press(next());
-    await waitFor(() => expect(log).toHaveBeenCalled());
-    await waitFor(() => expect(isDisabled()).toBe(false));
-    expect(stackRoutes()).toEqual(['Landing', 'AddCash']);
-    expect(screen.queryByText('Error')).toBeNull();
+    await waitFor(() => expect(screen.getByText(unconfirmedText('funding'))).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Landing', 'AddCash']));
+    expect(isDisabled()).toBe(false);
     expect(sentAmounts(service)).toEqual(['5000.0']);
   });
 

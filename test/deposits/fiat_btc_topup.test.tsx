@@ -19,7 +19,7 @@ beforeEach(() => {
 async function openTopup(address: string | null) {
   await renderRoute('Landing');
   await act(async () => openSheet('FiatBTCTopup', { address, currency: 'USD' }));
-  await waitFor(() => expect(screen.getByText('You can only send Bitcoin to this address')).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText('Bitcoin deposit address')).toBeTruthy());
 }
 
 describe('Bitcoin deposit sheet', () => {
@@ -65,6 +65,9 @@ describe('Bitcoin deposit sheet', () => {
       expect(screen.queryByText(/null/)).toBeNull();
       expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
       expect(screen.queryAllByRole('button')).toEqual([]);
+      // Only the notice: nothing speaks of an address that is not there.
+      expect(screen.queryByText('You can only send Bitcoin to this address')).toBeNull();
+      expect(screen.queryByText(/Deposits made to this address/)).toBeNull();
     },
   );
 });

@@ -1,3 +1,6 @@
+import { WHOLE_ONLY } from '../../src/widgets/amount_field';
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, pop } from '../../src/navigation/navigator';
@@ -42,7 +45,7 @@ describe('airtime: main paths', () => {
     await openForm(service, 'NG');
     expect(screen.queryByText('MTN')).toBeNull();
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), ' 500 ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), ' 500 ');
     fireEvent.press(buyButton());
     await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
 
@@ -101,7 +104,7 @@ describe('airtime: main paths', () => {
       exact: false,
     });
     fireEvent.changeText(phoneField(), '0241234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '20');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '20');
     fireEvent.press(buyButton());
     await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
     expect(discounts(service)[0].path).toBe(
@@ -118,19 +121,27 @@ describe('airtime: main paths', () => {
     ]);
   });
 
-  test('whole positive amounts only: 0 keeps BUY AIRTIME off and a point cannot be typed', async () => {
+  test('whole positive amounts only: 0 keeps BUY AIRTIME off and a point is refused in view', async () => {
     const service = airtimeService();
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '0803');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '0');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '0');
     expect(buyButton()).toBeDisabled();
-    const amount = () => screen.getByLabelText('Amount');
+    const amount = () => screen.getByLabelText(/^Amount in /);
     fireEvent.changeText(amount(), '15');
     expect(buyButton()).toBeEnabled();
-    // A typed point, or a pasted amount with decimals or an exponent, never becomes another amount.
-    for (const text of ['15.', '12.50', '1.5e3', '1,5']) {
+    // A typed point or comma stays in view and is refused there; a paste with a letter keeps
+    // the amount that was there. Never another amount.
+    for (const [text, shown] of [
+      ['15.', '15.'],
+      ['12.50', '12.50'],
+      ['1.5e3', '12.50'],
+      ['1,5', '1,5'],
+    ]) {
       fireEvent.changeText(amount(), text);
-      expect(amount().props.value).toBe('15');
+      expect(amount().props.value).toBe(shown);
+      expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+      expect(buyButton()).toBeDisabled();
     }
     fireEvent.changeText(amount(), ' 250 ');
     expect(amount().props.value).toBe('250');
@@ -193,19 +204,19 @@ describe('contact pick', () => {
 describe('airtime: refusals and failures', () => {
   test.each([
     ['a refusal', { json: { status: false, message: 'Amount below minimum' } }, 'Amount below minimum'],
-    ['a network failure', 'network-error' as const, 'Network request failed'],
-    ['an HTML page', { body: '<html></html>' }, 'The service sent an answer that could not be read'],
+    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
+    ['an HTML page', { body: '<html></html>' }, REQUEST_FAILED_TEXT],
     [
       'a debit amount that is no number',
       { json: { status: true, data: { debit_amount: null } } },
-      'The service sent an answer of an unexpected shape',
+      REQUEST_FAILED_TEXT,
     ],
   ])('a discount answer with %s shows its text and keeps the form', async (_name, reply, text) => {
     const service = airtimeService();
     service.once('GET', 'user/bill/discount', reply);
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '500');
     fireEvent.press(buyButton());
     fireEvent.press(buyButton());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
@@ -227,7 +238,7 @@ describe('airtime: refusals and failures', () => {
     );
     await openForm(service, 'NG');
     fireEvent.changeText(phoneField(), '08031234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '500');
     fireEvent.press(buyButton());
     await act(async () => pop());
     await act(async () => answer());
@@ -245,8 +256,8 @@ describe('airtime: refusals and failures', () => {
 
   test.each([
     ['a refusal', 'Insufficient balance', { json: { status: false, message: 'Insufficient balance' } }],
-    ['a network failure', 'An error occurred', 'network-error' as const],
-    ['a server fault', 'An error occurred', { status: 500, json: { message: 'boom' } }],
+    ['a network failure', unconfirmedText('airtime purchase'), 'network-error' as const],
+    ['a server fault', unconfirmedText('airtime purchase'), { status: 500, json: { message: 'boom' } }],
   ])('a purchase with %s keeps the summary and shows %j; CONFIRM returns', async (_name, text, reply) => {
     const service = scriptService();
     let release: () => void = () => undefined;
@@ -262,7 +273,9 @@ describe('airtime: refusals and failures', () => {
     fireEvent.press(processing);
     await act(async () => release());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    expect(currentRoute()).toBe('BuyAirtimeConfirm');
+    if (currentRoute() === 'UnconfirmedDialog')
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(currentRoute()).toBe('BuyAirtimeConfirm'));
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
     expect(purchases(service)).toHaveLength(1);
     log.mockRestore();

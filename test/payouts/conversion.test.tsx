@@ -5,6 +5,9 @@ import type { Params } from '../../src/screens/main/currency_conversion/currency
 import { currentRoute, scriptService, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { renderSheet } from './open_sheet';
+import { WHOLE_ONLY } from '../../src/widgets/amount_field';
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
 
@@ -92,7 +95,7 @@ describe('rate preview', () => {
   test('the trimmed amount is quoted as typed, then the summary replaces the amount sheet', async () => {
     const service = rateService();
     await open(service);
-    fireEvent.changeText(screen.getByLabelText('Amount'), ' 0100 ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), ' 0100 ');
     fireEvent.press(previewButton());
     await waitFor(() => expect(currentRoute()).toBe('CurrencyConvertConfirm'));
     expect(quotes(service)).toEqual([
@@ -133,36 +136,39 @@ describe('rate preview', () => {
   test('whole positive amounts only', async () => {
     await open(rateService());
     expect(previewButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '000');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '000');
     expect(previewButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '25');
     expect(previewButton()).toBeEnabled();
-    // A pasted "12.50" or "1.5e3" keeps the amount that was there, never 1250 or 153.
-    for (const text of ['12.50', '1.5e3', '25.']) {
-      fireEvent.changeText(screen.getByLabelText('Amount'), text);
-      expect(screen.getByLabelText('Amount').props.value).toBe('25');
+    // A point stays in view and is refused there; a paste with a letter keeps the amount that
+    // was there. Never 1250 or 153.
+    for (const [text, shown] of [
+      ['12.50', '12.50'],
+      ['1.5e3', '12.50'],
+      ['25.', '25.'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText(/^Amount in /), text);
+      expect(screen.getByLabelText(/^Amount in /).props.value).toBe(shown);
+      expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+      expect(previewButton()).toBeDisabled();
     }
   });
 
   test.each([
     ['a refusal', 'Amount too small', { json: { status: false, message: 'Amount too small' } }],
-    ['a network failure', 'Network request failed', 'network-error' as const],
-    ['an HTML page', 'The service sent an answer that could not be read', { status: 503, body: '<html>' }],
-    [
-      'no destination',
-      'The service sent an answer of an unexpected shape',
-      { json: { status: true, data: { rate: 1500 } } },
-    ],
+    ['a network failure', REQUEST_FAILED_TEXT, 'network-error' as const],
+    ['an HTML page', REQUEST_FAILED_TEXT, { status: 503, body: '<html>' }],
+    ['no destination', REQUEST_FAILED_TEXT, { json: { status: true, data: { rate: 1500 } } }],
     [
       'a rate that is no number',
-      'The service sent an answer of an unexpected shape',
+      REQUEST_FAILED_TEXT,
       { json: { status: true, data: { destination: { amount: 10 }, rate: 'soon' } } },
     ],
   ])('%s shows %j and keeps the amount sheet usable', async (_name, text, reply) => {
     const service = scriptService();
     service.once('GET', 'rates', reply);
     await open(service);
-    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '100');
     fireEvent.press(previewButton());
     fireEvent.press(previewButton());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
@@ -186,7 +192,7 @@ test('an amount sheet closed while the rate is asked for opens no summary', asyn
       ),
   );
   await renderSheet('ConvertCurrency', { source: 'USD', destination: 'NGN' }, service);
-  fireEvent.changeText(screen.getByLabelText('Amount'), '1');
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), '1');
   fireEvent.press(previewButton());
   await act(async () => pop());
   await act(async () => answer());
@@ -220,8 +226,8 @@ describe('conversion summary', () => {
       'Insufficient USD balance',
       { json: { status: false, message: 'Insufficient USD balance' } },
     ],
-    ['a network failure', 'An error occurred', 'network-error' as const],
-    ['an HTML page', 'An error occurred', { body: '<html>' }],
+    ['a network failure', unconfirmedText('conversion'), 'network-error' as const],
+    ['an HTML page', unconfirmedText('conversion'), { body: '<html>' }],
   ])('a conversion with %s keeps the summary with %j; CONVERT returns', async (_name, text, reply) => {
     const service = scriptService();
     let release: () => void = () => undefined;
@@ -238,7 +244,9 @@ describe('conversion summary', () => {
     fireEvent.press(converting);
     await act(async () => release());
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    expect(currentRoute()).toBe('CurrencyConvertConfirm');
+    if (currentRoute() === 'UnconfirmedDialog')
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(currentRoute()).toBe('CurrencyConvertConfirm'));
     expect(screen.getByRole('button', { name: 'CONVERT' })).toBeEnabled();
     expect(conversions(service)).toHaveLength(1);
     log.mockRestore();

@@ -4,6 +4,8 @@ import { navigationRef, push } from '../../src/navigation/navigator';
 import type { Params } from '../../src/screens/main/user/transfers/mobile_money_confirmation';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
 
@@ -34,7 +36,7 @@ async function fillForm({
   fireEvent.press(screen.getByRole('button', { name: network }));
   await waitFor(() => expect(currentRoute()).toBe('MobileMoney'));
   fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
-  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), amount);
   fireEvent.changeText(screen.getByLabelText('Memo (Optional)'), memo);
 }
 
@@ -103,8 +105,11 @@ describe('mobile money: main path', () => {
     ['25.5', '25.5', '25.50 GHS'],
     ['25.50', '25.5', '25.50 GHS'],
     ['0.05', '0.05', '0.05 GHS'],
-    ['.', '0.0', '0.00 GHS'],
-    ['abc', '0.0', '0.00 GHS'],
+    ['25.5000', '25.5', '25.50 GHS'],
+    // Text that is no amount is refused in view, never sent as 0.
+    ['.', null, null],
+    ['abc', null, null],
+    ['1,5', null, null],
     ['25.505', null, null],
     ['0.001', null, null],
   ])('the amount typed as %j is quoted and sent as %j and reviewed as %j', async (typed, sent, shown) => {
@@ -159,33 +164,27 @@ describe('mobile money: refusals and failures before the review', () => {
       { json: { status: false, message: 'Amount too high' } },
       'Amount too high',
     ],
-    [
-      'a failed resolution',
-      'POST',
-      'user/wallet/resolve',
-      'network-error' as const,
-      'Network request failed',
-    ],
+    ['a failed resolution', 'POST', 'user/wallet/resolve', 'network-error' as const, REQUEST_FAILED_TEXT],
     [
       'a fee quote page',
       'GET',
       'user/wallet/transfer/fee',
       { status: 502, body: '<html>' },
-      'The service sent an answer that could not be read',
+      REQUEST_FAILED_TEXT,
     ],
     [
       'a fee that is no number',
       'GET',
       'user/wallet/transfer/fee',
       { json: { status: true, data: { fee: { value: 12 }, debit_amount: 1212 } } },
-      'The service sent an answer of an unexpected shape',
+      REQUEST_FAILED_TEXT,
     ],
     [
       'a fee answer without data',
       'GET',
       'user/wallet/transfer/fee',
       { json: { status: true, data: [12, 1212] } },
-      'The service sent an answer of an unexpected shape',
+      REQUEST_FAILED_TEXT,
     ],
   ])('%s shows its text; no review; the form is usable', async (_name, method, path, reply, text) => {
     const service = momoService();
@@ -260,7 +259,7 @@ describe('mobile money review', () => {
     });
   });
 
-  test('a failure keeps the review with "An error occurred"; one request per tap', async () => {
+  test('an unreadable answer cannot be confirmed: the history is pointed to; one request per tap', async () => {
     const service = scriptService();
     service.on('POST', 'user/wallet/momo/transfer', { body: 'Service Unavailable' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -268,8 +267,9 @@ describe('mobile money review', () => {
     const confirm = screen.getByRole('button', { name: 'CONFIRM' });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await waitFor(() => expect(screen.getByText('An error occurred')).toBeTruthy());
-    expect(currentRoute()).toBe('MobileMoneyConfirmation');
+    await waitFor(() => expect(screen.getByText(unconfirmedText('transfer'))).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(currentRoute()).toBe('MobileMoneyConfirmation'));
     expect(service.sent('POST', 'user/wallet/momo/transfer')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
     log.mockRestore();

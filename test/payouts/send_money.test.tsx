@@ -1,3 +1,5 @@
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../src/navigation/navigator';
@@ -63,7 +65,7 @@ async function fillForm({
 } = {}) {
   await chooseBank(bank);
   fireEvent.changeText(screen.getByLabelText('Account Number'), account);
-  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.changeText(screen.getByLabelText(/^Amount in /), amount);
   fireEvent.changeText(screen.getByLabelText('Memo (Optional)'), memo);
 }
 
@@ -152,9 +154,6 @@ describe('bank payout: main path', () => {
     ['1,000,000', '1000000.0'],
     ['0.1', '0.1'],
     ['1e3', '1000.0'],
-    ['.', '0.0'],
-    ['12a', '0.0'],
-    ['1.2.3', '0.0'],
   ])('the amount typed as %j is sent as %j', async (typed, sent) => {
     const service = payoutService();
     await openForm(service);
@@ -164,15 +163,34 @@ describe('bank payout: main path', () => {
     expect(first(service)[0].fields?.[0]).toEqual(['amount', sent]);
   });
 
+  // Text that would be sent as another amount is refused under the field.
+  test.each([
+    ['.', 'Not an amount'],
+    ['12a', 'Not an amount'],
+    ['1.2.3', 'Not an amount'],
+    ['-5', 'Not an amount'],
+    ['1,5', 'Commas only between thousands, as in 1,000.50'],
+    ['15,00.5', 'Commas only between thousands, as in 1,000.50'],
+  ])('the amount typed as %j is refused: %j; nothing is sent', async (typed, problem) => {
+    const service = payoutService();
+    await openForm(service);
+    await fillForm({ amount: typed });
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(continueButton());
+    await settle();
+    expect(first(service)).toHaveLength(0);
+  });
+
   test('CONTINUE needs a bank, an account number and an amount; a short number is sent as typed', async () => {
     const service = payoutService();
     await openForm(service);
     expect(continueButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Account Number'), '12 3x4');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '  ');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '  ');
     await chooseBank('Atlas Bank');
     expect(continueButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '900');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '900');
     expect(continueButton()).toBeEnabled();
     // Another bank replaces both the name and the code.
     await chooseBank('Baobab Bank');
@@ -198,7 +216,7 @@ describe('bank payout: main path', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()).toBe('SendMoney'));
     await waitFor(() => expect(continueButton()).toBeEnabled());
-    expect(screen.getByLabelText('Amount').props.value).toBe('1,500');
+    expect(screen.getByLabelText(/^Amount in /).props.value).toBe('1,500');
     expect(screen.getByText('Baobab Bank')).toBeTruthy();
 
     fireEvent.press(continueButton());
@@ -293,13 +311,9 @@ describe('resolution and first phase', () => {
   });
 
   test.each([
-    ['a network failure', 'network-error' as const, 'Network request failed'],
-    [
-      'an answer without the holder',
-      { json: { status: true, data: {} } },
-      'The service sent an answer of an unexpected shape',
-    ],
-    ['an HTML page', { body: '<!doctype html><p>oops' }, 'The service sent an answer that could not be read'],
+    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
+    ['an answer without the holder', { json: { status: true, data: {} } }, REQUEST_FAILED_TEXT],
+    ['an HTML page', { body: '<!doctype html><p>oops' }, REQUEST_FAILED_TEXT],
   ])('a resolution that fails with %s shows the failure text', async (_name, reply, text) => {
     const service = payoutService();
     service.once('POST', 'user/wallet/resolve', reply);
@@ -408,7 +422,7 @@ describe('review', () => {
   test.each([
     [123, '123'],
     ['TRX-9', 'TRX-9'],
-  ])('a network failure keeps the review; the next CONFIRM resends id %j as %j', async (id, sent) => {
+  ])('a lost answer is not confirmed; a CONFIRM pressed again resends id %j as %j', async (id, sent) => {
     const service = scriptService();
     service.once('POST', 'user/wallet/withdraw/ngn', 'network-error');
     service.on('POST', 'user/wallet/withdraw/ngn', { json: { status: true } });
@@ -417,8 +431,9 @@ describe('review', () => {
     const confirm = screen.getByRole('button', { name: 'CONFIRM' });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await waitFor(() => expect(screen.getByText('An error occurred')).toBeTruthy());
-    expect(currentRoute()).toBe('SendMoneyConfirmation');
+    await waitFor(() => expect(screen.getByText(unconfirmedText('transfer'))).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(currentRoute()).toBe('SendMoneyConfirmation'));
     expect(service.sent('POST', 'user/wallet/withdraw/ngn')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));

@@ -1,9 +1,14 @@
+import { OVER_BALANCE } from '../../src/widgets/amount_field';
+import { OFFLINE_TEXT } from '../../src/widgets/offline_banner';
+import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { emitConnection } from '../connection';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openSheet, pop } from '../../src/navigation/navigator';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { HTML_PAGE, walletsAnswer } from './fixtures';
+import { HTML_PAGE, wallet, walletsAnswer } from './fixtures';
 
 const mockScan = jest.fn<Promise<string>, []>();
 
@@ -43,7 +48,9 @@ afterEach(() => log.mockRestore());
 async function openBeam(currency = 'NGN', script: (s: ScriptedService) => void = () => undefined) {
   const service = scriptService();
   script(service);
-  service.on('GET', 'user/wallet/mobile/banking', { json: walletsAnswer() });
+  service.on('GET', 'user/wallet/mobile/banking', {
+    json: walletsAnswer({ wallets: [wallet('USD', 5_000_000), wallet('NGN', 1500), wallet('BTC', 2)] }),
+  });
   service.on('GET', SEARCH, { json: users('bob') });
   service.on('GET', /^user\/wallet\/username\/[^?]+$/, {
     json: { status: true, data: { name: 'bOB builder' } },
@@ -55,7 +62,8 @@ async function openBeam(currency = 'NGN', script: (s: ScriptedService) => void =
   return service;
 }
 
-const field = (label: string) => screen.getByLabelText(label);
+/** Fields by their names; the amount field is named with its currency ("Amount in NGN"). */
+const field = (label: string) => screen.getByLabelText(label === 'Amount' ? /^Amount in / : label);
 
 /** Types `text` one character at a time, as a keyboard does. */
 function typeKeys(label: string, text: string) {
@@ -73,29 +81,39 @@ async function fillAndSend(zephtag: string, amount: string, memo = '') {
 }
 
 describe('amount field', () => {
+  // Keys typed, the wallet, what the field shows, and why SEND stays disabled (null: enabled).
   test.each([
-    ['1500.999', 'NGN', '1500.99'],
-    ['01', 'NGN', '0'],
-    ['00', 'NGN', '0'],
-    ['12345678901', 'NGN', '1234567890'],
-    ['0.5', 'NGN', '0.5'],
-    ['.5', 'NGN', '5'],
-    ['1,000', 'NGN', '1000'],
-    ['-3', 'NGN', '3'],
-    ['1.2.3', 'USD', '1.23'],
-    ['1e5', 'NGN', '15'],
-    ['0.123456789', 'BTC', '0.12345678'],
-  ])('typing %s in a %s wallet gives %s', async (keys, currency, value) => {
+    ['1500.999', 'NGN', '1500.999', 'At most 2 decimals'],
+    ['1400.50', 'NGN', '1400.50', null],
+    ['01', 'NGN', '01', 'No zeros before the amount'],
+    ['00', 'NGN', '00', 'No zeros before the amount'],
+    ['12345678901', 'USD', '12345678901', 'Not an amount'],
+    ['0.5', 'NGN', '0.5', null],
+    ['.5', 'NGN', '.5', 'Not an amount'],
+    ['1,000', 'NGN', '1,000', 'Write the amount without commas'],
+    ['-3', 'NGN', '3', null],
+    ['1.2.3', 'USD', '1.2.3', 'Not an amount'],
+    ['1e5', 'NGN', '15', null],
+    ['0.123456789', 'BTC', '0.123456789', 'At most 8 decimals'],
+    ['0.12345678', 'BTC', '0.12345678', null],
+    ['1600', 'NGN', '1600', OVER_BALANCE],
+  ])('typing %s in a %s wallet shows %s (%s)', async (keys, currency, value, problem) => {
     await openBeam(currency);
+    fireEvent.changeText(field('Zephtag'), 'bob');
     typeKeys('Amount', keys);
     expect(field('Amount').props.value).toBe(value);
+    if (problem) expect(screen.getByText(problem)).toBeTruthy();
+    expect(sendButton().props.accessibilityState.disabled).toBe(problem !== null);
   });
 
-  test('a pasted amount with three decimals is refused whole', async () => {
-    await openBeam();
-    fireEvent.changeText(field('Amount'), '12');
-    fireEvent.changeText(field('Amount'), '1500.999');
-    expect(field('Amount').props.value).toBe('12');
+  test('the wallet balance and Max are in view; Max fills in the whole balance', async () => {
+    await openBeam('GHS');
+    expect(screen.queryByText(/^Available:/)).toBeNull();
+    await act(async () => pop());
+    await act(async () => openSheet('PeerToPeer', { currency: 'NGN' }));
+    await waitFor(() => expect(screen.getByText('Available: 1,500.00 NGN')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+    expect(field('Amount').props.value).toBe('1500.00');
   });
 
   test.each([
@@ -146,8 +164,24 @@ describe('zephtag suggestions', () => {
     fireEvent.changeText(field('Zephtag'), 'b');
     await waitFor(() => expect(screen.getByText('$bob')).toBeTruthy());
     fireEvent.changeText(field('Zephtag'), 'bx');
-    await waitFor(() => expect(screen.getByText('Network request failed')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
     expect(screen.getByText('$bob')).toBeTruthy();
+  });
+
+  test('a failed search never says that nobody was found; it runs again when the connection is back', async () => {
+    const replies = ['network-error' as const, { json: { status: true, message: 'Users found.', data: [] } }];
+    const service = await openBeam('NGN', (s) => s.on('GET', SEARCH, () => replies.shift()!));
+    fireEvent.changeText(field('Zephtag'), 'zz');
+    await waitFor(() => expect(screen.getByText('Could not search for users')).toBeTruthy());
+    expect(screen.queryByText('No users found for your search term')).toBeNull();
+    expect(screen.getAllByText(OFFLINE_TEXT).length).toBeGreaterThan(0);
+    await act(async () => emitConnection(true));
+    await waitFor(() => expect(screen.getByText('No users found for your search term')).toBeTruthy());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(service.sent('GET', SEARCH).map((r) => r.path)).toEqual([
+      'user/wallet/username/search?tag=zz',
+      'user/wallet/username/search?tag=zz',
+    ]);
   });
 
   test('an answer overtaken by a later search is dropped', async () => {
@@ -262,13 +296,9 @@ describe('SEND and BEAM', () => {
   });
 
   test.each([
-    ['an HTML page', { status: 502, body: HTML_PAGE }, 'The service sent an answer that could not be read'],
-    ['a network failure', 'network-error' as const, 'Network request failed'],
-    [
-      'an answer without a name',
-      { json: { status: true, data: null } },
-      'The service sent an answer of an unexpected shape',
-    ],
+    ['an HTML page', { status: 502, body: HTML_PAGE }, REQUEST_FAILED_TEXT],
+    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
+    ['an answer without a name', { json: { status: true, data: null } }, REQUEST_FAILED_TEXT],
   ])('a lookup failing with %s shows the failure text', async (_name, reply, text) => {
     await openBeam('NGN', (s) => s.on('GET', 'user/wallet/username/bob', reply));
     fireEvent.changeText(field('Zephtag'), 'bob');
@@ -280,14 +310,17 @@ describe('SEND and BEAM', () => {
 
   test.each([
     ['refused', { json: { status: false, message: 'Insufficient balance' } }, 'Insufficient balance'],
-    ['failing', 'network-error' as const, 'An error occurred'],
-    ['answered with an HTML page', { status: 500, body: HTML_PAGE }, 'An error occurred'],
+    ['failing', 'network-error' as const, unconfirmedText('transfer')],
+    ['answered with an HTML page', { status: 500, body: HTML_PAGE }, unconfirmedText('transfer')],
   ])('a transfer %s leaves the review open with BEAM again', async (_name, reply, text) => {
-    await openBeam('NGN', (s) => s.on('POST', P2P, reply));
+    const service = await openBeam('NGN', (s) => s.on('POST', P2P, reply));
     await fillAndSend('bob', '5');
     fireEvent.press(screen.getByRole('button', { name: 'BEAM' }));
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-    expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer', 'PeerToPeerConfirm']);
+    if (currentTop() === 'UnconfirmedDialog') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer', 'PeerToPeerConfirm']));
+    // The app sent it once and left it at that.
+    expect(service.sent('POST', P2P)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'BEAM' }).props.accessibilityState.disabled).toBe(false);
   });
 
@@ -379,7 +412,7 @@ describe('scanning', () => {
     const before = service.requests.length;
     fireEvent.press(sendButton());
     if (sent.length === 0) {
-      await waitFor(() => expect(screen.getByText('Not a valid path value')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
       expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer']);
       expect(sendButton().props.accessibilityState.disabled).toBe(false);
     } else {

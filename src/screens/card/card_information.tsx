@@ -16,6 +16,9 @@ import { showErrorSnackbar } from '../../widgets/snackbar';
 import { Decor } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
 import { ZephraCardWidget } from '../../widgets/zephra_card_widget';
+import { OfflineBanner } from '../../widgets/offline_banner';
+import { useReconnect } from '../../platform/connectivity';
+import { useCardChanges } from './card_events';
 
 export const INACTIVE_TEXT = 'Your card is inactive. Enable it to resume spending.';
 
@@ -117,6 +120,16 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
   const [balance, setBalance] = useState<number | null>(0.0);
   // null until the transactions load gives a list; stays null when it is refused or fails.
   const [transactions, setTransactions] = useState<readonly CardTransaction[] | null>(null);
+  // The card's state as its sheets last changed it; the record it was opened with until then.
+  const [active, setActive] = useState(card.active);
+  // Bumped to load the card again: after a change by its sheets, or when the connection is back.
+  const [loads, setLoads] = useState(0);
+  const reload = () => setLoads((n) => n + 1);
+  useCardChanges(cardID, (change) => {
+    if (change.active !== undefined) setActive(change.active);
+    reload();
+  });
+  useReconnect(reload);
 
   useEffect(() => {
     let live = true;
@@ -138,7 +151,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
     return () => {
       live = false;
     };
-  }, [cardID]);
+  }, [cardID, loads]);
 
   const openDetails = () => openSheet('CardInfoSheet', { card });
   const iconColor = Palette.white;
@@ -154,7 +167,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
         showBalance={balanceLoaded && balance !== null}
         onPress={openDetails}
       />
-      {!card.active ? (
+      {!active ? (
         <View style={styles.banner}>
           <AppText style={styles.bannerText}>{INACTIVE_TEXT}</AppText>
         </View>
@@ -163,19 +176,21 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
         <ActionButton
           title="Manage"
           icon={<Snowflake color={iconColor} />}
-          onPress={() => openSheet('CardActionSheet', { active: card.active, cardID })}
+          onPress={() => openSheet('CardActionSheet', { active, cardID })}
         />
         <ActionButton
           title="Fund"
           icon={<Feather name="plus" size={16} color={iconColor} />}
-          disabled={!card.active}
+          disabled={!active}
           onPress={() => openSheet('AmountSheet', { cardID })}
         />
         <ActionButton
           title="Withdraw"
           icon={<Feather name="arrow-up-right" size={16} color={iconColor} />}
-          disabled={!card.active}
-          onPress={() => openSheet('CardWithdrawalSheet', { cardID })}
+          disabled={!active}
+          onPress={() =>
+            openSheet('CardWithdrawalSheet', { cardID, balance: balanceLoaded ? balance : null })
+          }
         />
       </View>
       <Pressable
@@ -196,6 +211,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
   return (
     <View style={styles.root}>
       <AppBar left={<BackArrow onPress={pop} />} />
+      <OfflineBanner />
       <FlatList
         data={transactions ?? []}
         keyExtractor={(_, i) => String(i)}

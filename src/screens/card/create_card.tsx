@@ -1,22 +1,44 @@
 import React, { useState } from 'react';
 
 import { CARD_WALLET, createCard } from '../../api/cards';
-import { parseDecimal } from '../../helpers/decimal';
+import { useBalance } from '../../helpers/balances';
 import { useForm } from '../../helpers/form';
 import { replaceAll } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
-import { CardAmountForm } from '../../widgets/amount_sheet';
+import { checkAmount, type AmountRules } from '../../widgets/amount_field';
+import { CardAmountForm, usd } from '../../widgets/amount_sheet';
+import { showUnconfirmed } from '../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
+
+/** What the service takes from the wallet on top of a new card's amount. */
+export const CARD_CREATION_FEE = 1;
+/** The smallest first funding of a new card the service accepts; the service judges it. */
+export const CARD_CREATION_MIN = 5;
+
+/** A new card's rules: a whole amount above 0 that, with the fee, the wallet can pay. */
+export const createRules = (balance: number | null): AmountRules => ({
+  currency: CARD_WALLET,
+  whole: true,
+  above: 0,
+  available: balance,
+  fee: CARD_CREATION_FEE,
+});
+
+export const CREATION_NOTES = [
+  `Creation fee: ${usd(CARD_CREATION_FEE)}`,
+  `Minimum amount: ${usd(CARD_CREATION_MIN)}`,
+];
 
 /** The creation sheet: a new card paid from the USD wallet. */
 export function CreateCard(_props: ScreenProps<'CreateCard'>) {
   const { busy, enabled, run } = useForm();
   const [amountText, setAmountText] = useState('');
+  const rules = createRules(useBalance(CARD_WALLET));
 
   // Form check: the trimmed amount is what CREATE sends.
   const amount = amountText.trim();
-  const value = parseDecimal(amount);
-  const valid = amount !== '' && value !== null && value > 0;
+  const check = checkAmount(amount, rules);
+  const valid = check.value !== null && check.problem === null;
 
   const create = () =>
     run(async () => {
@@ -33,7 +55,7 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
           showErrorSnackbar(outcome.message);
           break;
         case 'failed':
-          console.log(outcome.log);
+          showUnconfirmed('card creation', outcome.log);
           break;
       }
     });
@@ -45,6 +67,9 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
       wallet={CARD_WALLET}
       amountText={amountText}
       onAmountText={setAmountText}
+      rules={rules}
+      problem={check.problem}
+      notes={CREATION_NOTES}
       busy={busy}
       action="CREATE"
       onAction={create}

@@ -8,7 +8,8 @@ import { push, useOnStack } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../../widgets/controls';
-import { TextField } from '../../widgets/text_field';
+import { AmountField, checkAmount, type AmountRules } from '../../widgets/amount_field';
+import { showUnconfirmed } from '../../widgets/outcome_views';
 import { BusySpace } from '../../widgets/form_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
@@ -28,6 +29,13 @@ export function amountAllowed(sourceCurrency: string, amount: number): boolean {
   return true;
 }
 
+/** The bounds shown and checked under the field, as `amountAllowed` has them. */
+export function fundingRules(sourceCurrency: string): AmountRules {
+  if (sourceCurrency === 'USD') return { currency: sourceCurrency, above: 0, max: 1000 };
+  if (sourceCurrency === 'NGN') return { currency: sourceCurrency, min: 100, max: 1_000_000 };
+  return { currency: sourceCurrency };
+}
+
 /** The amount sheet of partner funding: the service prepares the deposit, a review follows. */
 export function AddCash({ route }: ScreenProps<'AddCash'>) {
   const { country, destinationCurrency, sourceCurrency, paymentMethod } = route.params;
@@ -42,8 +50,11 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
   }, []);
 
   // Form check: NEXT and the amount sent follow what the field shows.
+  // A text that is not an amount is refused in view, never sent as 0.
   const amount = fundingAmount(amountText);
-  const valid = amountAllowed(sourceCurrency, amount);
+  const rules = fundingRules(sourceCurrency);
+  const check = checkAmount(amountText, rules);
+  const valid = amountAllowed(sourceCurrency, amount) && check.problem === null;
 
   const next = () =>
     run(async () => {
@@ -75,7 +86,7 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
           showErrorSnackbar(outcome.message);
           return;
         case 'failed':
-          console.log(outcome.log);
+          showUnconfirmed('funding', outcome.log);
           return;
       }
     });
@@ -83,10 +94,10 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
   return (
     <Sheet scroll title="Add Cash">
       <AppText style={styles.intro}>{`Enter amount to fund your ${destinationCurrency} wallet`}</AppText>
-      <TextField
+      <AmountField
         ref={field}
-        label="Amount"
-        suffix={sourceCurrency}
+        rules={rules}
+        problem={check.problem}
         value={amountText}
         onChangeText={setAmountText}
         allow={AMOUNT_CHARS}

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, Style } from '../../helpers/style';
+import { takeRequestedTab } from '../../navigation/tab_request';
+import { useReconnect } from '../../platform/connectivity';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { Cards } from '../card/cards';
 import { Decor } from '../../widgets/controls';
 import { AppText } from '../../widgets/text';
@@ -33,13 +36,23 @@ const TABS = [
 
 /** The signed-in home: only the current tab's screen is mounted. */
 export function BaseView() {
-  const [index, onTabTapped] = useState(0);
+  const [index, onTabTapped] = useState(() => {
+    const requested = takeRequestedTab();
+    return Math.max(
+      0,
+      TABS.findIndex((t) => t.label === requested),
+    );
+  });
   const insets = useSafeAreaInsets();
   const { Screen } = TABS[index];
+  // The current tab is built again, once, when the connection comes back.
+  const [builds, setBuilds] = useState(0);
+  useReconnect(() => setBuilds((n) => n + 1));
   return (
     <View style={styles.root}>
       <View style={styles.body}>
-        <Screen key={index} />
+        <OfflineBanner topInset={insets.top} />
+        <Screen key={`${index}:${builds}`} />
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
         {TABS.map((tab, i) => {

@@ -25,7 +25,7 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
       const outcome = await purchase(country, debitWallet, phoneNumber, code, amount);
       if (outcome.kind === 'ok')
         rememberPayee('airtime', { country, phoneNumber, network: code }, outcome.data, amount);
-      showPurchaseResult(outcome, 'Airtime purchase was successful.');
+      showPurchaseResult(outcome, 'Airtime purchase was successful.', 'airtime purchase');
       if (mounted.current) setLabel('CONFIRM');
     });
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { wallets } from '../../api/wallets';
 import { logError } from '../../helpers/api_client';
+import { rememberBalances } from '../../helpers/balances';
 import { Palette, Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import type { Data, Wallet } from '../../models/user_account_model';
@@ -68,6 +69,7 @@ export async function fetchWallets(userStore: UserStore): Promise<Data | null> {
   const outcome = await wallets();
   switch (outcome.kind) {
     case 'ok':
+      rememberBalances(outcome.data.wallets);
       await updateProfile(userStore, outcome.data);
       return outcome.data;
     case 'refused':

@@ -43,14 +43,14 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
   return (
     <Sheet height={0.7} scroll label="Bitcoin deposit address">
       <View style={styles.body}>
-        <View style={styles.warning}>
-          <Decor>
-            <Feather name="info" size={20} color={Palette.pendingOrange} />
-          </Decor>
-          <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
-        </View>
         {address ? (
           <>
+            <View style={styles.warning}>
+              <Decor>
+                <Feather name="info" size={20} color={Palette.pendingOrange} />
+              </Decor>
+              <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
+            </View>
             <AppText style={styles.caption}>Scan QR code to receive Bitcoin</AppText>
             <View style={styles.panel} role="img" accessibilityLabel="Bitcoin address QR code">
               <PaymentCode value={address} />
@@ -70,9 +70,11 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
         ) : (
           <AppText style={styles.none}>{NO_ADDRESS}</AppText>
         )}
-        <AppText style={styles.caption}>
-          {`Deposits made to this address will automatically fund your ${currency} wallet.`}
-        </AppText>
+        {address ? (
+          <AppText style={styles.caption}>
+            {`Deposits made to this address will automatically fund your ${currency} wallet.`}
+          </AppText>
+        ) : null}
         {address ? (
           <Pressable
             accessibilityRole="button"

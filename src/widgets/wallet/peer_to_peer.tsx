@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { lookupUsername, searchUsername } from '../../api/wallets';
 import { errorText } from '../../helpers/api_client';
-import { parseDecimal } from '../../helpers/decimal';
+import { useBalance } from '../../helpers/balances';
 import { useForm } from '../../helpers/form';
 import { Palette, Style } from '../../helpers/style';
 import { Util } from '../../helpers/util';
@@ -15,7 +15,10 @@ import { ScanError, useQrScanner } from '../../platform/qr_scanner';
 import { QrScanArt, VerifiedBadge } from '../art';
 import { AppButton } from '../controls';
 import { TextField } from '../text_field';
-import { quoted } from '../outcome_views';
+import { AmountField, checkAmount, type AmountCheck, type AmountRules } from '../amount_field';
+import { OfflineBanner } from '../offline_banner';
+import { quoted, REQUEST_FAILED_TEXT } from '../outcome_views';
+import { useReconnect } from '../../platform/connectivity';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import { Loader } from '../loader';
@@ -36,10 +39,26 @@ export function amountPattern(currency: string): RegExp {
     : /^$|^(0|([1-9][0-9]{0,9}))(\.[0-9]{0,2})?$/;
 }
 
-/** What the amount field holds after an edit: the new text if the pattern takes it, else the old one. */
-export function acceptAmount(previous: string, typed: string, currency: string): string {
-  return amountPattern(currency).test(typed) ? typed : previous;
+/** What the amount field keeps of a keystroke or a paste: digits, and the point and comma it refuses in view. */
+export const BEAM_AMOUNT_CHARS = /[0-9.,]/;
+
+/**
+ * Reads a ZephBeam amount: the field's pattern decides, and what it does not take stays in view
+ * with the reason, never cut into another number.
+ */
+export function checkBeamAmount(text: string, rules: AmountRules): AmountCheck {
+  const check = checkAmount(text, rules);
+  if (check.value === null) return check;
+  if (!amountPattern(rules.currency).test(text.trim())) {
+    return {
+      value: null,
+      problem: /^0\d/.test(text.trim()) ? 'No zeros before the amount' : 'Not an amount',
+    };
+  }
+  return check;
 }
+
+const SEARCH_FAILED_TEXT = 'Could not search for users';
 
 const SCAN_MESSAGES: Record<ScanError['code'], string> = {
   PERMISSION_NOT_GRANTED: 'Camera permission not granted',
@@ -89,6 +108,8 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const [suggestions, setSuggestions] = useState<readonly Datum[]>([]);
   const [suggesting, setSuggesting] = useState(false);
   const [searching, setSearching] = useState(false);
+  // The last search got no answer; the list is then the last one found, if any.
+  const [searchFailed, setSearchFailed] = useState(false);
   const searchSeq = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -103,17 +124,27 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   const zephtag = zephtagText.trim();
   const amount = amountText.trim();
   const memo = memoText.trim();
-  const amountValue = parseDecimal(amount);
-  const valid = zephtag !== '' && amount !== '' && amountValue !== null && amountValue > 0;
+  const rules: AmountRules = {
+    currency,
+    decimals: currency === 'BTC' ? 8 : 2,
+    above: 0,
+    available: useBalance(currency),
+  };
+  const check = checkBeamAmount(amount, rules);
+  const valid = zephtag !== '' && check.value !== null && check.problem === null;
 
   const fetchUsername = useCallback(
     async (pattern: string, seq: number) => {
       const outcome = await searchUsername(pattern);
       // A later keystroke has its own search; this answer is stale.
       if (seq !== searchSeq.current || !mounted.current) return;
-      if (outcome.kind === 'failed') showErrorSnackbar(outcome.log);
+      if (outcome.kind === 'failed') {
+        console.log(outcome.log);
+        showErrorSnackbar(REQUEST_FAILED_TEXT);
+      }
       // A refusal finds nobody.
       else setSuggestions(outcome.kind === 'ok' ? outcome.data : []);
+      setSearchFailed(outcome.kind === 'failed');
       setSearching(false);
     },
     [mounted],
@@ -142,6 +173,14 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
     timer.current = setTimeout(() => void fetchUsername(text, seq), SEARCH_DEBOUNCE_MS);
   };
 
+  // Back online: a search that failed runs again, once.
+  useReconnect(() => {
+    if (!searchFailed || zephtagText === '') return;
+    const seq = ++searchSeq.current;
+    setSearching(true);
+    void fetchUsername(zephtagText, seq);
+  });
+
   const scan = async () => {
     try {
       const text = await scanner.scan();
@@ -161,6 +200,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 
   return (
     <Sheet scroll title="Zephbeam">
+      <OfflineBanner />
       <RecentPayees
         kind="zephbeam"
         prefill={route.params.prefill}
@@ -189,6 +229,8 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
               style={styles.searching}
               accessibilityLabel="Searching"
             />
+          ) : searchFailed && suggestions.length === 0 ? (
+            <AppText style={styles.noUsers}>{SEARCH_FAILED_TEXT}</AppText>
           ) : suggestions.length === 0 ? (
             <AppText style={styles.noUsers}>No users found for your search term</AppText>
           ) : (
@@ -202,11 +244,12 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         <QrScanArt height={22} />
         <AppText style={styles.scanText}>SCAN QR</AppText>
       </Pressable>
-      <TextField
-        label="Amount"
-        suffix={currency}
+      <AmountField
         value={amountText}
-        onChangeText={(typed) => setAmountText((previous) => acceptAmount(previous, typed, currency))}
+        onChangeText={setAmountText}
+        rules={rules}
+        problem={check.problem}
+        allow={BEAM_AMOUNT_CHARS}
         keyboardType="decimal-pad"
         inputMode="decimal"
       />

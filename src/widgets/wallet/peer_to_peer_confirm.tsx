@@ -9,7 +9,7 @@ import { replaceAll } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { AppButton } from '../controls';
 import { referenceParam, rememberPayee } from '../../store/recent_payees';
-import { showFailure } from '../outcome_views';
+import { showUnconfirmed } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
@@ -41,7 +41,7 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
   const beam = () =>
     run(async () => {
       const outcome = await sendP2p(currency, memo, amount, zephtag);
-      if (outcome.kind === 'failed') showFailure(outcome.log);
+      if (outcome.kind === 'failed') showUnconfirmed('transfer', outcome.log);
       else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
       else {
         rememberPayee('zephbeam', { tag: zephtag, name }, outcome.data, amount);

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 
 import { rates } from '../../../api/exchange';
-import { parseDecimal } from '../../../helpers/decimal';
+import { useBalance } from '../../../helpers/balances';
 import { useForm } from '../../../helpers/form';
 import { openSheet, pop, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { Sheet } from '../../../navigation/sheet';
 import { AppButton } from '../../../widgets/controls';
-import { TextField } from '../../../widgets/text_field';
+import { AmountField, checkAmount } from '../../../widgets/amount_field';
+import { WHOLE_AMOUNT_CHARS } from '../../../widgets/amount_sheet';
 import { BusySpace } from '../../../widgets/form_views';
 import { quoteThenReview } from '../../../widgets/outcome_views';
 
@@ -20,8 +21,9 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
 
   // Form check.
   const amount = amountText.trim();
-  const value = parseDecimal(amount);
-  const valid = amount !== '' && value !== null && value > 0;
+  const rules = { currency: source, whole: true, above: 0, available: useBalance(source) };
+  const check = checkAmount(amount, rules);
+  const valid = check.value !== null && check.problem === null;
 
   const fetchExchangeRate = () =>
     run(() =>
@@ -38,13 +40,13 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
 
   return (
     <Sheet scroll title="Convert">
-      <TextField
-        label="Amount"
+      <AmountField
         value={amountText}
         onChangeText={setAmountText}
-        allow={/[0-9]/}
+        rules={rules}
+        problem={check.problem}
+        allow={WHOLE_AMOUNT_CHARS}
         refuseCut
-        suffix={source}
         keyboardType="number-pad"
       />
       <BusySpace busy={busy} />

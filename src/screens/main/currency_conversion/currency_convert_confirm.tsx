@@ -28,7 +28,11 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
   const convert = () =>
     run(async () => {
       setLabel('CONVERTING ...');
-      showPurchaseResult(await convertCurrency(source, destination, amount), 'Conversion was successful.');
+      showPurchaseResult(
+        await convertCurrency(source, destination, amount),
+        'Conversion was successful.',
+        'conversion',
+      );
       if (mounted.current) setLabel('CONVERT');
     });
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { airtimeDiscount } from '../../../../api/bills';
 import { logError } from '../../../../helpers/api_client';
-import { parseDecimal } from '../../../../helpers/decimal';
+import { useBalance } from '../../../../helpers/balances';
 import { useForm } from '../../../../helpers/form';
 import { Palette, Style } from '../../../../helpers/style';
 import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
@@ -16,6 +16,8 @@ import { TextField } from '../../../../widgets/text_field';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { BusySpace } from '../../../../widgets/form_views';
+import { AmountField, checkAmount } from '../../../../widgets/amount_field';
+import { WHOLE_AMOUNT_CHARS } from '../../../../widgets/amount_sheet';
 import { quoteThenReview } from '../../../../widgets/outcome_views';
 import { RecentPayees } from '../../../../widgets/recent_payees';
 
@@ -54,8 +56,9 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   // Form check.
   const phone = phoneText.trim();
   const amount = amountText.trim();
-  const value = parseDecimal(amount);
-  const valid = phone !== '' && amount !== '' && value !== null && value > 0;
+  const rules = { currency, whole: true, above: 0, available: useBalance(currency) };
+  const check = checkAmount(amount, rules);
+  const valid = phone !== '' && check.value !== null && check.problem === null;
   const code = country === 'GH' ? GH_NETWORKS.find((n) => n.label === network)!.code : null;
 
   const pickContact = async () => {
@@ -160,13 +163,13 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         keyboardType="number-pad"
       />
       <AppButton title="Select from contacts" variant="text" onPress={pickContact} style={styles.contacts} />
-      <TextField
-        label="Amount"
+      <AmountField
         value={amountText}
         onChangeText={setAmountText}
-        allow={/[0-9]/}
+        rules={rules}
+        problem={check.problem}
+        allow={WHOLE_AMOUNT_CHARS}
         refuseCut
-        suffix={currency}
         keyboardType="number-pad"
       />
       <BusySpace busy={busy} />

@@ -2,7 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resolveAccount as resolveHolder, transferFee } from '../../../../api/payouts';
-import { decimalText, plainDecimalText } from '../../../../helpers/decimal';
+import { decimalText } from '../../../../helpers/decimal';
+import { useBalance } from '../../../../helpers/balances';
+import { AmountField, checkAmount } from '../../../../widgets/amount_field';
 import { useForm } from '../../../../helpers/form';
 import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
@@ -17,13 +19,6 @@ import { amountOf } from './transfer_views';
 /** Mobile networks; each label is also the code sent. */
 export const NETWORKS = ['MTN', 'AIRTEL', 'TIGO', 'VODAFONE'] as const;
 
-/** At most two decimals, so that the review's figure is the amount sent. */
-function hasCents(amount: number): boolean {
-  const text = plainDecimalText(amount);
-  const point = text.indexOf('.');
-  return point < 0 || text.length - point - 1 <= 2;
-}
-
 /** Pays out from the Ghana Cedi wallet to a mobile-money account: resolve, fee quote, review. */
 export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
   const { currency, country } = route.params;
@@ -37,7 +32,10 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
   // Form check. The memo is read here and never sent.
   const phone = phoneText.trim();
   const amount = amountOf(amountText);
-  const valid = network !== null && phone !== '' && amountText.trim() !== '' && hasCents(amount);
+  // At most two decimals, so that the review's figure is the amount sent.
+  const rules = { currency, groups: true, decimals: 2, available: useBalance(currency) };
+  const check = checkAmount(amountText, rules);
+  const valid = network !== null && phone !== '' && amountText.trim() !== '' && check.problem === null;
 
   const chooseNetwork = async () => {
     const chosen = await openChooser(
@@ -85,11 +83,11 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
       />
       <ChooserField label="Choose Network" value={network} onPress={chooseNetwork} />
       <DigitsField label="Phone Number" value={phoneText} onChangeText={setPhoneText} max={10} />
-      <TextField
-        label="Amount"
+      <AmountField
         value={amountText}
         onChangeText={setAmountText}
-        suffix={currency}
+        rules={rules}
+        problem={check.problem}
         keyboardType="decimal-pad"
       />
       <TextField

@@ -9,6 +9,8 @@ import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { AppButton } from '../../../../widgets/controls';
 import { TextField } from '../../../../widgets/text_field';
+import { AmountField, checkAmount } from '../../../../widgets/amount_field';
+import { useBalance } from '../../../../helpers/balances';
 import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
 import { quoted, showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
@@ -35,7 +37,11 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
   const account = accountText.trim();
   const memo = memoText.trim();
   const amount = amountOf(amountText);
-  const valid = (bank?.name ?? '') !== '' && account !== '' && amountText.trim() !== '';
+  // Commas between thousands are read and dropped; any other text that is no amount is refused.
+  const rules = { currency, groups: true, available: useBalance(currency) };
+  const check = checkAmount(amountText, rules);
+  const valid =
+    (bank?.name ?? '') !== '' && account !== '' && amountText.trim() !== '' && check.problem === null;
 
   useEffect(() => {
     const fetchBanks = async () => {
@@ -110,11 +116,11 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
         onPress={chooseBank}
       />
       <DigitsField label="Account Number" value={accountText} onChangeText={setAccountText} max={10} />
-      <TextField
-        label="Amount"
+      <AmountField
         value={amountText}
         onChangeText={setAmountText}
-        suffix="NGN"
+        rules={rules}
+        problem={check.problem}
         keyboardType="decimal-pad"
       />
       <TextField

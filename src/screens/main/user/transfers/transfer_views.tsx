@@ -5,7 +5,7 @@ import { parseDecimal, toDecimal } from '../../../../helpers/decimal';
 import { Util } from '../../../../helpers/util';
 import { Validator } from '../../../../helpers/validator';
 import { replaceAll } from '../../../../navigation/navigator';
-import { showFailure } from '../../../../widgets/outcome_views';
+import { showUnconfirmed } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { referenceParam } from '../../../../store/recent_payees';
 
@@ -22,9 +22,12 @@ export function amountOf(text: string): number {
   return parseDecimal(Util.replaceCommas(text.trim())) ?? 0;
 }
 
-/** A payout's outcome: "Transfer Failed" with the service's message, or "Transfer Approved". */
+/**
+ * A payout's outcome: "Transfer Failed" with the service's message, or "Transfer Approved"; a lost
+ * or unreadable answer could not be confirmed.
+ */
 export function showTransferResult(outcome: Answered<unknown>) {
-  if (outcome.kind === 'failed') showFailure(outcome.log);
+  if (outcome.kind === 'failed') showUnconfirmed('transfer', outcome.log);
   else if (outcome.kind === 'refused') {
     replaceAll('TransactionSuccess', { title: 'Transfer Failed', message: outcome.message, success: false });
   } else {
@@ -39,10 +42,10 @@ export function showTransferResult(outcome: Answered<unknown>) {
 
 /**
  * A purchase's or a conversion's outcome: a refusal shows its message, a success opens
- * "Transaction Successful" with `successMessage`.
+ * "Transaction Successful" with `successMessage`; a lost answer could not be confirmed (`noun`).
  */
-export function showPurchaseResult(outcome: Answered<unknown>, successMessage: string) {
-  if (outcome.kind === 'failed') showFailure(outcome.log);
+export function showPurchaseResult(outcome: Answered<unknown>, successMessage: string, noun: string) {
+  if (outcome.kind === 'failed') showUnconfirmed(noun, outcome.log);
   else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
   else
     replaceAll('TransactionSuccess', {

@@ -1,0 +1,33 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../helpers/style';
+import { useOffline } from '../platform/connectivity';
+import { AppText } from './text';
+
+export const OFFLINE_TEXT = "You're offline. Zephra will retry when the connection is back.";
+
+/** Shown above a screen's content while the connection is lost; gone when it is back. */
+export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
+  const offline = useOffline();
+  if (!offline) return null;
+  return (
+    <View role="status" style={[styles.banner, { paddingTop: 10 + topInset }]}>
+      <Feather name="wifi-off" size={16} color={Palette.white} aria-hidden />
+      <AppText style={styles.text}>{OFFLINE_TEXT}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.darkText,
+  },
+  text: { color: Palette.white, fontSize: 13, flexShrink: 1 },
+});
