@@ -1,12 +1,11 @@
 import '@testing-library/react-native';
 
-import { forgetBalancesForTests } from '../src/helpers/balances';
-import { resetConnectivityForTests } from '../src/platform/connectivity';
-
 // The connectivity store and the last balances are module state: every test starts afresh.
+// Required here, not imported, so that a test file's own module mocks are in place before the
+// app's modules load.
 beforeEach(() => {
-  resetConnectivityForTests();
-  forgetBalancesForTests();
+  require('../src/platform/connectivity').resetConnectivityForTests();
+  require('../src/helpers/balances').forgetBalancesForTests();
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>

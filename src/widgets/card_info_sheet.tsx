@@ -2,17 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { clockText, useCountdown } from '../helpers/lockout';
+import { expiredSession } from '../helpers/session_expiry';
 import { Palette, Style } from '../helpers/style';
 import { Util } from '../helpers/util';
-import { replaceAll } from '../navigation/navigator';
+import { checkWalletPin, wrongPinText } from '../navigation/pin_check';
 import type { CardRecord, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { copyText } from '../platform/clipboard';
 import { vibrate } from '../platform/haptics';
-import { UserStore } from '../store/user_store';
 import { REQUEST_FAILED_TEXT } from './outcome_views';
 import { PasscodeResults, PasscodeView } from './passcode_view';
-import { verifyPin } from './pin_check';
 import { showErrorSnackbar } from './snackbar';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
@@ -45,17 +45,14 @@ export function cardDetails(card: CardRecord): Detail[] {
   ];
 }
 
-function signOut() {
-  new UserStore().signOut().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
-  replaceAll('Landing');
-}
-
 /**
  * The wallet PIN, checked with the service, before the card's details show; they hide again
  * after a minute or when the app leaves the foreground.
  */
 export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
   const [revealed, setRevealed] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const lockout = useCountdown();
   const [results, setResults] = useState(() => new PasscodeResults());
 
   useEffect(() => () => results.close(), [results]);
@@ -77,11 +74,17 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
   }, [revealed]);
 
   const onPasscodeEntered = async (pin: string) => {
-    const verdict = await verifyPin(pin);
-    if (verdict === 'failed') showErrorSnackbar(REQUEST_FAILED_TEXT);
-    else if (verdict === 'refused') vibrate();
-    results.add(verdict === 'accepted');
+    const verdict = await checkWalletPin(pin);
+    if (verdict.kind === 'failed') showErrorSnackbar(REQUEST_FAILED_TEXT);
+    else if (verdict.kind === 'wrong') {
+      vibrate();
+      setMessage(wrongPinText(verdict.triesLeft));
+    } else if (verdict.kind === 'locked') lockout.start(verdict.seconds);
+    else if (verdict.kind === 'expired') expiredSession(401);
+    if (verdict.kind === 'accepted') setMessage(null);
+    results.add(verdict.kind === 'accepted');
   };
+  const locked = lockout.left > 0;
 
   return (
     <Sheet scroll title="Card Details">
@@ -94,7 +97,8 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
             results={results}
             onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
             onAccepted={() => setRevealed(true)}
-            onSignOut={signOut}
+            message={locked ? `Too many wrong PINs. Try again in ${clockText(lockout.left)}.` : message}
+            disabled={locked}
           />
         </View>
       )}

@@ -100,9 +100,9 @@ export function PasscodeView({
   const current = useRef(entry);
   const [offset, setOffset] = useState(0);
   const root = useRef<View>(null);
-  const latest = useRef({ onEntry, onPasscodeEntered });
+  const latest = useRef({ onEntry, onPasscodeEntered, onAccepted });
   useEffect(() => {
-    latest.current = { onEntry, onPasscodeEntered };
+    latest.current = { onEntry, onPasscodeEntered, onAccepted };
   });
 
   const setEntry = (value: string) => {
@@ -120,7 +120,7 @@ export function PasscodeView({
     let stopShake: (() => void) | null = null;
     const stop = results.listen((accepted) => {
       if (accepted) {
-        onAccepted();
+        latest.current.onAccepted();
         return;
       }
       stopShake?.();
@@ -135,7 +135,8 @@ export function PasscodeView({
       stopShake?.();
       stop();
     };
-  }, [results, onAccepted]);
+    // A new onAccepted each render must not cut a shake short (its end clears the digits).
+  }, [results]);
 
   const type = (digit: string) => {
     const before = current.current;

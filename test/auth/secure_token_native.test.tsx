@@ -54,6 +54,7 @@ describe('the session token on a phone', () => {
     await renderRoute('Profile', undefined, { record: SIGNED_IN });
     expect(mockVault.get('zephra_token')).toBe('tok-123');
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'SIGN OUT' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['Landing']));
     await act(async () => {});
     expect(mockVault.has('zephra_token')).toBe(false);
