@@ -3,14 +3,19 @@ import type { Context } from 'hono';
 /** A refusal: answered as `{status: false, message, data: null}` with the given HTTP status. */
 export class ApiError extends Error {
   constructor(
-    readonly httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429,
+    readonly httpStatus: 400 | 401 | 403 | 404 | 408 | 409 | 413 | 415 | 422 | 429 | 503,
     message: string,
+    /** Answered as `data` instead of null. */
+    readonly data: Record<string, unknown> | null = null,
+    /** Whole seconds, sent as `Retry-After`. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
 }
 
-export const invalid = (message: string) => new ApiError(422, message);
+export const invalid = (message: string, data: Record<string, unknown> | null = null) =>
+  new ApiError(422, message, data);
 export const notFound = (message: string) => new ApiError(404, message);
 
 export function ok(c: Context, message: string, data: unknown = null) {
@@ -113,7 +118,11 @@ export function listeningBase(c: Context): string {
  */
 export function clientKey(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  const address = env?.incoming?.socket?.remoteAddress;
+  return addressKey(env?.incoming?.socket?.remoteAddress);
+}
+
+/** A network address as the limits count it (IPv6 by its /64). */
+export function addressKey(address: string | undefined): string {
   if (!address) return 'local';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1];
@@ -138,3 +147,167 @@ const escapes: Record<string, string> = {
   "'": '&#39;',
 };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => escapes[ch]);
+
+/** A form read as it streams: text fields, and the Base64 fields decoded into bytes. */
+export interface StreamedForm {
+  fields: Form;
+  files: Record<string, Buffer>;
+}
+
+const TEXT_FIELD_BYTES = 4096;
+const KEY_BYTES = 64;
+const isBase64Char = (b: number) =>
+  (b >= 0x41 && b <= 0x5a) ||
+  (b >= 0x61 && b <= 0x7a) ||
+  (b >= 0x30 && b <= 0x39) ||
+  b === 0x2b ||
+  b === 0x2f;
+const hexValue = (b: number) =>
+  b >= 0x30 && b <= 0x39
+    ? b - 0x30
+    : b >= 0x41 && b <= 0x46
+      ? b - 0x37
+      : b >= 0x61 && b <= 0x66
+        ? b - 0x57
+        : -1;
+
+/** Decodes standard Base64 as it arrives, a few kilobytes at a time, and refuses anything else. */
+class Base64Sink {
+  private readonly chars = Buffer.alloc(4096);
+  private count = 0;
+  private padding = 0;
+  private readonly parts: Buffer[] = [];
+  size = 0;
+  bad = false;
+  constructor(private readonly maxBytes: number) {}
+
+  add(b: number) {
+    if (this.bad) return;
+    if (b === 0x3d) {
+      if (++this.padding > 2) this.bad = true;
+    } else if (this.padding > 0 || !isBase64Char(b)) {
+      this.bad = true;
+      return;
+    }
+    this.chars[this.count++] = b;
+    if (this.count === this.chars.length) this.flush();
+  }
+
+  private flush() {
+    const whole = this.count - (this.count % 4);
+    if (whole === 0) return;
+    const part = Buffer.from(this.chars.toString('latin1', 0, whole), 'base64');
+    this.size += part.length;
+    if (this.size > this.maxBytes) this.bad = true;
+    else this.parts.push(part);
+    this.chars.copy(this.chars, 0, whole, this.count);
+    this.count -= whole;
+  }
+
+  /** The bytes, or null when the text was not Base64 or decoded to more than the limit. */
+  finish(): Buffer | null {
+    this.flush();
+    if (this.bad || this.count !== 0) return null;
+    return Buffer.concat(this.parts, this.size);
+  }
+}
+
+/**
+ * Reads a form-encoded body chunk by chunk as it arrives, so that a large one never blocks the server for
+ * long: fields named in `binary` must be standard Base64 and are decoded into at most their byte limit;
+ * other fields are short texts. The first value of a repeated key wins. A Base64 field that is not valid
+ * (or too large) is left out of `files`, and its name is listed in `refused`.
+ */
+export async function readStreamedForm(
+  c: Context,
+  limit: number,
+  binary: Record<string, number>,
+): Promise<StreamedForm & { refused: string[] }> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && (!/^\d{1,12}$/.test(declared) || Number(declared) > limit))
+    throw tooLarge(limit);
+  if (!type.startsWith('application/x-www-form-urlencoded')) {
+    if (declared === '0' || !c.req.raw.body) return { fields: Object.create(null), files: {}, refused: [] };
+    throw new ApiError(415, 'Send the fields form-encoded (application/x-www-form-urlencoded).');
+  }
+  const fields: Form = Object.create(null);
+  const sinks = new Map<string, Base64Sink>();
+  let key: number[] = [];
+  let inKey = true;
+  let text: number[] | null = null;
+  let sink: Base64Sink | null = null;
+  let escape = 0; // hex digits still to come
+  let escaped = 0;
+
+  const malformed = () => invalid('The form is not valid.');
+  const startValue = () => {
+    inKey = false;
+    const name = Buffer.from(key).toString('utf8');
+    text = null;
+    sink = null;
+    if (name in fields || sinks.has(name)) return; // a repeated key: ignored
+    if (name in binary) {
+      sink = new Base64Sink(binary[name]);
+      sinks.set(name, sink);
+    } else {
+      text = [];
+      fields[name] = '';
+    }
+  };
+  const endField = () => {
+    if (inKey && key.length > 0) startValue();
+    if (text) fields[Buffer.from(key).toString('utf8')] = Buffer.from(text).toString('utf8');
+    key = [];
+    inKey = true;
+    text = null;
+    sink = null;
+  };
+  const emit = (b: number) => {
+    if (inKey) {
+      if (key.length >= KEY_BYTES) throw malformed();
+      key.push(b);
+    } else if (sink) sink.add(b);
+    else if (text && text.length <= TEXT_FIELD_BYTES) text.push(b);
+  };
+
+  const stream = c.req.raw.body;
+  const reader = stream?.getReader();
+  let size = 0;
+  try {
+    for (;;) {
+      const next = reader ? await reader.read() : { done: true as const, value: undefined };
+      if (next.done) break;
+      const chunk = next.value;
+      size += chunk.length;
+      if (size > limit) throw tooLarge(limit);
+      for (let i = 0; i < chunk.length; i++) {
+        const b = chunk[i];
+        if (escape > 0) {
+          const digit = hexValue(b);
+          if (digit < 0) throw malformed();
+          escaped = escaped * 16 + digit;
+          if (--escape === 0) emit(escaped);
+        } else if (b === 0x26) endField();
+        else if (b === 0x3d && inKey) startValue();
+        else if (b === 0x25) {
+          escape = 2;
+          escaped = 0;
+        } else emit(b === 0x2b ? 0x20 : b);
+      }
+    }
+  } catch (err) {
+    reader?.cancel().catch(() => {});
+    throw err;
+  }
+  if (escape > 0) throw malformed();
+  endField();
+  const files: Record<string, Buffer> = {};
+  const refused: string[] = [];
+  for (const [name, s] of sinks) {
+    const bytes = s.finish();
+    if (bytes) files[name] = bytes;
+    else refused.push(name);
+  }
+  return { fields, files, refused };
+}

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { SMALL_BODY_BYTES } from '../http';
 import { readSettings } from '../settings';
-import { ACCOUNT_MAX_FAILURES, MAX_FAILURES } from '../throttle';
+import { MAX_FAILURES } from '../throttle';
 import { ADA, KOFI, PNG, makeService, type Service } from './harness';
 import { DEMO_PASSWORD, DEMO_PIN } from '../db/seed';
 

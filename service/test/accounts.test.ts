@@ -120,7 +120,11 @@ describe('refusals', () => {
     ['an unknown e-mail', 'nobody@zephra.test', 'Password1!'],
   ])('sign-in with %s', async (_, email, password) => {
     const res = await loginAnswer(email, password);
-    expect(res.body).toEqual({ status: false, message: 'Invalid email or password.', data: null });
+    expect(res.body).toEqual({
+      status: false,
+      message: 'Invalid email or password.',
+      data: { tries_left: 4 },
+    });
   });
 
   test('sign-in needs the app version', async () => {
