@@ -140,8 +140,9 @@ export async function checkThrottled(
   } finally {
     ctx.db.transaction(() => {
       if (right) {
-        // The owner is back: this address, this device and the account start afresh; others keep theirs.
-        for (const key of [...keys, UNKNOWN_DEVICES]) {
+        // The owner is back: this address and device start afresh (and the unknown devices' count, when
+        // this was one of them); others keep theirs.
+        for (const key of known ? keys : [...keys, UNKNOWN_DEVICES]) {
           ctx
             .sql('UPDATE throttle_counts SET failures = 0 WHERE kind = ? AND subject = ? AND client = ?')
             .run(kind.name, subject.key, key);
