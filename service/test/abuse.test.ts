@@ -246,11 +246,40 @@ describe('request bodies', () => {
     }
   });
 
+  test.each([
+    ['declared', true],
+    ['streamed', false],
+  ])('a %s body of exactly the limit is read, one byte more is refused', async (_, declare) => {
+    const body = (size: number) => 'email=a%40b.cc&password=x&device_token='.padEnd(size, 'x');
+    const send = (size: number) => {
+      const bytes = new TextEncoder().encode(body(size));
+      return s.app.request(login, {
+        method: 'POST',
+        headers: { ...form, ...(declare ? { 'content-length': String(size) } : {}) },
+        body: declare
+          ? bytes
+          : new ReadableStream({
+              start(controller) {
+                for (let at = 0; at < bytes.length; at += 10000)
+                  controller.enqueue(bytes.subarray(at, at + 10000));
+                controller.close();
+              },
+            }),
+        duplex: 'half',
+      } as RequestInit);
+    };
+    const exact = await send(SMALL_BODY_BYTES);
+    expect(exact.status).toBe(422);
+    expect((await exact.json()).message).toBe('Device token is too long (at most 4096 characters).');
+    expect((await send(SMALL_BODY_BYTES + 1)).status).toBe(413);
+  });
+
   test('identity documents may be large; other routes may not', async () => {
-    const token = await s.login(ADA);
+    const token = await s.login(KOFI);
+    s.db.prepare("UPDATE users SET verification_level = 2, country = 'NG' WHERE email = ?").run(KOFI);
     const photo = PNG + 'A'.repeat(Math.ceil((2 * SMALL_BODY_BYTES) / 4) * 4);
     const fields = { id_type: 'PASSPORT', id_number: 'A0123456', id_photo: photo, selfie_photo: photo };
-    expect((await s.post('/v1/business/identity/id-match', fields, token)).status).not.toBe(413);
+    expect((await s.post('/v1/business/identity/id-match', fields, token)).status).toBe(422);
     expect((await s.post('/v1/user/wallet/send/p2p', { memo: photo }, token)).status).toBe(413);
   });
 });
