@@ -156,12 +156,12 @@ export interface StreamedForm {
 
 const TEXT_FIELD_BYTES = 4096;
 const KEY_BYTES = 64;
-const isBase64Char = (b: number) =>
-  (b >= 0x41 && b <= 0x5a) ||
-  (b >= 0x61 && b <= 0x7a) ||
-  (b >= 0x30 && b <= 0x39) ||
-  b === 0x2b ||
-  b === 0x2f;
+const BASE64_VALUE = new Uint8Array(256).fill(255);
+[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach(
+  (ch, i) => (BASE64_VALUE[ch.charCodeAt(0)] = i),
+);
+/** Bytes of a body worked on between two turns of the event loop. */
+const SLICE_BYTES = 64 * 1024;
 const hexValue = (b: number) =>
   b >= 0x30 && b <= 0x39
     ? b - 0x30
@@ -171,44 +171,107 @@ const hexValue = (b: number) =>
         ? b - 0x57
         : -1;
 
-/** Decodes standard Base64 as it arrives, a few kilobytes at a time, and refuses anything else. */
+/**
+ * The body as it arrives. On the server, straight from the connection, which then waits while a chunk is
+ * being worked on (a web stream of it would read ahead without bound); in-process, the request's stream.
+ */
+function bodyChunks(c: Context): AsyncIterator<Uint8Array> & AsyncIterable<Uint8Array> {
+  const incoming = (
+    c.env as { incoming?: Partial<AsyncIterable<Uint8Array>> & { readable?: boolean } } | undefined
+  )?.incoming;
+  if (incoming?.readable !== undefined && typeof incoming[Symbol.asyncIterator] === 'function') {
+    return (incoming as AsyncIterable<Uint8Array>)[Symbol.asyncIterator]() as AsyncIterator<Uint8Array> &
+      AsyncIterable<Uint8Array>;
+  }
+  const reader = c.req.raw.body?.getReader();
+  const iterator: AsyncIterator<Uint8Array> & AsyncIterable<Uint8Array> = {
+    next: async () =>
+      reader ? ((await reader.read()) as IteratorResult<Uint8Array>) : { done: true, value: undefined },
+    return: async () => {
+      await reader?.cancel().catch(() => {});
+      return { done: true, value: undefined };
+    },
+    [Symbol.asyncIterator]: () => iterator,
+  };
+  return iterator;
+}
+
+/** Decodes standard Base64 as it arrives, straight into bytes, and refuses anything else. */
 class Base64Sink {
-  private readonly chars = Buffer.alloc(4096);
-  private count = 0;
+  private out = Buffer.allocUnsafe(64 * 1024);
+  private size = 0;
+  private bits = 0;
+  private count = 0; // characters of the current group of four
   private padding = 0;
-  private readonly parts: Buffer[] = [];
-  size = 0;
   bad = false;
   constructor(private readonly maxBytes: number) {}
 
+  /** One decoded byte of the value (from an escape, so it may be any byte). */
   add(b: number) {
-    if (this.bad) return;
-    if (b === 0x3d) {
-      if (++this.padding > 2) this.bad = true;
-    } else if (this.padding > 0 || !isBase64Char(b)) {
-      this.bad = true;
-      return;
-    }
-    this.chars[this.count++] = b;
-    if (this.count === this.chars.length) this.flush();
+    this.push(b);
   }
 
-  private flush() {
-    const whole = this.count - (this.count % 4);
-    if (whole === 0) return;
-    const part = Buffer.from(this.chars.toString('latin1', 0, whole), 'base64');
-    this.size += part.length;
-    if (this.size > this.maxBytes) this.bad = true;
-    else this.parts.push(part);
-    this.chars.copy(this.chars, 0, whole, this.count);
-    this.count -= whole;
+  /** Adds the bytes from src[start] on, up to `end` or a byte with a meaning in a form; returns where it stopped. */
+  addRun(src: Uint8Array, start: number, end: number): number {
+    let i = start;
+    for (; i < end; i++) {
+      const b = src[i];
+      if (b === 0x25 || b === 0x26 || b === 0x2b) break;
+      if (!this.push(b)) {
+        // Not Base64: the rest of the value does not matter.
+        const amp = src.indexOf(0x26, i);
+        return amp === -1 || amp > end ? end : amp;
+      }
+    }
+    return i;
+  }
+
+  private push(b: number): boolean {
+    if (this.bad) return false;
+    if (b === 0x3d && this.count >= 2 && this.count + this.padding < 4) {
+      this.padding++;
+      return true;
+    }
+    const value = BASE64_VALUE[b];
+    if (value === 255 || this.padding > 0) {
+      this.bad = true;
+      return false;
+    }
+    this.bits = (this.bits << 6) | value;
+    if (++this.count === 4) {
+      if (!this.room(3)) return false;
+      this.out[this.size++] = (this.bits >> 16) & 0xff;
+      this.out[this.size++] = (this.bits >> 8) & 0xff;
+      this.out[this.size++] = this.bits & 0xff;
+      this.bits = 0;
+      this.count = 0;
+    }
+    return true;
+  }
+
+  private room(n: number): boolean {
+    if (this.size + n > this.maxBytes) {
+      this.bad = true;
+      return false;
+    }
+    if (this.size + n > this.out.length) {
+      const bigger = Buffer.allocUnsafe(Math.min(this.maxBytes, this.out.length * 2));
+      this.out.copy(bigger, 0, 0, this.size);
+      this.out = bigger;
+    }
+    return true;
   }
 
   /** The bytes, or null when the text was not Base64 or decoded to more than the limit. */
   finish(): Buffer | null {
-    this.flush();
-    if (this.bad || this.count !== 0) return null;
-    return Buffer.concat(this.parts, this.size);
+    if (this.bad) return null;
+    if (this.count + this.padding === 4 && this.padding > 0) {
+      const tail = this.bits << (6 * this.padding);
+      if (!this.room(3 - this.padding)) return null;
+      this.out[this.size++] = (tail >> 16) & 0xff;
+      if (this.padding === 1) this.out[this.size++] = (tail >> 8) & 0xff;
+    } else if (this.count !== 0 || this.padding !== 0) return null;
+    return this.out.subarray(0, this.size);
   }
 }
 
@@ -271,33 +334,60 @@ export async function readStreamedForm(
     else if (text && text.length <= TEXT_FIELD_BYTES) text.push(b);
   };
 
-  const stream = c.req.raw.body;
-  const reader = stream?.getReader();
+  const parse = (chunk: Uint8Array, from: number, to: number) => {
+    let i = from;
+    while (i < to) {
+      const b = chunk[i];
+      if (escape > 0) {
+        const digit = hexValue(b);
+        if (digit < 0) throw malformed();
+        escaped = escaped * 16 + digit;
+        if (--escape === 0) emit(escaped);
+        i++;
+      } else if (b === 0x26) {
+        endField();
+        i++;
+      } else if (b === 0x3d && inKey) {
+        startValue();
+        i++;
+      } else if (b === 0x25) {
+        escape = 2;
+        escaped = 0;
+        i++;
+      } else if (!inKey && sink && b !== 0x2b) {
+        i = sink.addRun(chunk, i, to);
+      } else if (!inKey && !sink && (!text || text.length > TEXT_FIELD_BYTES)) {
+        // A value that is ignored, or already longer than any field may be: skip to the next field.
+        const amp = chunk.indexOf(0x26, i);
+        i = amp === -1 || amp > to ? to : amp;
+      } else {
+        emit(b === 0x2b ? 0x20 : b);
+        i++;
+      }
+    }
+  };
+
+  const chunks = bodyChunks(c);
   let size = 0;
+  let sinceTurn = 0;
   try {
-    for (;;) {
-      const next = reader ? await reader.read() : { done: true as const, value: undefined };
-      if (next.done) break;
-      const chunk = next.value;
+    for await (const chunk of chunks) {
       size += chunk.length;
       if (size > limit) throw tooLarge(limit);
-      for (let i = 0; i < chunk.length; i++) {
-        const b = chunk[i];
-        if (escape > 0) {
-          const digit = hexValue(b);
-          if (digit < 0) throw malformed();
-          escaped = escaped * 16 + digit;
-          if (--escape === 0) emit(escaped);
-        } else if (b === 0x26) endField();
-        else if (b === 0x3d && inKey) startValue();
-        else if (b === 0x25) {
-          escape = 2;
-          escaped = 0;
-        } else emit(b === 0x2b ? 0x20 : b);
+      // A body already buffered is handed over without a turn of the event loop: take turns here.
+      for (let at = 0; at < chunk.length;) {
+        const end = Math.min(chunk.length, at + SLICE_BYTES - sinceTurn);
+        parse(chunk, at, end);
+        sinceTurn += end - at;
+        at = end;
+        if (sinceTurn >= SLICE_BYTES) {
+          sinceTurn = 0;
+          await new Promise((resolve) => setImmediate(resolve));
+        }
       }
     }
   } catch (err) {
-    reader?.cancel().catch(() => {});
+    await chunks.return?.(undefined);
     throw err;
   }
   if (escape > 0) throw malformed();
