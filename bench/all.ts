@@ -5,7 +5,15 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['decode.ts', 'service.ts', 'transactions.ts', 'bundle.ts', 'web-start.ts'];
+const BENCHES = [
+  'decode.ts',
+  'service.ts',
+  'body_limit.ts',
+  'slow_connections.ts',
+  'transactions.ts',
+  'bundle.ts',
+  'web-start.ts',
+];
 
 const missed: string[] = [];
 for (const file of BENCHES) {

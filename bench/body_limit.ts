@@ -240,8 +240,15 @@ async function main() {
       documents: false,
       sound: [413],
     },
-    { name: 'documents by a verified user', path: documents, token: ada, documents: true, sound: [422] },
-    { name: 'documents with real photos', path: documents, token: kofi, documents: true, sound: [422, 503] },
+    // 0: the server answered early and closed the connection while the client was still sending.
+    { name: 'documents by a verified user', path: documents, token: ada, documents: true, sound: [0, 422] },
+    {
+      name: 'documents with real photos',
+      path: documents,
+      token: kofi,
+      documents: true,
+      sound: [0, 422, 503],
+    },
   ];
 
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);

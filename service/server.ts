@@ -30,7 +30,8 @@ const TIMED_OUT =
 /**
  * Serves the app with limits that keep slow or idle clients from holding the server: header, request and
  * keep-alive timeouts, and a cap on open connections per client address and in all. At the cap, a new
- * connection takes the place of the oldest one with no request under way, or is dropped when there is none.
+ * connection takes the place of the oldest one that has not yet sent a whole request (else the oldest with
+ * no request under way), or is dropped when there is none.
  */
 export function startServer(options: ServerOptions): Server {
   const server = serve({
@@ -75,16 +76,23 @@ export function startServer(options: ServerOptions): Server {
 
 function limitConnections(server: Server, max: number, perClient: number) {
   const open = new Set<Socket>(); // in the order they came: oldest first
+  const fresh = new Set<Socket>(); // no request yet: what a slow client holds
   const byClient = new Map<string, number>();
   const busy = new WeakSet<Socket>();
   const keyOf = new WeakMap<Socket, string>();
 
   const forget = (socket: Socket) => {
+    fresh.delete(socket);
     if (!open.delete(socket)) return;
     const key = keyOf.get(socket)!;
     const left = (byClient.get(key) ?? 1) - 1;
     if (left > 0) byClient.set(key, left);
     else byClient.delete(key);
+  };
+  const oldestIdle = (): Socket | undefined => {
+    for (const candidate of fresh) return candidate;
+    for (const candidate of open) if (!busy.has(candidate)) return candidate;
+    return undefined;
   };
 
   server.on('connection', (socket: Socket) => {
@@ -95,13 +103,7 @@ function limitConnections(server: Server, max: number, perClient: number) {
       return;
     }
     if (open.size >= max) {
-      let idle: Socket | undefined;
-      for (const candidate of open) {
-        if (!busy.has(candidate)) {
-          idle = candidate;
-          break;
-        }
-      }
+      const idle = oldestIdle();
       if (!idle) {
         socket.destroy();
         return;
@@ -110,11 +112,13 @@ function limitConnections(server: Server, max: number, perClient: number) {
       idle.destroy();
     }
     open.add(socket);
+    fresh.add(socket);
     keyOf.set(socket, key);
     byClient.set(key, count + 1);
     socket.once('close', () => forget(socket));
   });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    fresh.delete(req.socket);
     busy.add(req.socket);
     res.once('close', () => busy.delete(req.socket));
   });

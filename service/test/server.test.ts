@@ -83,13 +83,17 @@ test('a client address holds at most its share of connections', async () => {
   expect(await finish(second)).toBe('HTTP/1.1 200 OK');
 });
 
-test('at the cap, a new connection takes the place of the oldest idle one', async () => {
+test('at the cap, a new connection takes the place of the oldest that has sent no whole request', async () => {
   await start({ maxConnections: 3 });
-  const sockets = [await halfOpen(), await halfOpen(), await halfOpen()];
-  const oldestGone = closed(sockets[0]);
+  const served = await halfOpen();
+  expect(await finish(served)).toBe('HTTP/1.1 200 OK');
+  const slow = [await halfOpen(), await halfOpen()];
+  const slowGone = closed(slow[0]);
   expect(await ping()).toBe(200);
-  await oldestGone;
-  expect(await finish(sockets[1])).toBe('HTTP/1.1 200 OK');
+  await slowGone;
+  expect(await finish(slow[1])).toBe('HTTP/1.1 200 OK');
+  served.write('GET /v1/ping HTTP/1.1\r\nHost: x\r\n');
+  expect(await finish(served)).toBe('HTTP/1.1 200 OK');
 });
 
 test('a client that breaks off an upload is one 499 line in the log, with no stack', async () => {
