@@ -138,11 +138,7 @@ function attacker() {
 }
 
 function child(name: string): ChildProcess {
-  const prof =
-    process.env.BENCH_PROF && name === 'server'
-      ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROF]
-      : [];
-  return fork(__filename, [name], { execArgv: ['--import', 'tsx', '--expose-gc', ...prof] });
+  return fork(__filename, [name], { execArgv: ['--import', 'tsx', '--expose-gc'] });
 }
 
 const next = (p: ChildProcess) => new Promise<Message>((resolve) => p.once('message', resolve));

@@ -90,14 +90,21 @@ const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 
 /** Issues a fresh one-time code (older unused ones of the same purpose stop working). */
-export function issueCode(ctx: Ctx, userId: number, purpose: string, target: string | null = null): string {
+export function issueCode(
+  ctx: Ctx,
+  userId: number,
+  purpose: string,
+  target: string | null = null,
+  client: string | null = null,
+): string {
   const code = newCode(4);
   ctx.sql('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0').run(userId, purpose);
   ctx
     .sql(
-      'INSERT INTO codes (user_id, purpose, code_hash, target, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO codes (user_id, purpose, code_hash, target, client, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, purpose, sha256(code), target, ctx.now() + CODE_LIFETIME_MS, ctx.now());
+    .run(userId, purpose, sha256(code), target, client, ctx.now() + CODE_LIFETIME_MS, ctx.now());
   return code;
 }
 

@@ -6,6 +6,7 @@ import { Gate } from '../gate';
 import {
   ApiError,
   LARGE_BODY_BYTES,
+  clientKey,
   invalid,
   notFound,
   ok,
@@ -22,6 +23,9 @@ import { issueCode, recentCodes, requireUser, useCode } from '../users';
 
 const CODE_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
+/** Phone codes per number and per client address in an hour, whichever accounts ask for them. */
+const SHARED_CODE_WINDOW_MS = 60 * 60 * 1000;
+const MAX_SHARED_CODES = 5;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MIN_AGE_YEARS = 18;
 const EARLIEST_BIRTH = '1940-01-01';
@@ -79,11 +83,23 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     });
     if (user.verification_level >= 1) throw invalid('Your phone number is already verified.');
     if (phoneTakenBy(phone, user)) throw invalid('This phone number is linked to another account.');
-    if (recentCodes(ctx, user.id, 'phone', CODE_WINDOW_MS) >= MAX_CODES_PER_WINDOW) {
+    const client = clientKey(c);
+    const since = ctx.now() - SHARED_CODE_WINDOW_MS;
+    const shared = (column: 'target' | 'client', value: string) =>
+      (
+        ctx
+          .sql(`SELECT COUNT(*) AS n FROM codes WHERE purpose = 'phone' AND ${column} = ? AND created_at > ?`)
+          .get(value, since) as { n: number }
+      ).n;
+    if (
+      recentCodes(ctx, user.id, 'phone', CODE_WINDOW_MS) >= MAX_CODES_PER_WINDOW ||
+      shared('target', phone) >= MAX_SHARED_CODES ||
+      shared('client', client) >= MAX_SHARED_CODES
+    ) {
       throw new ApiError(429, 'Too many codes requested. Try again in a few minutes.');
     }
     ctx.db.transaction(() => {
-      const code = issueCode(ctx, user.id, 'phone', phone);
+      const code = issueCode(ctx, user.id, 'phone', phone, client);
       send(ctx, {
         email: user.email,
         phone,

@@ -291,3 +291,49 @@ describe('only real pictures pass', () => {
     expect((await submit()).body.status).toBe(true);
   });
 });
+
+describe('phone code budget', () => {
+  const ask = (t: Service, tokenOf: string, phone: string, client: string) =>
+    t.call('POST', '/v1/user/auth/initiate-phone-verify', {
+      token: tokenOf,
+      client,
+      form: { phone_number: phone },
+    });
+
+  test('five codes an hour per number and per address, whichever accounts ask', async () => {
+    let now = Date.parse('2025-07-01T09:00:00Z');
+    const t = makeService({ now: () => now });
+    try {
+      const tokens = [await t.signUp('a1@zephra.test', 'aone'), await t.signUp('a2@zephra.test', 'atwo')];
+      const statuses = [];
+      // One number, asked for by two accounts from many addresses.
+      for (let i = 0; i < 6; i++)
+        statuses.push((await ask(t, tokens[i % 2], '+233241111111', `192.0.2.${i}`)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      // One address, asking for many numbers for two accounts.
+      const fromOne = [];
+      for (let i = 0; i < 6; i++) {
+        now += 5 * 60 * 1000;
+        fromOne.push((await ask(t, tokens[i % 2], `+23324222222${i}`, '198.51.100.1')).status);
+      }
+      expect(fromOne).toEqual([200, 200, 200, 200, 200, 429]);
+      // An hour on, the address may ask again.
+      now += 60 * 60 * 1000;
+      expect((await ask(t, tokens[0], '+233243333333', '198.51.100.1')).status).toBe(200);
+    } finally {
+      t.close();
+    }
+  });
+
+  test('a code dies after five wrong tries', async () => {
+    await s.post('/v1/user/auth/initiate-phone-verify', { phone_number: '+233244444444' }, token);
+    const code = (await s.outbox(KOFI)).at(-1)!.code!;
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      await s.post('/v1/user/auth/complete-phone-verify', { verification_code: wrong }, token);
+    }
+    const late = await s.post('/v1/user/auth/complete-phone-verify', { verification_code: code }, token);
+    expect(late.body.message).toBe('Too many wrong attempts. Request a new verification code.');
+    expect((await level()).verification_level).toBe(0);
+  });
+});
