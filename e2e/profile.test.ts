@@ -118,7 +118,7 @@ test('a new user verifies phone, personal information and documents, and is veri
   await expect(next).toBeDisabled();
   await choosePhoto(page, 'Take a photo of your document', {
     name: 'passport.png',
-    buffer: png(16, 12, [40, 60, 200]),
+    buffer: png(96, 72, [40, 60, 200]),
   });
   await expect(page.getByRole('img', { name: 'Document photo' })).toBeVisible();
   await next.click();
@@ -134,7 +134,7 @@ test('a new user verifies phone, personal information and documents, and is veri
   const fields = new URLSearchParams((await submitted).postData() ?? '');
   expect([...fields.keys()]).toEqual(['id_type', 'id_number', 'id_photo', 'selfie_photo']);
   expect(fields.get('id_type')).toBe('PASSPORT');
-  expect(fields.get('id_photo')).toBe(png(16, 12, [40, 60, 200]).toString('base64'));
+  expect(fields.get('id_photo')).toBe(png(96, 72, [40, 60, 200]).toString('base64'));
   expect(fields.get('selfie_photo')).toMatch(/^\/9j\//);
   await expect(page.getByText('Documents Submitted')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();
