@@ -104,11 +104,33 @@ describe('dev endpoints', () => {
     expect(settings.warning !== null).toBe(warned);
   });
 
+  test('app origins and connection caps are read from the settings', () => {
+    expect(readSettings({})).toMatchObject({
+      appOrigins: null,
+      maxConnections: 4096,
+      maxConnectionsPerClient: 64,
+    });
+    expect(
+      readSettings({
+        ZEPHRA_APP_ORIGINS: 'https://app.example, http://10.0.0.5:8081/',
+        ZEPHRA_MAX_CONNECTIONS: '1000',
+        ZEPHRA_MAX_CONNECTIONS_PER_CLIENT: '8',
+      }),
+    ).toMatchObject({
+      appOrigins: ['https://app.example', 'http://10.0.0.5:8081'],
+      maxConnections: 1000,
+      maxConnectionsPerClient: 8,
+    });
+  });
+
   test.each([
     [{ ZEPHRA_DEV_ENDPOINTS: 'yes' }, /ZEPHRA_DEV_ENDPOINTS/],
     [{ ZEPHRA_PUBLIC_URL: 'javascript:alert(1)' }, /http/],
     [{ ZEPHRA_PUBLIC_URL: 'https://wallet.example/?next=x' }, /query/],
     [{ PORT: '80a' }, /PORT/],
+    [{ ZEPHRA_APP_ORIGINS: 'https://app.example/path' }, /ZEPHRA_APP_ORIGINS/],
+    [{ ZEPHRA_APP_ORIGINS: 'app.example' }, /ZEPHRA_APP_ORIGINS/],
+    [{ ZEPHRA_MAX_CONNECTIONS: '0' }, /ZEPHRA_MAX_CONNECTIONS/],
   ])('settings %j are refused', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
