@@ -5,7 +5,7 @@
 // document type so that every round costs the same). Reports the ping latency under each attack against
 // the same server idle in the same run (the floor), and the server's peak memory against its idle memory,
 // and exits non-zero when a target is missed.
-// Run: npx tsx bench/body_limit.ts
+// Run: npx tsx bench/body_limit.ts  (BENCH_ONLY=<part of an attack's name> runs that attack alone)
 import { fork, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
