@@ -161,7 +161,7 @@ const BASE64_VALUE = new Uint8Array(256).fill(255);
   (ch, i) => (BASE64_VALUE[ch.charCodeAt(0)] = i),
 );
 /** Bytes of a body worked on between two turns of the event loop. */
-const SLICE_BYTES = 64 * 1024;
+const SLICE_BYTES = 16 * 1024;
 const hexValue = (b: number) =>
   b >= 0x30 && b <= 0x39
     ? b - 0x30

@@ -64,8 +64,8 @@ function photoBytes(form: StreamedForm & { refused: string[] }, key: string, lab
 }
 
 /** Document submissions reading their photos at once; a few more wait, the rest are asked to come back. */
-const RUNNING_SUBMISSIONS = 2;
-const WAITING_SUBMISSIONS = 4;
+const RUNNING_SUBMISSIONS = 1;
+const WAITING_SUBMISSIONS = 2;
 const BUSY_RETRY_SECONDS = 5;
 
 export function identityRoutes(app: Hono<Env>, ctx: Ctx) {

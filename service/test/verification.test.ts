@@ -266,7 +266,7 @@ describe('only real pictures pass', () => {
     expect(sent).toBeLessThan(1024 * 1024);
   });
 
-  test('beyond two submissions under way and four waiting, the service asks to come back', async () => {
+  test('beyond one submission under way and two waiting, the service asks to come back', async () => {
     await verifyPhone();
     await matchBvn();
     const stalled: ReadableStreamDefaultController[] = [];
@@ -277,17 +277,17 @@ describe('only real pictures pass', () => {
         body: new ReadableStream({ start: (controller) => void stalled.push(controller) }),
         duplex: 'half',
       } as RequestInit);
-    const pending = Array.from({ length: 6 }, slow);
+    const pending = Array.from({ length: 3 }, slow);
     const busy = await slow();
     expect(busy.status).toBe(503);
     expect(busy.headers.get('retry-after')).toBe('5');
     expect((await busy.json()).data).toEqual({ retry_after: 5 });
     const encoder = new TextEncoder();
-    for (const controller of stalled.slice(0, 6)) {
+    for (const controller of stalled.slice(0, 3)) {
       controller.enqueue(encoder.encode('id_type=PASSPORT&id_number=A01234567&id_photo=&selfie_photo='));
       controller.close();
     }
-    expect((await Promise.all(pending)).map((r) => r.status)).toEqual(Array(6).fill(422));
+    expect((await Promise.all(pending)).map((r) => r.status)).toEqual(Array(3).fill(422));
     expect((await submit()).body.status).toBe(true);
   });
 });
