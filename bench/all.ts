@@ -8,6 +8,8 @@ import path from 'node:path';
 const BENCHES = [
   'decode.ts',
   'service.ts',
+  'body_limit.ts',
+  'slow_connections.ts',
   'transactions.ts',
   'bundle.ts',
   'web-start.ts',

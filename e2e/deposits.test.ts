@@ -3,9 +3,9 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, Page, test } from './fixtures';
 import { DEMO, outbox, signIn } from './helpers';
 
-/** A 1×1 PNG in standard Base64, as the app sends photos. */
+/** A 64×64 PNG (the smallest photo the service takes) in standard Base64, as the app sends photos. */
 const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoUlEQVR4nO2SQQkAQRDDKqcizj+RtSLuEQYKFZCEph+nF52gE0Cv2F2Iu4tO0AmgV+wuxN1FJ+gE0Ct2F+LuohN0AugVuwtxd9EJOgH0it2FuLvoBJ0AesXuQtxddIJOAL1idyHuLjpBJ4BesbsQdxedoBNAr9hdiLuLTtAJoFfsLsTdRSfoBNArdhfi7qITdALoFbsLcXfRCToB9Ip/LvQAsljBD8Jd2Q8AAAAASUVORK5CYII=';
 
 /** From the wallets tab: FUND WALLET, the wallet, then one entry of its deposit menu. */
 async function openDepositEntry(page: Page, wallet: string, entry: string) {

@@ -51,7 +51,7 @@ async function choosePhoto(
 
 /** A small camera JPEG stored sideways (16 × 12, to be turned a quarter clockwise), with EXIF. */
 function sidewaysJpeg(): Promise<Buffer> {
-  return sharp(png(16, 12, [40, 60, 200]))
+  return sharp(png(96, 72, [40, 60, 200]))
     .jpeg()
     .withExif({ IFD0: { Artist: 'Grace', Make: 'PhoneCam' } })
     .withMetadata({ orientation: 6 })
@@ -163,7 +163,7 @@ test('a new user verifies phone, personal information and documents, and is veri
   expect(fields.get('id_type')).toBe('PASSPORT');
   const idPhoto = await sharp(Buffer.from(fields.get('id_photo') ?? '', 'base64')).metadata();
   const { format, width, height, exif, orientation } = idPhoto;
-  expect({ format, width, height, exif, orientation }).toEqual({ format: 'jpeg', width: 12, height: 16 });
+  expect({ format, width, height, exif, orientation }).toEqual({ format: 'jpeg', width: 72, height: 96 });
   expect(fields.get('selfie_photo')).toMatch(/^\/9j\//);
   await expect(page.getByText('Documents Submitted')).toBeVisible();
   await page.getByRole('button', { name: 'DONE' }).click();

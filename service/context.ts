@@ -46,6 +46,8 @@ export interface Ctx {
   sql(text: string): Statement;
   now(): number;
   nowIso(): string;
+  /** Waits this many milliseconds (the throttle's delays). */
+  sleep(ms: number): Promise<void>;
   log(line: string): void;
   /**
    * The base of every link handed out (reset pages, payment pages), without a trailing slash. Never from
@@ -54,13 +56,15 @@ export interface Ctx {
   publicUrl(c: Context): string;
 }
 
-export type Env = { Variables: { user: UserRow } };
+/** `device`: the hash of the device token the session was signed in with (null for older sessions). */
+export type Env = { Variables: { user: UserRow; device: string | null } };
 
 export function createCtx(
   db: DB,
   now: () => number,
   log: (line: string) => void,
   publicUrl: (c: Context) => string,
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): Ctx {
   const cache = new Map<string, Statement>();
   return {
@@ -77,5 +81,6 @@ export function createCtx(
     nowIso: () => new Date(now()).toISOString(),
     log,
     publicUrl,
+    sleep,
   };
 }

@@ -3,14 +3,19 @@ import type { Context } from 'hono';
 /** A refusal: answered as `{status: false, message, data: null}` with the given HTTP status. */
 export class ApiError extends Error {
   constructor(
-    readonly httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429,
+    readonly httpStatus: 400 | 401 | 403 | 404 | 408 | 409 | 413 | 415 | 422 | 429 | 503,
     message: string,
+    /** Answered as `data` instead of null. */
+    readonly data: Record<string, unknown> | null = null,
+    /** Whole seconds, sent as `Retry-After`. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
 }
 
-export const invalid = (message: string) => new ApiError(422, message);
+export const invalid = (message: string, data: Record<string, unknown> | null = null) =>
+  new ApiError(422, message, data);
 export const notFound = (message: string) => new ApiError(404, message);
 
 export function ok(c: Context, message: string, data: unknown = null) {
@@ -113,7 +118,11 @@ export function listeningBase(c: Context): string {
  */
 export function clientKey(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  const address = env?.incoming?.socket?.remoteAddress;
+  return addressKey(env?.incoming?.socket?.remoteAddress);
+}
+
+/** A network address as the limits count it (IPv6 by its /64). */
+export function addressKey(address: string | undefined): string {
   if (!address) return 'local';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1];
@@ -138,3 +147,257 @@ const escapes: Record<string, string> = {
   "'": '&#39;',
 };
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => escapes[ch]);
+
+/** A form read as it streams: text fields, and the Base64 fields decoded into bytes. */
+export interface StreamedForm {
+  fields: Form;
+  files: Record<string, Buffer>;
+}
+
+const TEXT_FIELD_BYTES = 4096;
+const KEY_BYTES = 64;
+const BASE64_VALUE = new Uint8Array(256).fill(255);
+[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach(
+  (ch, i) => (BASE64_VALUE[ch.charCodeAt(0)] = i),
+);
+/** Bytes of a body worked on between two turns of the event loop. */
+const SLICE_BYTES = 16 * 1024;
+const hexValue = (b: number) =>
+  b >= 0x30 && b <= 0x39
+    ? b - 0x30
+    : b >= 0x41 && b <= 0x46
+      ? b - 0x37
+      : b >= 0x61 && b <= 0x66
+        ? b - 0x57
+        : -1;
+
+/**
+ * The body as it arrives. On the server, straight from the connection, which then waits while a chunk is
+ * being worked on (a web stream of it would read ahead without bound); in-process, the request's stream.
+ */
+function bodyChunks(c: Context): AsyncIterator<Uint8Array> & AsyncIterable<Uint8Array> {
+  const incoming = (
+    c.env as { incoming?: Partial<AsyncIterable<Uint8Array>> & { readable?: boolean } } | undefined
+  )?.incoming;
+  if (incoming?.readable !== undefined && typeof incoming[Symbol.asyncIterator] === 'function') {
+    return (incoming as AsyncIterable<Uint8Array>)[Symbol.asyncIterator]() as AsyncIterator<Uint8Array> &
+      AsyncIterable<Uint8Array>;
+  }
+  const reader = c.req.raw.body?.getReader();
+  const iterator: AsyncIterator<Uint8Array> & AsyncIterable<Uint8Array> = {
+    next: async () =>
+      reader ? ((await reader.read()) as IteratorResult<Uint8Array>) : { done: true, value: undefined },
+    return: async () => {
+      await reader?.cancel().catch(() => {});
+      return { done: true, value: undefined };
+    },
+    [Symbol.asyncIterator]: () => iterator,
+  };
+  return iterator;
+}
+
+/** Decodes standard Base64 as it arrives, straight into bytes, and refuses anything else. */
+class Base64Sink {
+  private out = Buffer.allocUnsafe(64 * 1024);
+  private size = 0;
+  private bits = 0;
+  private count = 0; // characters of the current group of four
+  private padding = 0;
+  bad = false;
+  constructor(private readonly maxBytes: number) {}
+
+  /** One decoded byte of the value (from an escape, so it may be any byte). */
+  add(b: number) {
+    this.push(b);
+  }
+
+  /** Adds the bytes from src[start] on, up to `end` or a byte with a meaning in a form; returns where it stopped. */
+  addRun(src: Uint8Array, start: number, end: number): number {
+    let i = start;
+    for (; i < end; i++) {
+      const b = src[i];
+      if (b === 0x25 || b === 0x26 || b === 0x2b) break;
+      if (!this.push(b)) {
+        // Not Base64: the rest of the value does not matter.
+        const amp = src.indexOf(0x26, i);
+        return amp === -1 || amp > end ? end : amp;
+      }
+    }
+    return i;
+  }
+
+  private push(b: number): boolean {
+    if (this.bad) return false;
+    if (b === 0x3d && this.count >= 2 && this.count + this.padding < 4) {
+      this.padding++;
+      return true;
+    }
+    const value = BASE64_VALUE[b];
+    if (value === 255 || this.padding > 0) {
+      this.bad = true;
+      return false;
+    }
+    this.bits = (this.bits << 6) | value;
+    if (++this.count === 4) {
+      if (!this.room(3)) return false;
+      this.out[this.size++] = (this.bits >> 16) & 0xff;
+      this.out[this.size++] = (this.bits >> 8) & 0xff;
+      this.out[this.size++] = this.bits & 0xff;
+      this.bits = 0;
+      this.count = 0;
+    }
+    return true;
+  }
+
+  private room(n: number): boolean {
+    if (this.size + n > this.maxBytes) {
+      this.bad = true;
+      return false;
+    }
+    if (this.size + n > this.out.length) {
+      const bigger = Buffer.allocUnsafe(Math.min(this.maxBytes, this.out.length * 2));
+      this.out.copy(bigger, 0, 0, this.size);
+      this.out = bigger;
+    }
+    return true;
+  }
+
+  /** The bytes, or null when the text was not Base64 or decoded to more than the limit. */
+  finish(): Buffer | null {
+    if (this.bad) return null;
+    if (this.count + this.padding === 4 && this.padding > 0) {
+      const tail = this.bits << (6 * this.padding);
+      if (!this.room(3 - this.padding)) return null;
+      this.out[this.size++] = (tail >> 16) & 0xff;
+      if (this.padding === 1) this.out[this.size++] = (tail >> 8) & 0xff;
+    } else if (this.count !== 0 || this.padding !== 0) return null;
+    return this.out.subarray(0, this.size);
+  }
+}
+
+/**
+ * Reads a form-encoded body chunk by chunk as it arrives, so that a large one never blocks the server for
+ * long: fields named in `binary` must be standard Base64 and are decoded into at most their byte limit;
+ * other fields are short texts. The first value of a repeated key wins. A Base64 field that is not valid
+ * (or too large) is left out of `files`, and its name is listed in `refused`.
+ */
+export async function readStreamedForm(
+  c: Context,
+  limit: number,
+  binary: Record<string, number>,
+): Promise<StreamedForm & { refused: string[] }> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && (!/^\d{1,12}$/.test(declared) || Number(declared) > limit))
+    throw tooLarge(limit);
+  if (!type.startsWith('application/x-www-form-urlencoded')) {
+    if (declared === '0' || !c.req.raw.body) return { fields: Object.create(null), files: {}, refused: [] };
+    throw new ApiError(415, 'Send the fields form-encoded (application/x-www-form-urlencoded).');
+  }
+  const fields: Form = Object.create(null);
+  const sinks = new Map<string, Base64Sink>();
+  let key: number[] = [];
+  let inKey = true;
+  let text: number[] | null = null;
+  let sink: Base64Sink | null = null;
+  let escape = 0; // hex digits still to come
+  let escaped = 0;
+
+  const malformed = () => invalid('The form is not valid.');
+  const startValue = () => {
+    inKey = false;
+    const name = Buffer.from(key).toString('utf8');
+    text = null;
+    sink = null;
+    if (name in fields || sinks.has(name)) return; // a repeated key: ignored
+    if (name in binary) {
+      sink = new Base64Sink(binary[name]);
+      sinks.set(name, sink);
+    } else {
+      text = [];
+      fields[name] = '';
+    }
+  };
+  const endField = () => {
+    if (inKey && key.length > 0) startValue();
+    if (text) fields[Buffer.from(key).toString('utf8')] = Buffer.from(text).toString('utf8');
+    key = [];
+    inKey = true;
+    text = null;
+    sink = null;
+  };
+  const emit = (b: number) => {
+    if (inKey) {
+      if (key.length >= KEY_BYTES) throw malformed();
+      key.push(b);
+    } else if (sink) sink.add(b);
+    else if (text && text.length <= TEXT_FIELD_BYTES) text.push(b);
+  };
+
+  const parse = (chunk: Uint8Array, from: number, to: number) => {
+    let i = from;
+    while (i < to) {
+      const b = chunk[i];
+      if (escape > 0) {
+        const digit = hexValue(b);
+        if (digit < 0) throw malformed();
+        escaped = escaped * 16 + digit;
+        if (--escape === 0) emit(escaped);
+        i++;
+      } else if (b === 0x26) {
+        endField();
+        i++;
+      } else if (b === 0x3d && inKey) {
+        startValue();
+        i++;
+      } else if (b === 0x25) {
+        escape = 2;
+        escaped = 0;
+        i++;
+      } else if (!inKey && sink && b !== 0x2b) {
+        i = sink.addRun(chunk, i, to);
+      } else if (!inKey && !sink && (!text || text.length > TEXT_FIELD_BYTES)) {
+        // A value that is ignored, or already longer than any field may be: skip to the next field.
+        const amp = chunk.indexOf(0x26, i);
+        i = amp === -1 || amp > to ? to : amp;
+      } else {
+        emit(b === 0x2b ? 0x20 : b);
+        i++;
+      }
+    }
+  };
+
+  const chunks = bodyChunks(c);
+  let size = 0;
+  let sinceTurn = 0;
+  try {
+    for await (const chunk of chunks) {
+      size += chunk.length;
+      if (size > limit) throw tooLarge(limit);
+      // A body already buffered is handed over without a turn of the event loop: take turns here.
+      for (let at = 0; at < chunk.length;) {
+        const end = Math.min(chunk.length, at + SLICE_BYTES - sinceTurn);
+        parse(chunk, at, end);
+        sinceTurn += end - at;
+        at = end;
+        if (sinceTurn >= SLICE_BYTES) {
+          sinceTurn = 0;
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      }
+    }
+  } catch (err) {
+    await chunks.return?.(undefined);
+    throw err;
+  }
+  if (escape > 0) throw malformed();
+  endField();
+  const files: Record<string, Buffer> = {};
+  const refused: string[] = [];
+  for (const [name, s] of sinks) {
+    const bytes = s.finish();
+    if (bytes) files[name] = bytes;
+    else refused.push(name);
+  }
+  return { fields, files, refused };
+}

@@ -97,8 +97,9 @@ export function parseAmount(
   raw: string | undefined,
   { label = 'Amount', decimals = FIAT_DECIMALS, allowZero = false } = {},
 ): number {
-  if (raw === undefined || raw.trim() === '') throw invalid(`${label} is required.`);
-  const text = raw.trim();
+  if (raw === undefined || raw === '') throw invalid(`${label} is required.`);
+  // White space is refused like any other character, around the number as well as inside it.
+  const text = raw;
   if (text.length > 40) throw invalid(`${label} is too large.`);
   const match = PLAIN_DECIMAL.exec(text);
   if (!match) throw invalid(`${label} must be a plain number such as 1500 or 1500.50.`);

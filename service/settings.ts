@@ -4,6 +4,8 @@ import { networkInterfaces } from 'node:os';
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_FLAG_HOST = 'https://flagcdn.com';
+export const DEFAULT_MAX_CONNECTIONS = 4096;
+export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export interface Settings {
   port: number;
@@ -17,6 +19,11 @@ export interface Settings {
   /** Origins the app page may fetch from (its API) and show images from (flags, wallet icons). */
   connectSources: string[];
   imageSources: string[];
+  /** Origins of app pages elsewhere that may call the API from a browser; null: the development server's. */
+  appOrigins: string[] | null;
+  /** Open connections at most, in all and per client address. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -82,6 +89,26 @@ export function readSettings(env: Env): Settings {
     .map(([, value]) => originOf(value));
   const unique = (list: (string | null)[]) => [...new Set(list.filter((o): o is string => o !== null))];
 
+  const origins = setting(env.ZEPHRA_APP_ORIGINS, '');
+  const appOrigins =
+    origins === ''
+      ? null
+      : origins.split(',').map((item) => {
+          const found = originOf(item);
+          if (!found || found !== item.trim().replace(/\/$/, '')) {
+            throw new Error(
+              `ZEPHRA_APP_ORIGINS must list http(s) origins separated by commas, not "${item}".`,
+            );
+          }
+          return found;
+        });
+  const count = (name: string, fallback: number) => {
+    const value = setting(env[name], String(fallback));
+    if (!/^[1-9]\d{0,6}$/.test(value))
+      throw new Error(`${name} must be a positive whole number, not "${value}".`);
+    return Number(value);
+  };
+
   return {
     port,
     host,
@@ -96,6 +123,9 @@ export function readSettings(env: Env): Settings {
         : null,
     connectSources: unique([api]),
     imageSources: unique([DEFAULT_FLAG_HOST, ...flags, api]),
+    appOrigins,
+    maxConnections: count('ZEPHRA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
+    maxConnectionsPerClient: count('ZEPHRA_MAX_CONNECTIONS_PER_CLIENT', DEFAULT_MAX_CONNECTIONS_PER_CLIENT),
   };
 }
 

@@ -54,10 +54,10 @@ export const userByTag = (ctx: Ctx, tag: string) =>
 
 export const fullName = (u: Pick<UserRow, 'first_name' | 'last_name'>) => `${u.first_name} ${u.last_name}`;
 
-export function createSession(ctx: Ctx, userId: number, token: string) {
+export function createSession(ctx: Ctx, userId: number, token: string, device: string | null = null) {
   ctx
-    .sql('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(sha256(token), userId, ctx.now());
+    .sql('INSERT INTO sessions (token_hash, user_id, created_at, device_hash) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, ctx.now(), device);
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
@@ -66,19 +66,22 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 export function requireUser(ctx: Ctx, { active = true } = {}): MiddlewareHandler<Env> {
   const find = () =>
     ctx.sql(
-      `SELECT ${USER_COLUMNS}, sessions.created_at AS session_created_at FROM sessions
+      `SELECT ${USER_COLUMNS}, sessions.created_at AS session_created_at, sessions.device_hash FROM sessions
        JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
     );
   return async (c, next) => {
     const match = BEARER.exec(c.req.header('authorization') ?? '');
     const row = match
-      ? (find().get(sha256(match[1])) as (UserRow & { session_created_at: number }) | undefined)
+      ? (find().get(sha256(match[1])) as
+          (UserRow & { session_created_at: number; device_hash: string | null }) | undefined)
       : undefined;
     if (!row || row.session_created_at + SESSION_LIFETIME_MS < ctx.now()) {
       return c.json({ status: false, message: 'Unauthenticated.' }, 401);
     }
     if (active && !row.active) throw new ApiError(403, 'Activate your account first.');
-    c.set('user', row);
+    const { device_hash: device, ...user } = row;
+    c.set('user', user);
+    c.set('device', device);
     await next();
   };
 }
@@ -87,14 +90,21 @@ const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 
 /** Issues a fresh one-time code (older unused ones of the same purpose stop working). */
-export function issueCode(ctx: Ctx, userId: number, purpose: string, target: string | null = null): string {
+export function issueCode(
+  ctx: Ctx,
+  userId: number,
+  purpose: string,
+  target: string | null = null,
+  client: string | null = null,
+): string {
   const code = newCode(4);
   ctx.sql('UPDATE codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0').run(userId, purpose);
   ctx
     .sql(
-      'INSERT INTO codes (user_id, purpose, code_hash, target, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO codes (user_id, purpose, code_hash, target, client, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, purpose, sha256(code), target, ctx.now() + CODE_LIFETIME_MS, ctx.now());
+    .run(userId, purpose, sha256(code), target, client, ctx.now() + CODE_LIFETIME_MS, ctx.now());
   return code;
 }
 

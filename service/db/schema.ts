@@ -205,6 +205,34 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (kind, user_id, client)
   ) WITHOUT ROWID;
   `,
+  `
+  -- Failed password and PIN checks per subject ('user:<id>', or 'email:<sha256>' for an e-mail without an
+  -- account) and counter: a client address, 'device:<hash>' for a known device, '*' for unknown devices.
+  CREATE TABLE throttle_counts (
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    client TEXT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (kind, subject, client)
+  ) WITHOUT ROWID;
+  INSERT INTO throttle_counts (kind, subject, client, failures, locked_until)
+    SELECT kind, 'user:' || user_id, client, failures, locked_until FROM throttle WHERE client != '*';
+
+  -- Devices (hashed device tokens) that have passed an account's password or PIN check.
+  CREATE TABLE known_devices (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    device_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, device_hash)
+  ) WITHOUT ROWID;
+  ALTER TABLE sessions ADD COLUMN device_hash TEXT;
+
+  -- Where a code was asked from, for the limits per phone number and per address.
+  ALTER TABLE codes ADD COLUMN client TEXT;
+  CREATE INDEX codes_target ON codes(purpose, target, created_at);
+  CREATE INDEX codes_client ON codes(purpose, client, created_at);
+  `,
 ];
 
 export type DB = Database.Database;

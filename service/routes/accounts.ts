@@ -4,7 +4,15 @@ import { ALNUM, PERSON_NAME, choice, email as emailField, text } from '../fields
 import { ApiError, clientKey, invalid, ok, readForm, readQuery } from '../http';
 import { send } from '../outbox';
 import { hashSecret, newToken, sha256, verifySecret } from '../security';
-import { LOGIN, PIN, checkThrottled, clearThrottle } from '../throttle';
+import {
+  LOGIN,
+  PIN,
+  accountSubject,
+  checkThrottled,
+  clearThrottle,
+  deviceHash,
+  emailSubject,
+} from '../throttle';
 import {
   createSession,
   createUser,
@@ -97,18 +105,24 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     const secret = text(form, 'password', 'Password', { raw: true, max: 128 });
     const device = deviceToken(form);
     const user = userByEmail(ctx, email);
+    const caller = { client: clientKey(c), device: deviceHash(device) };
     if (!user) {
+      // An e-mail without an account is throttled and timed like one with it, so answers tell nobody which exist.
       dummyHash ??= hashSecret(newToken());
-      await verifySecret(secret, await dummyHash);
+      const hash = await dummyHash;
+      await checkThrottled(ctx, emailSubject(email), caller, LOGIN, async () => {
+        await verifySecret(secret, hash);
+        return false;
+      });
       throw invalid('Invalid email or password.');
     }
     const { password_hash: hash } = ctx.sql('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
       password_hash: string;
     };
-    await checkThrottled(ctx, user.id, clientKey(c), LOGIN, () => verifySecret(secret, hash));
+    await checkThrottled(ctx, accountSubject(user.id), caller, LOGIN, () => verifySecret(secret, hash));
     const token = newToken();
     ctx.db.transaction(() => {
-      createSession(ctx, user.id, token);
+      createSession(ctx, user.id, token, caller.device);
       ctx
         .sql('UPDATE users SET device_token = ?, app_version = ?, last_login = ? WHERE id = ?')
         .run(device, version, ctx.nowIso(), user.id);
@@ -226,8 +240,8 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     const hash = user.pin_hash;
     await checkThrottled(
       ctx,
-      user.id,
-      clientKey(c),
+      accountSubject(user.id),
+      { client: clientKey(c), device: c.get('device') ?? null },
       PIN,
       async () => /^\d{4}$/.test(pin) && verifySecret(pin, hash),
     );

@@ -1,14 +1,31 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { KYC_COUNTRIES, KYC_DOCUMENTS, unresolvable } from '../catalog';
 import type { Ctx, Env, UserRow } from '../context';
 import { ALNUM, choice, text } from '../fields';
-import { ApiError, LARGE_BODY_BYTES, invalid, notFound, ok, readForm, readQuery, type Form } from '../http';
+import { Gate } from '../gate';
+import {
+  ApiError,
+  LARGE_BODY_BYTES,
+  clientKey,
+  invalid,
+  notFound,
+  ok,
+  readForm,
+  readQuery,
+  readStreamedForm,
+  type Form,
+  type StreamedForm,
+} from '../http';
+import { checkImage } from '../images';
 import { send } from '../outbox';
 import { sha256 } from '../security';
 import { issueCode, recentCodes, requireUser, useCode } from '../users';
 
 const CODE_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
+/** Phone codes per number and per client address in an hour, whichever accounts ask for them. */
+const SHARED_CODE_WINDOW_MS = 60 * 60 * 1000;
+const MAX_SHARED_CODES = 5;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MIN_AGE_YEARS = 18;
 const EARLIEST_BIRTH = '1940-01-01';
@@ -34,25 +51,22 @@ function birthDate(form: Form, now: number): string {
   return dob;
 }
 
-/** A photo sent as standard Base64 of a JPEG, PNG, GIF, WebP or HEIC file. */
-function photo(form: Form, key: string, label: string): number {
-  const value = text(form, key, label, { max: Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 4 });
-  if (value.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) {
-    throw invalid(`${label} must be a Base64-encoded image.`);
+const PHOTO_FIELDS = { id_photo: MAX_PHOTO_BYTES, selfie_photo: MAX_PHOTO_BYTES };
+
+/** A photo as the form gave it: present, standard Base64, at most 5 MB. */
+function photoBytes(form: StreamedForm & { refused: string[] }, key: string, label: string): Buffer {
+  if (form.refused.includes(key)) {
+    throw invalid(`${label} must be a Base64-encoded JPEG or PNG image of at most 5 MB.`);
   }
-  const bytes = Buffer.from(value, 'base64');
-  const head = bytes.subarray(0, 12);
-  const ascii = head.toString('latin1');
-  const image =
-    (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) ||
-    ascii.startsWith('\x89PNG') ||
-    ascii.startsWith('GIF8') ||
-    (ascii.startsWith('RIFF') && ascii.slice(8, 12) === 'WEBP') ||
-    ascii.slice(4, 8) === 'ftyp';
-  if (!image) throw invalid(`${label} is not a JPEG or PNG image.`);
-  if (bytes.length > MAX_PHOTO_BYTES) throw invalid(`${label} is too large (at most 5 MB).`);
-  return bytes.length;
+  const bytes = form.files[key];
+  if (!bytes || bytes.length === 0) throw invalid(`${label} is required.`);
+  return bytes;
 }
+
+/** Document submissions reading their photos at once; a few more wait, the rest are asked to come back. */
+const RUNNING_SUBMISSIONS = 1;
+const WAITING_SUBMISSIONS = 2;
+const BUSY_RETRY_SECONDS = 5;
 
 export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
@@ -69,11 +83,23 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     });
     if (user.verification_level >= 1) throw invalid('Your phone number is already verified.');
     if (phoneTakenBy(phone, user)) throw invalid('This phone number is linked to another account.');
-    if (recentCodes(ctx, user.id, 'phone', CODE_WINDOW_MS) >= MAX_CODES_PER_WINDOW) {
+    const client = clientKey(c);
+    const since = ctx.now() - SHARED_CODE_WINDOW_MS;
+    const shared = (column: 'target' | 'client', value: string) =>
+      (
+        ctx
+          .sql(`SELECT COUNT(*) AS n FROM codes WHERE purpose = 'phone' AND ${column} = ? AND created_at > ?`)
+          .get(value, since) as { n: number }
+      ).n;
+    if (
+      recentCodes(ctx, user.id, 'phone', CODE_WINDOW_MS) >= MAX_CODES_PER_WINDOW ||
+      shared('target', phone) >= MAX_SHARED_CODES ||
+      shared('client', client) >= MAX_SHARED_CODES
+    ) {
       throw new ApiError(429, 'Too many codes requested. Try again in a few minutes.');
     }
     ctx.db.transaction(() => {
-      const code = issueCode(ctx, user.id, 'phone', phone);
+      const code = issueCode(ctx, user.id, 'phone', phone, client);
       send(ctx, {
         email: user.email,
         phone,
@@ -158,21 +184,51 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
+  const submissions = new Gate(RUNNING_SUBMISSIONS, WAITING_SUBMISSIONS);
+
   app.post('/v1/business/identity/id-match', auth, async (c) => {
     const user = c.get('user');
-    const form = await readForm(c, LARGE_BODY_BYTES);
-    const idType = text(form, 'id_type', 'Document type', { max: 40 });
-    const idNumber = text(form, 'id_number', 'ID number', {
+    // Whoever may not submit is answered before the large body is read.
+    const early = (err: ApiError) => {
+      c.header('connection', 'close');
+      return err;
+    };
+    if (user.verification_level >= 4) throw early(invalid('Your identity is already verified.'));
+    if (user.verification_level === 3) throw early(invalid('Your documents are already under review.'));
+    if (user.verification_level < 2) throw early(notYet('Complete your personal information first.'));
+    const leave = submissions.enter();
+    if (!leave) {
+      throw early(
+        new ApiError(
+          503,
+          'Many documents are being submitted right now. Try again in a few seconds.',
+          { retry_after: BUSY_RETRY_SECONDS },
+          BUSY_RETRY_SECONDS,
+        ),
+      );
+    }
+    try {
+      return await submitDocuments(c, user);
+    } finally {
+      (await leave)();
+    }
+  });
+
+  async function submitDocuments(c: Context<Env>, user: UserRow) {
+    const form = await readStreamedForm(c, LARGE_BODY_BYTES, PHOTO_FIELDS);
+    const idType = text(form.fields, 'id_type', 'Document type', { max: 40 });
+    const idNumber = text(form.fields, 'id_number', 'ID number', {
       max: 30,
       min: 4,
       pattern: ALNUM,
       message: 'ID number must be 4 to 30 letters or digits.',
     });
-    const idPhoto = photo(form, 'id_photo', 'ID photo');
-    const selfie = photo(form, 'selfie_photo', 'Selfie');
-    if (user.verification_level >= 4) throw invalid('Your identity is already verified.');
-    if (user.verification_level === 3) throw invalid('Your documents are already under review.');
-    if (user.verification_level < 2) throw notYet('Complete your personal information first.');
+    const idBytes = photoBytes(form, 'id_photo', 'ID photo');
+    const selfieBytes = photoBytes(form, 'selfie_photo', 'Selfie');
+    await checkImage(idBytes, 'ID photo');
+    await checkImage(selfieBytes, 'Selfie');
+    const idPhoto = idBytes.length;
+    const selfie = selfieBytes.length;
     const accepted = KYC_DOCUMENTS[user.country ?? 'NG'] ?? [];
     if (!accepted.some((d) => d.type === idType))
       throw invalid('This document type is not accepted for your country.');
@@ -189,7 +245,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
         .run(user.id, user.country ?? 'NG', idType, sha256(`id:${idNumber}`), idPhoto, selfie, ctx.nowIso());
     })();
     return ok(c, 'Documents submitted. You will be notified via email when a decision has been made.');
-  });
+  }
 }
 
 /** Decides the pending document submission: approve (level 4) or reject (back to level 2). */

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { MOMO_NETWORKS, NG_BANKS, holderName, unresolvable } from '../catalog';
 import type { Ctx, Env } from '../context';
 import { choice, currency, text } from '../fields';
@@ -142,53 +142,52 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
     throw invalid('Account resolution is available for NG and GH only.');
   });
 
-  app.post('/v1/user/wallet/withdraw/ngn', auth, async (c) => {
+  /** The first phase: checks the amount and the balance and records the transfer, moving nothing. */
+  function initPayout(c: Context<Env>, form: Form) {
     const user = c.get('user');
-    const form = await readForm(c);
-    const type = choice(form, 'type', 'Type', ['INIT', 'CONFIRM'] as const);
-
-    if (type === 'INIT') {
-      const amount = parseAmount(form.amount);
-      for (const [key, label] of [
-        ['source_currency', 'Source currency'],
-        ['destination_currency', 'Destination currency'],
-        ['debit_wallet', 'Debit wallet'],
-      ] as const) {
-        if (currency(form, key, label) !== 'NGN')
-          throw invalid('Bank transfers are paid from the NGN wallet.');
-      }
-      const memo = text(form, 'memo', 'Memo', { optional: true, max: MEMO_MAX });
-      checkRange(amount, 'NGN', PAYOUT_MIN, PAYOUT_MAX, 'transfer amount');
-      const fee = payoutFee(amount);
-      if (balanceOf(ctx, user.id, 'NGN') < amount + fee) {
-        throw invalid(`Insufficient balance in your NGN wallet for ${display(amount + fee, 'NGN')}.`);
-      }
-      const payout = ctx.db.transaction(() => {
-        const transactionId = record(ctx, {
-          user: user.id,
-          reference: newReference('ZPT'),
-          category: 'bank_transfer',
-          entry: 'debit',
-          status: 'new',
-          title: 'Bank transfer',
-          memo: memo || 'Bank transfer (not confirmed)',
-          currency: 'NGN',
-          amount: amount + fee,
-          fee,
-        });
-        const id = Number(
-          ctx
-            .sql(
-              `INSERT INTO payouts (user_id, transaction_id, currency, amount_minor, fee_minor, memo, status, created_at)
-               VALUES (?, ?, 'NGN', ?, ?, ?, 'new', ?)`,
-            )
-            .run(user.id, transactionId, amount, fee, memo, ctx.now()).lastInsertRowid,
-        );
-        return payoutById(id, user.id)!;
-      })();
-      return ok(c, 'Review and confirm your transfer.', payoutView(ctx, payout));
+    const amount = parseAmount(form.amount);
+    for (const [key, label] of [
+      ['source_currency', 'Source currency'],
+      ['destination_currency', 'Destination currency'],
+      ['debit_wallet', 'Debit wallet'],
+    ] as const) {
+      if (currency(form, key, label) !== 'NGN') throw invalid('Bank transfers are paid from the NGN wallet.');
     }
+    const memo = text(form, 'memo', 'Memo', { optional: true, max: MEMO_MAX });
+    checkRange(amount, 'NGN', PAYOUT_MIN, PAYOUT_MAX, 'transfer amount');
+    const fee = payoutFee(amount);
+    if (balanceOf(ctx, user.id, 'NGN') < amount + fee) {
+      throw invalid(`Insufficient balance in your NGN wallet for ${display(amount + fee, 'NGN')}.`);
+    }
+    const payout = ctx.db.transaction(() => {
+      const transactionId = record(ctx, {
+        user: user.id,
+        reference: newReference('ZPT'),
+        category: 'bank_transfer',
+        entry: 'debit',
+        status: 'new',
+        title: 'Bank transfer',
+        memo: memo || 'Bank transfer (not confirmed)',
+        currency: 'NGN',
+        amount: amount + fee,
+        fee,
+      });
+      const id = Number(
+        ctx
+          .sql(
+            `INSERT INTO payouts (user_id, transaction_id, currency, amount_minor, fee_minor, memo, status, created_at)
+             VALUES (?, ?, 'NGN', ?, ?, ?, 'new', ?)`,
+          )
+          .run(user.id, transactionId, amount, fee, memo, ctx.now()).lastInsertRowid,
+      );
+      return payoutById(id, user.id)!;
+    })();
+    return ok(c, 'Review and confirm your transfer.', payoutView(ctx, payout));
+  }
 
+  /** The second phase: checks the holder's name and debits amount and fee, once. */
+  function confirmPayout(c: Context<Env>, form: Form) {
+    const user = c.get('user');
     const idText = text(form, 'transaction_id', 'Transaction id', {
       max: 15,
       pattern: /^\d+$/,
@@ -241,6 +240,12 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
       confirmed ? 'Your transfer has been queued for processing.' : 'This transfer was already confirmed.',
       payoutView(ctx, after),
     );
+  }
+
+  app.post('/v1/user/wallet/withdraw/ngn', auth, async (c) => {
+    const form = await readForm(c);
+    const type = choice(form, 'type', 'Type', ['INIT', 'CONFIRM'] as const);
+    return type === 'INIT' ? initPayout(c, form) : confirmPayout(c, form);
   });
 
   app.get('/v1/user/wallet/transfer/fee', auth, (c) => {

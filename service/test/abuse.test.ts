@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { SMALL_BODY_BYTES } from '../http';
 import { readSettings } from '../settings';
-import { ACCOUNT_MAX_FAILURES, MAX_FAILURES } from '../throttle';
 import { ADA, KOFI, PNG, makeService, type Service } from './harness';
 import { DEMO_PASSWORD, DEMO_PIN } from '../db/seed';
 
@@ -105,11 +104,33 @@ describe('dev endpoints', () => {
     expect(settings.warning !== null).toBe(warned);
   });
 
+  test('app origins and connection caps are read from the settings', () => {
+    expect(readSettings({})).toMatchObject({
+      appOrigins: null,
+      maxConnections: 4096,
+      maxConnectionsPerClient: 64,
+    });
+    expect(
+      readSettings({
+        ZEPHRA_APP_ORIGINS: 'https://app.example, http://10.0.0.5:8081/',
+        ZEPHRA_MAX_CONNECTIONS: '1000',
+        ZEPHRA_MAX_CONNECTIONS_PER_CLIENT: '8',
+      }),
+    ).toMatchObject({
+      appOrigins: ['https://app.example', 'http://10.0.0.5:8081'],
+      maxConnections: 1000,
+      maxConnectionsPerClient: 8,
+    });
+  });
+
   test.each([
     [{ ZEPHRA_DEV_ENDPOINTS: 'yes' }, /ZEPHRA_DEV_ENDPOINTS/],
     [{ ZEPHRA_PUBLIC_URL: 'javascript:alert(1)' }, /http/],
     [{ ZEPHRA_PUBLIC_URL: 'https://wallet.example/?next=x' }, /query/],
     [{ PORT: '80a' }, /PORT/],
+    [{ ZEPHRA_APP_ORIGINS: 'https://app.example/path' }, /ZEPHRA_APP_ORIGINS/],
+    [{ ZEPHRA_APP_ORIGINS: 'app.example' }, /ZEPHRA_APP_ORIGINS/],
+    [{ ZEPHRA_MAX_CONNECTIONS: '0' }, /ZEPHRA_MAX_CONNECTIONS/],
   ])('settings %j are refused', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -247,11 +268,40 @@ describe('request bodies', () => {
     }
   });
 
+  test.each([
+    ['declared', true],
+    ['streamed', false],
+  ])('a %s body of exactly the limit is read, one byte more is refused', async (_, declare) => {
+    const body = (size: number) => 'email=a%40b.cc&password=x&device_token='.padEnd(size, 'x');
+    const send = (size: number) => {
+      const bytes = new TextEncoder().encode(body(size));
+      return s.app.request(login, {
+        method: 'POST',
+        headers: { ...form, ...(declare ? { 'content-length': String(size) } : {}) },
+        body: declare
+          ? bytes
+          : new ReadableStream({
+              start(controller) {
+                for (let at = 0; at < bytes.length; at += 10000)
+                  controller.enqueue(bytes.subarray(at, at + 10000));
+                controller.close();
+              },
+            }),
+        duplex: 'half',
+      } as RequestInit);
+    };
+    const exact = await send(SMALL_BODY_BYTES);
+    expect(exact.status).toBe(422);
+    expect((await exact.json()).message).toBe('Device token is too long (at most 4096 characters).');
+    expect((await send(SMALL_BODY_BYTES + 1)).status).toBe(413);
+  });
+
   test('identity documents may be large; other routes may not', async () => {
-    const token = await s.login(ADA);
+    const token = await s.login(KOFI);
+    s.db.prepare("UPDATE users SET verification_level = 2, country = 'NG' WHERE email = ?").run(KOFI);
     const photo = PNG + 'A'.repeat(Math.ceil((2 * SMALL_BODY_BYTES) / 4) * 4);
     const fields = { id_type: 'PASSPORT', id_number: 'A0123456', id_photo: photo, selfie_photo: photo };
-    expect((await s.post('/v1/business/identity/id-match', fields, token)).status).not.toBe(413);
+    expect((await s.post('/v1/business/identity/id-match', fields, token)).status).toBe(422);
     expect((await s.post('/v1/user/wallet/send/p2p', { memo: photo }, token)).status).toBe(413);
   });
 });
@@ -406,7 +456,7 @@ describe('password and PIN throttle', () => {
 
   test('a lock from one address does not stop the owner at another', async () => {
     const stranger = '203.0.113.9';
-    for (let i = 0; i < MAX_FAILURES; i++) await signIn('guess-' + i, stranger);
+    for (let i = 0; i < 5; i++) await signIn('guess-' + i, stranger);
     expect((await signIn(DEMO_PASSWORD, stranger)).status).toBe(429);
     const owner = await signIn(DEMO_PASSWORD, '198.51.100.7');
     expect(owner.status).toBe(200);
@@ -414,29 +464,146 @@ describe('password and PIN throttle', () => {
     const token = owner.body.data.token;
     const pin = (value: string, client: string) =>
       s.call('POST', '/v1/user/wallet/password', { token, client, form: { password: value } });
-    for (let i = 0; i < MAX_FAILURES; i++) await pin('0000', stranger);
+    for (let i = 0; i < 5; i++) await pin('0000', stranger);
     expect((await pin(DEMO_PIN, stranger)).status).toBe(429);
     expect((await pin(DEMO_PIN, '198.51.100.7')).body.status).toBe(true);
     expect((await pin(DEMO_PIN, stranger)).status).toBe(429);
   });
 
   test('addresses of one IPv6 /64 share a count', async () => {
-    for (let i = 1; i <= MAX_FAILURES; i++) await signIn('guess', `2001:db8:0:0::${i}`);
+    for (let i = 1; i <= 5; i++) await signIn('guess', `2001:db8:0:0::${i}`);
     expect((await signIn(DEMO_PASSWORD, '2001:db8::ff')).status).toBe(429);
     expect((await signIn(DEMO_PASSWORD, '2001:db8:0:1::1')).status).toBe(200);
     expect((await signIn(DEMO_PASSWORD, '::ffff:192.0.2.1')).status).toBe(200);
   });
 
-  test('guesses across many addresses stop at the account ceiling', async () => {
-    const perAddress = MAX_FAILURES - 1;
-    const addresses = Math.ceil(ACCOUNT_MAX_FAILURES / perAddress);
-    const answers = [];
-    for (let a = 0; a < addresses; a++) {
-      for (let i = 0; i < perAddress; i++) answers.push(await signIn('guess', `192.0.2.${a + 1}`));
-    }
-    expect(answers.at(-1)!.status).toBe(429);
-    expect(answers.slice(0, ACCOUNT_MAX_FAILURES - 1).every((r) => r.status === 422)).toBe(true);
-    expect((await signIn(DEMO_PASSWORD, '198.51.100.200')).status).toBe(429);
+  describe('refusals say how many tries are left and how long a lock lasts', () => {
+    test.each([
+      ['sign-in', 'Invalid email or password.', 'Try again in 5 minutes.'],
+      ['PIN check', 'Incorrect PIN. 2 attempts left.', 'The PIN check is locked for 5 minutes.'],
+    ])('%s', async (kind, third, lockedText) => {
+      let now = Date.parse('2025-06-01T08:00:00Z');
+      const t = makeService({ now: () => now });
+      try {
+        const token = await t.login(KOFI);
+        const attempt = (secret: string) =>
+          kind === 'sign-in'
+            ? t.post('/v1/user/auth/login?version=1', { email: KOFI, password: secret, device_token: 'x' })
+            : t.post('/v1/user/wallet/password', { password: secret }, token);
+        const wrong = [];
+        for (let i = 0; i < 5; i++) wrong.push(await attempt('9999'));
+        expect(wrong.map((r) => r.body.data)).toEqual([
+          { tries_left: 4 },
+          { tries_left: 3 },
+          { tries_left: 2 },
+          { tries_left: 1 },
+          { retry_after: 300 },
+        ]);
+        expect(wrong[2].body.message).toBe(third);
+        expect(wrong[4].headers.get('retry-after')).toBe('300');
+        now += 2 * 60 * 1000 + 500;
+        const locked = await attempt(kind === 'sign-in' ? DEMO_PASSWORD : DEMO_PIN);
+        expect(locked.status).toBe(429);
+        expect(locked.body).toEqual({
+          status: false,
+          message: expect.stringContaining(lockedText),
+          data: { retry_after: 180 },
+        });
+        expect(locked.headers.get('retry-after')).toBe('180');
+        now += 180 * 1000;
+        expect((await attempt(kind === 'sign-in' ? DEMO_PASSWORD : DEMO_PIN)).status).toBe(200);
+      } finally {
+        t.close();
+      }
+    });
+  });
+
+  test('an e-mail without an account answers wrong passwords exactly like one with it', async () => {
+    const answers = async (email: string) => {
+      const out = [];
+      for (let i = 0; i < 7; i++) {
+        const res = await s.post('/v1/user/auth/login?version=1', {
+          email,
+          password: 'not-the-one',
+          device_token: 'd',
+        });
+        out.push({ status: res.status, body: res.body, retry: res.headers.get('retry-after') });
+      }
+      return out;
+    };
+    const unknown = await answers('nobody@zephra.test');
+    expect(unknown.map((a) => a.status)).toEqual([422, 422, 422, 422, 429, 429, 429]);
+    expect(await answers(KOFI)).toEqual(unknown);
+    // Letter case makes no other e-mail.
+    expect((await answers('NOBODY@zephra.test')).map((a) => a.status)).toEqual(Array(7).fill(429));
+  });
+
+  describe('strangers cannot lock the owner out', () => {
+    let now: number;
+    let waits: number[];
+    let t: Service;
+    beforeEach(() => {
+      now = Date.parse('2025-06-01T08:00:00Z');
+      waits = [];
+      t = makeService({
+        now: () => now,
+        sleep: async (ms) => {
+          waits.push(ms);
+          now += ms;
+        },
+      });
+    });
+    afterEach(() => t.close());
+    const signInAs = (password: string, client: string, device: string) =>
+      t.call('POST', '/v1/user/auth/login?version=1', {
+        form: { email: KOFI, password, device_token: device },
+        client,
+      });
+
+    test.each([
+      ['four addresses of five wrong passwords', (round: number) => `192.0.2.${round + 1}`, 0],
+      ['four IPv6 /64s of one /48', (round: number) => `2001:db8:5:${round}::1`, 0],
+      ['one address over four lock periods', () => '192.0.2.1', 5 * 60 * 1000],
+    ])('%s', async (_, address, pause) => {
+      expect((await signInAs(DEMO_PASSWORD, '198.51.100.7', 'owner-phone')).status).toBe(200);
+      const attack = [];
+      for (let round = 0; round < 4; round++) {
+        for (let i = 0; i < 5; i++) attack.push((await signInAs('guess', address(round), 'stranger')).status);
+        now += pause;
+      }
+      expect(attack).toEqual([...Array(4)].flatMap(() => [422, 422, 422, 422, 429]));
+      expect(waits).toEqual([]);
+
+      // The owner's phone signed in here before: it passes at once, from any address.
+      expect((await signInAs(DEMO_PASSWORD, '203.0.113.5', 'owner-phone')).status).toBe(200);
+      expect(waits).toEqual([]);
+      // Further strangers wait longer and longer; none of them is checked faster.
+      for (let i = 0; i < 3; i++) {
+        expect((await signInAs('guess', `198.18.0.${i + 1}`, 'stranger')).status).toBe(422);
+      }
+      expect(waits).toEqual([1000, 2000, 4000]);
+      // The owner on a new laptop waits too, and then gets in.
+      expect((await signInAs(DEMO_PASSWORD, '203.0.113.6', 'owner-laptop')).status).toBe(200);
+      expect(waits).toEqual([1000, 2000, 4000, 8000]);
+      expect((await signInAs('guess', '198.18.0.9', 'stranger')).status).toBe(422);
+      expect(waits).toHaveLength(4);
+    });
+
+    test('a known device has a budget of its own that no one else can spend', async () => {
+      const phone = (await signInAs(DEMO_PASSWORD, '198.51.100.7', 'owner-phone')).body.data.token;
+      const laptop = (await signInAs(DEMO_PASSWORD, '198.51.100.8', 'owner-laptop')).body.data.token;
+      const pin = (token: string, value: string, client: string) =>
+        t.call('POST', '/v1/user/wallet/password', { token, client, form: { password: value } });
+      const statuses = [];
+      for (let i = 0; i < 10; i++)
+        statuses.push((await pin(phone, '0000', `192.0.2.${i < 5 ? 1 : 2}`)).status);
+      expect(statuses).toEqual([422, 422, 422, 422, 429, 422, 422, 422, 422, 429]);
+      // Ten wrong from the phone lock the phone everywhere, and only the phone.
+      const locked = await pin(phone, DEMO_PIN, '192.0.2.3');
+      expect(locked.status).toBe(429);
+      expect(locked.body.data).toEqual({ retry_after: 300 });
+      expect((await pin(laptop, DEMO_PIN, '192.0.2.3')).body.status).toBe(true);
+    });
   });
 });
 

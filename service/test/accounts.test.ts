@@ -120,7 +120,11 @@ describe('refusals', () => {
     ['an unknown e-mail', 'nobody@zephra.test', 'Password1!'],
   ])('sign-in with %s', async (_, email, password) => {
     const res = await loginAnswer(email, password);
-    expect(res.body).toEqual({ status: false, message: 'Invalid email or password.', data: null });
+    expect(res.body).toEqual({
+      status: false,
+      message: 'Invalid email or password.',
+      data: { tries_left: 4 },
+    });
   });
 
   test('sign-in needs the app version', async () => {
@@ -240,6 +244,24 @@ describe('PIN check throttling', () => {
     expect(guesses[pins.indexOf(DEMO_PIN)].status).toBe(429);
     expect(guesses.filter((g) => g.body.status === true)).toEqual([]);
     expect((await s.post('/v1/user/wallet/password', { password: DEMO_PIN }, token)).status).toBe(429);
+  });
+
+  test('five concurrent wrong PINs hold every place: the right one sixth is refused', async () => {
+    const token = await s.login(KOFI);
+    const wrong = ['0000', '1111', '2222', '3333', '5555', '6666']
+      .filter((pin) => pin !== DEMO_PIN)
+      .slice(0, 5);
+    const guesses = await Promise.all(
+      [...wrong, DEMO_PIN].map((pin) => s.post('/v1/user/wallet/password', { password: pin }, token)),
+    );
+    expect(
+      guesses
+        .slice(0, 5)
+        .map((g) => g.status)
+        .sort(),
+    ).toEqual([422, 422, 422, 422, 429]);
+    expect(guesses[5].status).toBe(429);
+    expect(guesses[5].body.data).toEqual({ retry_after: 300 });
   });
 
   test('a successful check resets the count', async () => {

@@ -163,3 +163,37 @@ describe('card refusals change nothing', () => {
     expect((await s.get('/v1/user/card/', token)).body.data[0].active).toBe('1');
   });
 });
+
+test('a fault after the card-funding debit leaves the ledger, wallet and card as they were', async () => {
+  const token = await s.login(ADA);
+  const cardId = await createCard(token);
+  const snapshot = () => ({
+    ledger: s.db.prepare('SELECT COUNT(*) AS n FROM ledger_entries').get(),
+    history: s.db.prepare('SELECT COUNT(*) AS n FROM transactions').get(),
+    money: s.moneyInAccounts(),
+    card: s.db.prepare('SELECT balance_minor FROM cards WHERE card_id = ?').get(cardId),
+    wallet: s.db
+      .prepare(
+        "SELECT balance_minor FROM wallets JOIN users ON users.id = wallets.user_id WHERE email = ? AND currency = 'USD'",
+      )
+      .get(ADA),
+  });
+  const before = snapshot();
+  // The card's own entry is written after the wallet debit and the card credit: make it fail.
+  s.db.exec(
+    "CREATE TEMP TRIGGER injected BEFORE INSERT ON card_transactions BEGIN SELECT RAISE(ABORT, 'injected fault'); END",
+  );
+  const res = await s.post(
+    '/v1/user/card/fund',
+    { debit_wallet: 'USD', amount: '15', card_id: cardId },
+    token,
+  );
+  expect(res.status).toBe(500);
+  expect(res.body).toEqual({ status: false, message: expect.any(String), data: null });
+  expect(snapshot()).toEqual(before);
+  s.assertBooksBalance();
+  // A real fault keeps its stack in the log.
+  expect(s.logs.find((line) => line.startsWith('[error] POST /v1/user/card/fund'))).toMatch(
+    /injected fault\n\s+at /,
+  );
+});

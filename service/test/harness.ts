@@ -168,6 +168,6 @@ export type Service = ReturnType<typeof makeService>;
 export const ADA = 'ada@zephra.test';
 export const KOFI = 'kofi@zephra.test';
 
-/** A 1×1 PNG, as the app sends photos: standard Base64. */
+/** A 64×64 PNG (the smallest photo accepted), as the app sends photos: standard Base64. */
 export const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoUlEQVR4nO2SQQkAQRDDKqcizj+RtSLuEQYKFZCEph+nF52gE0Cv2F2Iu4tO0AmgV+wuxN1FJ+gE0Ct2F+LuohN0AugVuwtxd9EJOgH0it2FuLvoBJ0AesXuQtxddIJOAL1idyHuLjpBJ4BesbsQdxedoBNAr9hdiLuLTtAJoFfsLsTdRSfoBNArdhfi7qITdALoFbsLcXfRCToB9Ip/LvQAsljBD8Jd2Q8AAAAASUVORK5CYII=';

@@ -217,23 +217,70 @@ describe('faults and cross-origin use', () => {
     expect(s.logs.some((l) => l.startsWith('[error]'))).toBe(true);
   });
 
-  test('the API answers preflights from any origin with the authorization header allowed', async () => {
+  test('the API answers preflights of the development server with the authorization header allowed', async () => {
     const s = makeService();
     try {
-      const res = await s.app.request('/v1/user/wallet/mobile/banking', {
-        method: 'OPTIONS',
-        headers: {
-          origin: 'http://localhost:8081',
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization',
-        },
-      });
+      const preflight = (origin: string) =>
+        s.app.request('/v1/user/wallet/mobile/banking', {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'authorization',
+          },
+        });
+      const res = await preflight('http://localhost:8081');
       expect(res.status).toBeLessThan(300);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+      expect(
+        (await preflight('https://attacker.example')).headers.get('access-control-allow-origin'),
+      ).toBeNull();
     } finally {
       s.close();
     }
+  });
+
+  describe('pages of other sites', () => {
+    const signIn = (s: ReturnType<typeof makeService>, origin: string, host = '127.0.0.1:8080') =>
+      s.app.request('http://' + host + '/v1/user/auth/login?version=1', {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email=kofi%40zephra.test&password=wrong-one&device_token=d',
+      });
+
+    test.each([
+      ['the service’s own page', 'http://127.0.0.1:8080', undefined, 422],
+      ['the page at localhost', 'http://localhost:8080', 'localhost:8080', 422],
+      ['the development server', 'http://127.0.0.1:19006', undefined, 422],
+      ['another site', 'https://attacker.example', undefined, 403],
+      ['a sandboxed page', 'null', undefined, 403],
+      ['a foreign name pointed at us', 'http://rebound.example:8080', 'rebound.example:8080', 403],
+    ])('%s', async (_, origin, host, status) => {
+      const s = makeService();
+      try {
+        const res = await signIn(s, origin, host);
+        expect(res.status).toBe(status);
+        // A refused page spends none of the account's tries.
+        if (status === 403) {
+          const next = await signIn(s, 'http://127.0.0.1:8080');
+          expect((await next.json()).data).toEqual({ tries_left: 4 });
+        }
+      } finally {
+        s.close();
+      }
+    });
+
+    test('the setting replaces the development server with the listed origins', async () => {
+      const s = makeService({ appOrigins: ['https://app.zephra.example'] });
+      try {
+        expect((await signIn(s, 'https://app.zephra.example')).status).toBe(422);
+        expect((await signIn(s, 'http://localhost:8081')).status).toBe(403);
+        expect((await signIn(s, 'http://127.0.0.1:8080')).status).toBe(422);
+      } finally {
+        s.close();
+      }
+    });
   });
 
   test('a body beyond the size limit is refused', async () => {

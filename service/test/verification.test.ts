@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { KOFI, PNG, makeService, type Service } from './harness';
 
 let s: Service;
@@ -196,5 +197,143 @@ describe('verification refusals', () => {
     const res = await submit(fields);
     expect(res.status).toBe(422);
     expect((await level()).verification_level).toBe(2);
+  });
+});
+
+describe('only real pictures pass', () => {
+  const b64 = (bytes: Buffer) => bytes.toString('base64');
+  const picture = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: { r: 200, g: 120, b: 40 } } });
+  let jpeg: Buffer;
+  beforeAll(async () => {
+    jpeg = await picture(320, 240).jpeg().toBuffer();
+  });
+
+  test('a JPEG and a PNG of sane sizes take the user to review', async () => {
+    await verifyPhone();
+    await matchBvn();
+    const res = await submit({
+      id_photo: b64(jpeg),
+      selfie_photo: b64(await picture(64, 8000).png().toBuffer()),
+    });
+    expect(res.body.status).toBe(true);
+    expect(s.db.prepare('SELECT id_photo_bytes, selfie_bytes FROM kyc_submissions').get()).toMatchObject({
+      id_photo_bytes: jpeg.length,
+    });
+  });
+
+  test.each([
+    [
+      'an MP4 header',
+      async () => Buffer.concat([Buffer.from('000000186674797069736f6d', 'hex'), Buffer.alloc(400)]),
+    ],
+    ['"GIF8" and text', async () => Buffer.from('GIF89a <html>not a picture</html>')],
+    [
+      'RIFF/WEBP and HTML',
+      async () => Buffer.from('RIFF\x10\x00\x00\x00WEBP<script>alert(1)</script>', 'latin1'),
+    ],
+    ['a bare JPEG header', async () => Buffer.from([0xff, 0xd8, 0xff])],
+    ['a JPEG cut in half', async () => jpeg.subarray(0, Math.floor(jpeg.length / 2))],
+    ['a real GIF', async () => picture(100, 100).gif().toBuffer()],
+    ['a real WebP', async () => picture(100, 100).webp().toBuffer()],
+    ['a PNG of 63 px a side', async () => picture(63, 200).png().toBuffer()],
+    ['a PNG of 8,001 px a side', async () => picture(8001, 64).png().toBuffer()],
+  ])('%s is refused and changes no level', async (_, make) => {
+    await verifyPhone();
+    await matchBvn();
+    const res = await submit({ selfie_photo: b64(await make()) });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ status: false, message: expect.stringMatching(/^Selfie /), data: null });
+    expect((await level()).verification_level).toBe(2);
+  });
+
+  test('who may not submit is answered before the photos are read', async () => {
+    let sent = 0;
+    const chunk = new TextEncoder().encode('A'.repeat(64 * 1024));
+    const res = await s.app.request('/v1/business/identity/id-match', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new ReadableStream({
+        pull(controller) {
+          sent += chunk.length;
+          if (sent > 15 * 1024 * 1024) controller.close();
+          else controller.enqueue(chunk);
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(403);
+    expect(sent).toBeLessThan(1024 * 1024);
+  });
+
+  test('beyond one submission under way and two waiting, the service asks to come back', async () => {
+    await verifyPhone();
+    await matchBvn();
+    const stalled: ReadableStreamDefaultController[] = [];
+    const slow = () =>
+      s.app.request('/v1/business/identity/id-match', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new ReadableStream({ start: (controller) => void stalled.push(controller) }),
+        duplex: 'half',
+      } as RequestInit);
+    const pending = Array.from({ length: 3 }, slow);
+    const busy = await slow();
+    expect(busy.status).toBe(503);
+    expect(busy.headers.get('retry-after')).toBe('5');
+    expect((await busy.json()).data).toEqual({ retry_after: 5 });
+    const encoder = new TextEncoder();
+    for (const controller of stalled.slice(0, 3)) {
+      controller.enqueue(encoder.encode('id_type=PASSPORT&id_number=A01234567&id_photo=&selfie_photo='));
+      controller.close();
+    }
+    expect((await Promise.all(pending)).map((r) => r.status)).toEqual(Array(3).fill(422));
+    expect((await submit()).body.status).toBe(true);
+  });
+});
+
+describe('phone code budget', () => {
+  const ask = (t: Service, tokenOf: string, phone: string, client: string) =>
+    t.call('POST', '/v1/user/auth/initiate-phone-verify', {
+      token: tokenOf,
+      client,
+      form: { phone_number: phone },
+    });
+
+  test('five codes an hour per number and per address, whichever accounts ask', async () => {
+    let now = Date.parse('2025-07-01T09:00:00Z');
+    const t = makeService({ now: () => now });
+    try {
+      const tokens = [await t.signUp('a1@zephra.test', 'aone'), await t.signUp('a2@zephra.test', 'atwo')];
+      const statuses = [];
+      // One number, asked for by two accounts from many addresses.
+      for (let i = 0; i < 6; i++)
+        statuses.push((await ask(t, tokens[i % 2], '+233241111111', `192.0.2.${i}`)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      // One address, asking for many numbers for two accounts.
+      const fromOne = [];
+      for (let i = 0; i < 6; i++) {
+        now += 5 * 60 * 1000;
+        fromOne.push((await ask(t, tokens[i % 2], `+23324222222${i}`, '198.51.100.1')).status);
+      }
+      expect(fromOne).toEqual([200, 200, 200, 200, 200, 429]);
+      // An hour on, the address may ask again.
+      now += 60 * 60 * 1000;
+      expect((await ask(t, tokens[0], '+233243333333', '198.51.100.1')).status).toBe(200);
+    } finally {
+      t.close();
+    }
+  });
+
+  test('a code dies after five wrong tries', async () => {
+    await s.post('/v1/user/auth/initiate-phone-verify', { phone_number: '+233244444444' }, token);
+    const code = (await s.outbox(KOFI)).at(-1)!.code!;
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      await s.post('/v1/user/auth/complete-phone-verify', { verification_code: wrong }, token);
+    }
+    const late = await s.post('/v1/user/auth/complete-phone-verify', { verification_code: code }, token);
+    expect(late.body.message).toBe('Too many wrong attempts. Request a new verification code.');
+    expect((await level()).verification_level).toBe(0);
   });
 });
