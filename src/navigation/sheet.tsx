@@ -77,6 +77,7 @@ function useModalFocus(frame: React.RefObject<View | null>) {
 
 /** How long a sheet takes to rise into place. */
 export const SHEET_RISE_MS = 200;
+const SHEET_SETTLE_MS = 150;
 
 // Whether the sheet around a view has finished rising; outside a sheet, always.
 const SettledContext = createContext<() => boolean>(() => true);
@@ -123,9 +124,10 @@ export function Sheet({
   useModalFocus(frame);
 
   useEffect(() => {
+    // Taps count a little before the rise ends, so a tap on a sheet that looks still is never lost.
     const timer = setTimeout(() => {
       settled.current = true;
-    }, SHEET_RISE_MS);
+    }, SHEET_SETTLE_MS);
     Animated.timing(rise, {
       toValue: 0,
       duration: SHEET_RISE_MS,

@@ -14,6 +14,7 @@ import { AppButton } from '../controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar, showSuccessSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
+import { legibleSurface } from '../../helpers/color_converter';
 import { Palette } from '../../helpers/style';
 import { payAgain } from './pay_again';
 import { receiptFileName, receiptHtml, receiptOf, receiptPdf, type Receipt } from './receipt';
@@ -93,7 +94,7 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
     <Sheet height={0.4} scroll title={t.title ?? ''} label="Transaction details">
       <View style={styles.summary}>
         <AppText style={styles.amount}>{receipt.amount}</AppText>
-        <View style={[styles.badge, { backgroundColor: receipt.statusColor }]}>
+        <View style={[styles.badge, { backgroundColor: legibleSurface(receipt.statusColor, Palette.white) }]}>
           <AppText style={styles.badgeText}>{receipt.statusLabel}</AppText>
         </View>
       </View>

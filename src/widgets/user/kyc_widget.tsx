@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, Style } from '../../helpers/style';
 import { Sheet, useSheetSettled } from '../../navigation/sheet';
@@ -98,13 +98,17 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => settled() && pushSlideUp(opens)}
+      onPress={(e) => (settled() || byKey(e)) && pushSlideUp(opens)}
       style={styles.step}
     >
       {children}
     </Pressable>
   );
 }
+
+/** A press from the keyboard (Enter, Space) is deliberate, never the second tap of the one that opened the sheet. */
+const byKey = (e: GestureResponderEvent | undefined) =>
+  typeof (e?.nativeEvent as { key?: unknown } | undefined)?.key === 'string';
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
