@@ -16,8 +16,43 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Resolves the `@/` alias of tsconfig.json.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
     // An import cycle leaves one module's exports undefined while the other loads.
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Requests go through the endpoint functions of src/api/: the raw exchange skips the
+    // expired-session rule and the path-value check.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/api/**', 'src/helpers/api_client.ts', 'src/helpers/api_client.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/helpers/api_client'],
+              importNames: ['request', 'withQuery'],
+              message: 'Call an endpoint function from src/api/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Debug lines go through src/helpers/log.ts.
+    files: ['src/**'],
+    ignores: ['src/helpers/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Test setup registers module mocks with require().

@@ -5,7 +5,6 @@ import {
   ApiClient,
   ApiError,
   enc,
-  errorText,
   isRefused,
   messageOf,
   readAnswer,
@@ -14,6 +13,7 @@ import {
   type Envelope,
   type Method,
 } from '../helpers/api_client';
+import { errorText } from '../helpers/api_error';
 import { expiredSession } from '../helpers/session_expiry';
 
 export type Outcome<T> =

@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { logError } from '../helpers/api_client';
+import { logError } from '../helpers/api_error';
 import { Style } from '../helpers/style';
 import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';

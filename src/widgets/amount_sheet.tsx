@@ -12,6 +12,7 @@ import { openChooser } from './chooser_sheet';
 import { AppButton } from './controls';
 import { TextField } from './text_field';
 import { BusySpace, ChooserField } from './form_views';
+import { log } from '../helpers/log';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 
@@ -82,7 +83,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
           showErrorSnackbar(outcome.message);
           break;
         case 'failed':
-          console.log(outcome.log);
+          log(outcome.log);
           showErrorSnackbar(FUND_FAILED_TEXT);
           break;
       }

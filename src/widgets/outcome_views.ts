@@ -1,6 +1,7 @@
 // How screens show the outcomes of requests: the quote-then-review step, the common failure notice.
 
 import type { Answered } from '../api/endpoint';
+import { log } from '../helpers/log';
 import { showErrorSnackbar } from './snackbar';
 
 /**
@@ -36,7 +37,7 @@ export async function quoteThenReview<T>(
 }
 
 /** A request's failure where the screen names none: its own text in the log, "An error occurred" on screen. */
-export function showFailure(log: string) {
-  console.log(log);
+export function showFailure(failure: string) {
+  log(failure);
   showErrorSnackbar('An error occurred');
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgotPassword as requestReset } from '../../api/accounts';
 import { useForm } from '../../helpers/form';
+import { log } from '../../helpers/log';
 import { Style } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { useNav } from '../../navigation/navigator';
@@ -37,7 +38,7 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
     run(async () => {
       const outcome = await requestReset(email, type);
       if (outcome.kind === 'failed') {
-        console.log(outcome.log);
+        log(outcome.log);
         showErrorSnackbar('An error occurred', { duration: DEFAULT_SNACKBAR_MS });
       } else if (outcome.kind === 'refused') {
         nav.push('MessageDialog', { title: 'Error', message: outcome.message });

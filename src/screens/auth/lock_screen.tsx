@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { checkPin } from '../../api/wallets';
+import { log } from '../../helpers/log';
 import { takeLock } from '../../navigation/handoff';
 import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
@@ -29,7 +30,7 @@ export function LockScreen() {
     const outcome = await checkPin(pin);
     if (outcome.kind === 'failed') {
       // The digits stay; DELETE clears them for another try.
-      console.log(outcome.log);
+      log(outcome.log);
     } else if (outcome.kind === 'ok' && outcome.data) {
       results.add(true);
     } else {

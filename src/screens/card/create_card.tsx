@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { CARD_WALLET, createCard } from '../../api/cards';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
+import { log } from '../../helpers/log';
 import { replaceAll } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { CardAmountForm } from '../../widgets/amount_sheet';
@@ -33,7 +34,7 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
           showErrorSnackbar(outcome.message);
           break;
         case 'failed':
-          console.log(outcome.log);
+          log(outcome.log);
           break;
       }
     });

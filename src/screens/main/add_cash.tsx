@@ -4,6 +4,7 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 import { fundWallet } from '../../api/funding';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
+import { log } from '../../helpers/log';
 import { push, useOnStack } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
@@ -75,7 +76,7 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
           showErrorSnackbar(outcome.message);
           return;
         case 'failed':
-          console.log(outcome.log);
+          log(outcome.log);
           return;
       }
     });

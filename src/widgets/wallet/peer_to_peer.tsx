@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { lookupUsername, searchUsername } from '../../api/wallets';
-import { errorText } from '../../helpers/api_client';
+import { errorText } from '../../helpers/api_error';
 import { parseDecimal } from '../../helpers/decimal';
 import { useForm } from '../../helpers/form';
 import { Palette, Style } from '../../helpers/style';

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../../config';
+import { logError } from '../../../helpers/api_error';
 import { Palette, Style } from '../../../helpers/style';
 import { Util } from '../../../helpers/util';
 import { openSheet, replaceAll } from '../../../navigation/navigator';
@@ -40,7 +41,7 @@ function openLink(key: string) {
 }
 
 function signOut() {
-  new UserStore().signOut().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  new UserStore().signOut().catch((e: unknown) => logError(e));
   replaceAll('Landing');
 }
 
