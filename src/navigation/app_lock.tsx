@@ -21,13 +21,8 @@ import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './overlay_options';
 import { OVERLAY_ROUTES } from './root_navigator';
+import type { LockParams } from './routes';
 import { coveredLayout, STACK_OPTIONS } from './stack_layout';
-
-export type LockParams = {
-  LockScreen: undefined;
-  ForgotPassword: { kind: 'PASSWORD' | 'PIN' };
-  MessageDialog: { title: string; message: string };
-};
 
 const LockStack = createStackNavigator<LockParams>();
 

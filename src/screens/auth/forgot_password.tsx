@@ -13,7 +13,7 @@ import { TextField } from '../../widgets/text_field';
 import { DEFAULT_SNACKBAR_MS, useSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps, SharedParams } from '../../navigation/routes';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 
@@ -24,7 +24,7 @@ export type ResetKind = 'PASSWORD' | 'PIN';
  */
 export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   const kind = route.params?.kind;
-  const nav = useNav();
+  const nav = useNav<SharedParams>();
   // Drawn on the lock too: its snackbars show on the layer it is in.
   const { showErrorSnackbar } = useSnackbar();
   const [emailText, setEmailText] = useState('');

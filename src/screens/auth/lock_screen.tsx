@@ -5,13 +5,14 @@ import { log } from '../../helpers/log';
 import { takeLock } from '../../navigation/handoff';
 import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
+import type { LockParams } from '../../navigation/routes';
 import { vibrate } from '../../platform/haptics';
 import { LockPage } from '../../widgets/lock_page';
 import { PasscodeResults } from '../../widgets/passcode_view';
 
 /** The lock page: the wallet PIN, checked by the service, unlocks the app. */
 export function LockScreen() {
-  const nav = useNav();
+  const nav = useNav<LockParams>();
   const { reportUnlock, signOut } = useAppLock();
   const [results] = useState(() => new PasscodeResults());
   // The first frame's lock page, drawn before the app loaded, hands over its digits and a button
