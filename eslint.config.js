@@ -49,6 +49,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Endpoint paths come from the table in src/api/paths.ts, which the stand-in service shares.
+    files: ['src/api/**'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(url|query|fill)$/] > :matches(Literal, TemplateLiteral, BinaryExpression).arguments:first-child',
+          message: 'Take the path from Paths in src/api/paths.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Debug lines go through src/helpers/log.ts.
     files: ['src/**'],
     ignores: ['src/helpers/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],

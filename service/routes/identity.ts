@@ -6,6 +6,7 @@ import { ApiError, LARGE_BODY_BYTES, invalid, notFound, ok, readForm, readQuery,
 import { send } from '../outbox';
 import { sha256 } from '../security';
 import { issueCode, recentCodes, requireUser, useCode } from '../users';
+import { Paths, v1 } from '../paths';
 
 const CODE_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
@@ -60,7 +61,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
   const phoneTakenBy = (phone: string, user: UserRow) =>
     ctx.sql('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, user.id) !== undefined;
 
-  app.post('/v1/user/auth/initiate-phone-verify', auth, async (c) => {
+  app.post(v1(Paths.phoneVerifyStart), auth, async (c) => {
     const user = c.get('user');
     const phone = text(await readForm(c), 'phone_number', 'Phone number', {
       max: 16,
@@ -86,7 +87,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, `A verification code was sent to ${phone}.`);
   });
 
-  app.post('/v1/user/auth/complete-phone-verify', auth, async (c) => {
+  app.post(v1(Paths.phoneVerifyComplete), auth, async (c) => {
     const user = c.get('user');
     const code = text(await readForm(c), 'verification_code', 'Verification code', {
       max: 4,
@@ -110,7 +111,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Phone number was successfully verified.');
   });
 
-  app.post('/v1/business/identity/bvn/match', auth, async (c) => {
+  app.post(v1(Paths.bvnMatch), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const country = choice(form, 'country', 'Country', KYC_COUNTRIES);
@@ -141,7 +142,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
-  app.get('/v1/business/identity/:country/kyc-document', (c) => {
+  app.get(v1(Paths.kycDocuments), (c) => {
     const country = c.req.param('country');
     const query = readQuery(c);
     for (const key of ['api_enabled', 'sdk_enabled']) {
@@ -158,7 +159,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
-  app.post('/v1/business/identity/id-match', auth, async (c) => {
+  app.post(v1(Paths.idMatch), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c, LARGE_BODY_BYTES);
     const idType = text(form, 'id_type', 'Document type', { max: 40 });
