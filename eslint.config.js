@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const readerKey = require('./eslint-rules/reader_key');
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,6 +63,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A model reader names the key of the value it is handed.
+    files: ['src/models/**'],
+    plugins: { zephra: { rules: { 'reader-key': readerKey } } },
+    rules: { 'zephra/reader-key': 'error' },
   },
   {
     // Debug lines go through src/helpers/log.ts.
