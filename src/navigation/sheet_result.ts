@@ -36,16 +36,19 @@ export function openForResult<K extends ResultRoute>(
   });
 }
 
-/** Hands `value` to the opener of the sheet drawn with `route`; only its first value counts. */
-export function settleResult<K extends ResultRoute>(route: SheetRoute<K>, value: Results[K] | null): void {
-  const { requestId } = route.params;
+function settle(requestId: string, value: unknown) {
   const resolve = pending.get(requestId);
   pending.delete(requestId);
   resolve?.(value);
 }
 
+/** Hands `value` to the opener of the sheet drawn with `route`; only its first value counts. */
+export function settleResult<K extends ResultRoute>(route: SheetRoute<K>, value: Results[K] | null): void {
+  settle(route.params.requestId, value);
+}
+
 /** Settles the calling sheet's request with null when the sheet unmounts without a value. */
 export function useNullOnClose<K extends ResultRoute>(route: SheetRoute<K>): void {
   const { requestId } = route.params;
-  useEffect(() => () => settleResult(route, null), [requestId]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => settle(requestId, null), [requestId]);
 }
