@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'bench/out/*',
       'reports/*',
       '.data/*',
+      '.tmp/*',
     ],
   },
   {
