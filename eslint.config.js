@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const readerKey = require('./eslint-rules/reader_key');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,8 +18,64 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Resolves the `@/` alias of tsconfig.json.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
     // An import cycle leaves one module's exports undefined while the other loads.
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Requests go through the endpoint functions of src/api/: the raw exchange skips the
+    // expired-session rule and the path-value check.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/api/**', 'src/helpers/api_client.ts', 'src/helpers/api_client.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/helpers/api_client'],
+              importNames: ['request', 'withQuery'],
+              message: 'Call an endpoint function from src/api/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Endpoint paths come from the table in src/api/paths.ts, which the stand-in service shares.
+    files: ['src/api/**'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(url|query|fill)$/] > :matches(Literal, TemplateLiteral, BinaryExpression).arguments:first-child',
+          message: 'Take the path from Paths in src/api/paths.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // A model reader names the key of the value it is handed.
+    files: ['src/models/**'],
+    plugins: { zephra: { rules: { 'reader-key': readerKey } } },
+    rules: { 'zephra/reader-key': 'error' },
+  },
+  {
+    // Debug lines go through src/helpers/log.ts.
+    files: ['src/**'],
+    ignores: ['src/helpers/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Test setup registers module mocks with require().

@@ -12,6 +12,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      // The `@/` alias of tsconfig.json (Metro reads it from there).
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
       displayName: 'service',

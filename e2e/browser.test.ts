@@ -178,8 +178,20 @@ test.describe('sessions', () => {
 
     await expect(other.getByText(WELCOME)).toBeVisible();
     await expect(other.getByRole('tab', { name: 'Wallets' })).toHaveCount(0);
+    // The held answer has been read once the tab reports its timing; what the app does with it
+    // runs in that turn or in the ones queued behind it.
+    type Held = Window & { heldAnswerRead?: Promise<void> };
+    await other.evaluate(() => {
+      (window as Held).heldAnswerRead = new Promise<void>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          if (!list.getEntries().some((e) => e.name.includes('/v1/user/wallet/mobile/banking'))) return;
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        }).observe({ type: 'resource' });
+      });
+    });
     release();
-    await other.waitForTimeout(500);
+    await other.evaluate(() => (window as Held).heldAnswerRead);
     expect(await zephraKeys(page)).toEqual([]);
     await expect(other.getByText(WELCOME)).toBeVisible();
   });

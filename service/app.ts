@@ -19,6 +19,7 @@ import { walletRoutes } from './routes/wallets';
 import { zephbeamRoutes } from './routes/zephbeam';
 import { DEFAULT_FLAG_HOST, checkPublicUrl } from './settings';
 import { staticRoutes, type PageSources } from './static';
+import { Paths, v1 } from './paths';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". */
@@ -151,7 +152,7 @@ export function createApp(options: AppOptions): { app: Hono<Env>; db: DB; close:
     c.header('cache-control', 'no-store');
   });
 
-  app.get('/v1/ping', (c) => ok(c, 'pong'));
+  app.get(v1(Paths.ping), (c) => ok(c, 'pong'));
   accountRoutes(app, ctx);
   walletRoutes(app, ctx);
   zephbeamRoutes(app, ctx);

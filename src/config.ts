@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { ImageSourcePropType, Platform } from 'react-native';
+import { log } from './helpers/log';
 
 export type CurrencyCode = 'USD' | 'NGN' | 'GHS' | 'KES' | 'ZAR' | 'XAF' | 'XOF';
 
@@ -53,9 +54,7 @@ function resolveApiRoot(): string {
   const host = __DEV__ ? developmentHost() : null;
   if (host && LOCAL_HOST.test(host)) return `http://${host}:8080/v1/`;
   if (!__DEV__) {
-    console.warn(
-      'ZEPHRA_API_ROOT was not set when this app was built: it can only reach a service on this device',
-    );
+    log('ZEPHRA_API_ROOT was not set when this app was built: it can only reach a service on this device');
   }
   return 'http://127.0.0.1:8080/v1/';
 }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +7,7 @@ import { type AppModule, Root } from '../src/main';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
 import { GestureRoot } from '../src/platform/gesture_root';
-import { SecureToken } from '../src/platform/secure_token';
-import { openStore, resetStoreForTests, store, StoredValue } from '../src/store/store_handle';
+import { openStore, resetStoreForTests, store, StoredValue, TOKEN_KEY } from '../src/store/store_handle';
 import { ScriptedService } from './scripted_service';
 
 export { ScriptedService };
@@ -28,18 +26,20 @@ export const SIGNED_IN: Record_ = {
   verification_level: 4,
 };
 
-/** Lays down a session record as if written by an earlier run, and opens the store. */
+/**
+ * Writes a session record through the store, as an earlier run would have, and opens it afresh
+ * as a launch does. The store drops writes while signed out, so the token goes first; a record
+ * without one loses it last.
+ */
 export async function seedStore(record: Record_ = {}) {
   resetStoreForTests();
-  await AsyncStorage.clear();
-  await SecureToken.clear();
-  for (const [key, value] of Object.entries(record)) {
-    if (key === 'token') await SecureToken.write(String(value));
-    else {
-      const k = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : 'i';
-      await AsyncStorage.setItem('zephra:' + key, JSON.stringify({ k, v: value }));
-    }
-  }
+  const earlier = await openStore();
+  await earlier.clear();
+  const { token, ...rest } = record;
+  await earlier.set(TOKEN_KEY, token === undefined ? 'seed' : String(token));
+  for (const [key, value] of Object.entries(rest)) await earlier.set(key, value);
+  if (token === undefined) await earlier.remove(TOKEN_KEY);
+  resetStoreForTests();
   return openStore();
 }
 

@@ -1,6 +1,20 @@
 // A scripted stand-in for fetch: tests say what each endpoint answers and read
 // back every request exactly as it went out.
 
+import { Paths } from '@/api/paths';
+
+// The table's paths, a ":name" segment standing for any one segment.
+const ENDPOINTS = Object.values(Paths).map(
+  (p) => new RegExp('^' + p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+') + '$'),
+);
+
+/** `path` itself, once it is known to be one of the endpoint table's; a stale path fails the test. */
+function endpoint(path: string): string {
+  if (!ENDPOINTS.some((e) => e.test(path)))
+    throw new Error(`Not an endpoint path of src/api/paths.ts: ${path}`);
+  return path;
+}
+
 export type SentRequest = {
   method: string;
   /** Path and query after the API root, exactly as sent. */
@@ -23,18 +37,21 @@ export class ScriptedService {
 
   /** Answers requests whose path (without the query) equals `path`, or matches a RegExp against path+query. */
   on(method: string, path: string | RegExp, handler: Handler) {
+    if (typeof path === 'string') endpoint(path);
     this.routes.push({ method, path, handler, once: false });
     return this;
   }
 
   /** Like `on`, for the next matching request only (checked before `on` routes). */
   once(method: string, path: string | RegExp, handler: Handler) {
+    if (typeof path === 'string') endpoint(path);
     this.routes.unshift({ method, path, handler, once: true });
     return this;
   }
 
   /** Requests sent to a path (without query). */
   sent(method: string, path: string): SentRequest[] {
+    endpoint(path);
     return this.requests.filter((r) => r.method === method && r.path.split('?')[0] === path);
   }
 

@@ -24,6 +24,7 @@ import {
   userByEmail,
   userById,
 } from '../users';
+import { Paths, v1 } from '../paths';
 
 const RESEND_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
@@ -65,7 +66,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
   const authInactive = requireUser(ctx, { active: false });
 
-  app.post('/v1/user/auth/register', async (c) => {
+  app.post(v1(Paths.register), async (c) => {
     const form = await readForm(c);
     const firstName = text(form, 'first_name', 'First name', {
       max: 50,
@@ -94,7 +95,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Account created. Check your email for the activation code.', { email });
   });
 
-  app.post('/v1/user/auth/login', async (c) => {
+  app.post(v1(Paths.login), async (c) => {
     const version = text(readQuery(c), 'version', 'App version', {
       max: 32,
       pattern: /^[0-9A-Za-z.+_-]+$/,
@@ -139,7 +140,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     });
   });
 
-  app.patch('/v1/user/auth/activate', authInactive, async (c) => {
+  app.patch(v1(Paths.activate), authInactive, async (c) => {
     const user = c.get('user');
     const code = text(await readForm(c), 'code', 'Code', {
       max: 4,
@@ -156,7 +157,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Account activated.');
   });
 
-  app.get('/v1/user/auth/resend', authInactive, (c) => {
+  app.get(v1(Paths.resendCode), authInactive, (c) => {
     const user = c.get('user');
     if (user.active) throw invalid('Your account is already active.');
     if (recentCodes(ctx, user.id, 'activation', RESEND_WINDOW_MS) >= MAX_CODES_PER_WINDOW) {
@@ -166,7 +167,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'A new activation code has been sent to your email.');
   });
 
-  app.post('/v1/user/auth/forgot_password', async (c) => {
+  app.post(v1(Paths.forgotPassword), async (c) => {
     const form = await readForm(c);
     const email = emailField(form);
     const type = choice(form, 'type', 'Type', ['PASSWORD', 'PIN'] as const);
@@ -202,7 +203,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     return answer();
   });
 
-  app.post('/v1/user/wallet', auth, async (c) => {
+  app.post(v1(Paths.wallet), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const tag = text(form, 'username', 'Zephtag', {
@@ -233,7 +234,7 @@ export function accountRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, `Wallet set up. Your zephtag is $${tag}.`);
   });
 
-  app.post('/v1/user/wallet/password', auth, async (c) => {
+  app.post(v1(Paths.walletPin), auth, async (c) => {
     const user = c.get('user');
     const pin = text(await readForm(c), 'password', 'PIN', { raw: true, max: 64 });
     if (!user.pin_hash) throw invalid('Set up your wallet PIN first.');

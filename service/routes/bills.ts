@@ -7,6 +7,7 @@ import { post, record } from '../ledger';
 import { checkRange, display, major, parseAmount } from '../money';
 import { newReference } from '../security';
 import { requireUser } from '../users';
+import { Paths, v1 } from '../paths';
 
 const AIRTIME = {
   NG: {
@@ -49,7 +50,7 @@ function quote(country: AirtimeCountry, amount: number) {
 export function billRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
 
-  app.get('/v1/user/bill/discount', auth, (c) => {
+  app.get(v1(Paths.airtimeDiscount), auth, (c) => {
     const query = readQuery(c);
     choice(query, 'type', 'Type', ['AIRTIME'] as const);
     const country = airtimeCountry(query);
@@ -66,7 +67,7 @@ export function billRoutes(app: Hono<Env>, ctx: Ctx) {
     });
   });
 
-  app.post('/v1/user/bill/airtime', auth, async (c) => {
+  app.post(v1(Paths.airtime), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const country = airtimeCountry(form);

@@ -7,6 +7,7 @@ import { post, record } from '../ledger';
 import { checkRange, display, major, parseAmount } from '../money';
 import { newReference } from '../security';
 import { fullName, requireUser } from '../users';
+import { Paths, v1 } from '../paths';
 
 export const CARD_FEE = 1_00;
 export const CARD_CREATE_MIN = 5_00;
@@ -126,14 +127,14 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
       .run(card, amount, product, details, newReference('ZPC'), indicator, product, ctx.nowIso());
   }
 
-  app.get('/v1/user/card', auth, (c) => {
+  app.get(v1(Paths.cards), auth, (c) => {
     const cards = ctx
       .sql('SELECT * FROM cards WHERE user_id = ? ORDER BY id')
       .all(c.get('user').id) as CardRow[];
     return ok(c, cards.length ? 'Cards retrieved.' : 'You have no cards yet.', cards.map(cardView));
   });
 
-  app.post('/v1/user/card', auth, async (c) => {
+  app.post(v1(Paths.cards), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     if (currency(form, 'debit_wallet', 'Debit wallet') !== 'USD' || currency(form, 'currency') !== 'USD') {
@@ -185,7 +186,7 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Your card was successfully created.', cardView(card));
   });
 
-  app.get('/v1/user/card/transactions', auth, (c) => {
+  app.get(v1(Paths.cardTransactions), auth, (c) => {
     const card = ownCard(c.get('user'), readQuery(c));
     const rows = ctx
       .sql('SELECT * FROM card_transactions WHERE card_id = ? ORDER BY created_at DESC, id DESC')
@@ -193,7 +194,7 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Card transactions retrieved.', rows.map(cardTransactionView));
   });
 
-  app.post('/v1/user/card/fund', auth, async (c) => {
+  app.post(v1(Paths.cardFund), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     if (currency(form, 'debit_wallet', 'Debit wallet') !== 'USD')
@@ -227,7 +228,7 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
     });
   });
 
-  app.post('/v1/user/card/withdraw', auth, async (c) => {
+  app.post(v1(Paths.cardWithdraw), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const card = ownCard(user, form);
@@ -259,7 +260,7 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
     });
   });
 
-  app.patch('/v1/user/card/status', auth, async (c) => {
+  app.patch(v1(Paths.cardStatus), auth, async (c) => {
     const form = await readForm(c);
     const action = choice(form, 'action', 'Action', ['block', 'unblock'] as const);
     const card = ownCard(c.get('user'), form);
@@ -275,7 +276,7 @@ export function cardRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
-  app.get('/v1/user/card/:card_id', auth, (c) => {
+  app.get(v1(Paths.card), auth, (c) => {
     const card = ownCard(c.get('user'), { card_id: c.req.param('card_id') });
     return ok(c, 'Card retrieved.', {
       card_id: card.card_id,

@@ -6,6 +6,7 @@ import { post, record } from '../ledger';
 import { convertMinor, display, major, parseAmount, rate, type Currency } from '../money';
 import { newReference } from '../security';
 import { requireUser } from '../users';
+import { Paths, v1 } from '../paths';
 
 function exchange(form: Form) {
   const from = currency(form, 'source_currency', 'Source currency');
@@ -26,12 +27,12 @@ const quoteView = (from: Currency, to: Currency, amount: number, received: numbe
 export function exchangeRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
 
-  app.get('/v1/rates', auth, (c) => {
+  app.get(v1(Paths.rates), auth, (c) => {
     const { from, to, amount, received } = exchange(readQuery(c));
     return ok(c, 'Rate retrieved.', quoteView(from, to, amount, received));
   });
 
-  app.post('/v1/user/wallet/convert', auth, async (c) => {
+  app.post(v1(Paths.convert), auth, async (c) => {
     const user = c.get('user');
     const { from, to, amount, received } = exchange(await readForm(c));
     const reference = newReference('ZPX');

@@ -6,6 +6,7 @@ import { invalid, ok, readForm } from '../http';
 import { post, record, setStatus } from '../ledger';
 import { checkRange, display, major, parseAmount, type Currency } from '../money';
 import { requireUser } from '../users';
+import { Paths, v1 } from '../paths';
 
 /** The wallet each funding country or region pays into. */
 const FUNDING_COUNTRY: Record<string, Currency> = {
@@ -87,7 +88,7 @@ export function settleFunding(ctx: Ctx, ref: string, action: 'pay' | 'cancel'): 
 export function fundingRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
 
-  app.post('/v1/user/wallet/fund', auth, async (c) => {
+  app.post(v1(Paths.fund), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const source = currency(form, 'source_currency', 'Source currency');

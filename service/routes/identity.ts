@@ -20,6 +20,7 @@ import { checkImage } from '../images';
 import { send } from '../outbox';
 import { sha256 } from '../security';
 import { issueCode, recentCodes, requireUser, useCode } from '../users';
+import { Paths, v1 } from '../paths';
 
 const CODE_WINDOW_MS = 15 * 60 * 1000;
 const MAX_CODES_PER_WINDOW = 5;
@@ -74,7 +75,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
   const phoneTakenBy = (phone: string, user: UserRow) =>
     ctx.sql('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, user.id) !== undefined;
 
-  app.post('/v1/user/auth/initiate-phone-verify', auth, async (c) => {
+  app.post(v1(Paths.phoneVerifyStart), auth, async (c) => {
     const user = c.get('user');
     const phone = text(await readForm(c), 'phone_number', 'Phone number', {
       max: 16,
@@ -112,7 +113,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, `A verification code was sent to ${phone}.`);
   });
 
-  app.post('/v1/user/auth/complete-phone-verify', auth, async (c) => {
+  app.post(v1(Paths.phoneVerifyComplete), auth, async (c) => {
     const user = c.get('user');
     const code = text(await readForm(c), 'verification_code', 'Verification code', {
       max: 4,
@@ -136,7 +137,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Phone number was successfully verified.');
   });
 
-  app.post('/v1/business/identity/bvn/match', auth, async (c) => {
+  app.post(v1(Paths.bvnMatch), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const country = choice(form, 'country', 'Country', KYC_COUNTRIES);
@@ -167,7 +168,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
-  app.get('/v1/business/identity/:country/kyc-document', (c) => {
+  app.get(v1(Paths.kycDocuments), (c) => {
     const country = c.req.param('country');
     const query = readQuery(c);
     for (const key of ['api_enabled', 'sdk_enabled']) {
@@ -186,7 +187,7 @@ export function identityRoutes(app: Hono<Env>, ctx: Ctx) {
 
   const submissions = new Gate(RUNNING_SUBMISSIONS, WAITING_SUBMISSIONS);
 
-  app.post('/v1/business/identity/id-match', auth, async (c) => {
+  app.post(v1(Paths.idMatch), auth, async (c) => {
     const user = c.get('user');
     // Whoever may not submit is answered before the large body is read.
     const early = (err: ApiError) => {

@@ -8,6 +8,7 @@ import { checkRange, display, major, parseAmount } from '../money';
 import { newReference } from '../security';
 import { requireUser } from '../users';
 import { MEMO_MAX } from './zephbeam';
+import { Paths, v1 } from '../paths';
 
 export const PAYOUT_MIN = 100_00;
 export const PAYOUT_MAX = 5_000_000_00;
@@ -111,7 +112,7 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
   const payoutById = (id: number, userId: number) =>
     ctx.sql('SELECT * FROM payouts WHERE id = ? AND user_id = ?').get(id, userId) as PayoutRow | undefined;
 
-  app.get('/v1/user/wallet/banks', auth, (c) => {
+  app.get(v1(Paths.banks), auth, (c) => {
     if (country(readQuery(c)) !== 'NG') throw invalid('Bank transfers are only available to Nigerian banks.');
     return ok(
       c,
@@ -120,7 +121,7 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   });
 
-  app.post('/v1/user/wallet/resolve', auth, async (c) => {
+  app.post(v1(Paths.resolveAccount), auth, async (c) => {
     const where = country(readQuery(c));
     const form = await readForm(c);
     if (where === 'NG') {
@@ -242,13 +243,13 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
     );
   }
 
-  app.post('/v1/user/wallet/withdraw/ngn', auth, async (c) => {
+  app.post(v1(Paths.withdrawNgn), auth, async (c) => {
     const form = await readForm(c);
     const type = choice(form, 'type', 'Type', ['INIT', 'CONFIRM'] as const);
     return type === 'INIT' ? initPayout(c, form) : confirmPayout(c, form);
   });
 
-  app.get('/v1/user/wallet/transfer/fee', auth, (c) => {
+  app.get(v1(Paths.transferFee), auth, (c) => {
     const query = readQuery(c);
     const code = currency(query, 'currency');
     const amount = parseAmount(query.amount);
@@ -263,7 +264,7 @@ export function payoutRoutes(app: Hono<Env>, ctx: Ctx) {
     });
   });
 
-  app.post('/v1/user/wallet/momo/transfer', auth, async (c) => {
+  app.post(v1(Paths.momoTransfer), auth, async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     const net = network(form, 'network');

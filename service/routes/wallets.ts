@@ -14,6 +14,7 @@ import {
   type Currency,
 } from '../money';
 import { requireUser } from '../users';
+import { Paths, v1 } from '../paths';
 
 /** The smallest incoming transfer a virtual account accepts, in NGN. */
 export const VIRTUAL_ACCOUNT_MIN_MINOR = 100_00;
@@ -121,12 +122,12 @@ export function transactionView(t: TransactionRow) {
 export function walletRoutes(app: Hono<Env>, ctx: Ctx) {
   const auth = requireUser(ctx);
 
-  app.get('/v1/user/wallet/mobile/banking', auth, (c) =>
+  app.get(v1(Paths.wallets), auth, (c) =>
     ok(c, 'Wallets retrieved.', walletsAnswer(ctx, c.get('user'), origin(c))),
   );
 
   // A bank payout whose first phase was never confirmed moved nothing: it stays out of the history.
-  app.get('/v1/user/wallet/transactions', auth, (c) => {
+  app.get(v1(Paths.transactions), auth, (c) => {
     const rows = ctx
       .sql(
         `SELECT * FROM transactions WHERE user_id = ? AND status != 'new'
@@ -136,7 +137,7 @@ export function walletRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, 'Transactions retrieved.', rows.map(transactionView));
   });
 
-  app.post('/v1/user/wallet/virtual-account', auth, (c) => {
+  app.post(v1(Paths.virtualAccount), auth, (c) => {
     const user = c.get('user');
     if (user.verification_level < 4) {
       throw new ApiError(403, 'Complete your identity verification to get a personal bank account.');

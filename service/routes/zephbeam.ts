@@ -6,6 +6,7 @@ import { post, record } from '../ledger';
 import { display, major, parseAmount } from '../money';
 import { newReference } from '../security';
 import { fullName, requireUser, userByTag } from '../users';
+import { Paths, v1 } from '../paths';
 
 const SEARCH_LIMIT = 10;
 export const MEMO_MAX = 140;
@@ -29,7 +30,7 @@ export function zephbeamRoutes(app: Hono<Env>, ctx: Ctx) {
     return found;
   }
 
-  app.get('/v1/user/wallet/username/search', auth, (c) => {
+  app.get(v1(Paths.usernameSearch), auth, (c) => {
     const pattern = text(readQuery(c), 'tag', 'Search text', { max: 40 });
     if (!ALNUM.test(pattern)) return ok(c, 'No users found.', []);
     const rows = ctx
@@ -41,12 +42,12 @@ export function zephbeamRoutes(app: Hono<Env>, ctx: Ctx) {
     return ok(c, rows.length ? 'Users found.' : 'No users found.', rows.map(person));
   });
 
-  app.get('/v1/user/wallet/username/:tag', auth, (c) => {
+  app.get(v1(Paths.username), auth, (c) => {
     const found = recipient(c.get('user'), c.req.param('tag').trim());
     return ok(c, 'User found.', person(found));
   });
 
-  app.post('/v1/user/wallet/send/p2p', auth, async (c) => {
+  app.post(v1(Paths.sendP2p), auth, async (c) => {
     const sender = c.get('user');
     const form = await readForm(c);
     const source = currency(form, 'source_currency', 'Source currency');

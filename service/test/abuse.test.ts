@@ -143,7 +143,10 @@ describe('dev endpoints', () => {
     });
     let printed = '';
     const port = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no start: ${printed}`)), 20000);
+      const timer = setTimeout(() => {
+        child.kill('SIGTERM');
+        reject(new Error(`no start: ${printed}`));
+      }, 20000);
       const read = (chunk: Buffer) => {
         printed += chunk.toString();
         const match = /listening on http:\/\/[^:]+:(\d+)\//.exec(printed);
@@ -155,7 +158,16 @@ describe('dev endpoints', () => {
       child.stdout.on('data', read);
       child.stderr.on('data', read);
     });
-    return { base: `http://127.0.0.1:${port}`, printed: () => printed, stop: () => child.kill('SIGTERM') };
+    // Stopped once it has exited: until then its output pipes keep this worker from exiting.
+    const exited = new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve();
+      else child.once('exit', () => resolve());
+    });
+    const stop = () => {
+      child.kill('SIGTERM');
+      return exited;
+    };
+    return { base: `http://127.0.0.1:${port}`, printed: () => printed, stop };
   }
 
   test.each([
@@ -166,11 +178,13 @@ describe('dev endpoints', () => {
     async (env, status, warned) => {
       const service = await startService({ HOST: '0.0.0.0', ...env });
       try {
+        // Read to the end, so the connection is idle and the service's shutdown need not wait for it.
         const res = await fetch(`${service.base}/dev/outbox`);
+        await res.text();
         expect(res.status).toBe(status);
         expect(service.printed().includes('WARNING')).toBe(warned);
       } finally {
-        service.stop();
+        await service.stop();
       }
     },
     30000,

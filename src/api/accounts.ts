@@ -2,6 +2,7 @@
 
 import { ApiError, type Envelope } from '../helpers/api_client';
 import { call, envelope, query, url } from './endpoint';
+import { Paths } from './paths';
 
 /** The session values of a sign-in answer, checked for type before anything is stored. */
 export type SignIn = {
@@ -47,7 +48,7 @@ export function readSignIn(data: unknown): SignIn {
 export const login = (version: string, email: string, password: string, deviceToken: string) =>
   call({
     method: 'POST',
-    url: () => query('user/auth/login', [['version', version]]),
+    url: () => query(Paths.login, [['version', version]]),
     fields: [
       ['email', email],
       ['password', password],
@@ -66,7 +67,7 @@ export const register = (
 ) =>
   call({
     method: 'POST',
-    url: url('user/auth/register'),
+    url: url(Paths.register),
     fields: [
       ['first_name', firstName],
       ['last_name', lastName],
@@ -81,19 +82,19 @@ export const register = (
 export const activate = (code: string, token: string | null | undefined) =>
   call({
     method: 'PATCH',
-    url: url('user/auth/activate'),
+    url: url(Paths.activate),
     fields: [['code', code]],
     auth: token ?? 'null',
     read: envelope,
   });
 
 export const resendCode = (token: string | null | undefined) =>
-  call({ method: 'GET', url: url('user/auth/resend'), auth: token ?? 'null', read: envelope });
+  call({ method: 'GET', url: url(Paths.resendCode), auth: token ?? 'null', read: envelope });
 
 export const forgotPassword = (email: string, type: 'PASSWORD' | 'PIN') =>
   call({
     method: 'POST',
-    url: url('user/auth/forgot_password'),
+    url: url(Paths.forgotPassword),
     fields: [
       ['email', email],
       ['type', type],

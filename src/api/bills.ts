@@ -2,6 +2,7 @@
 
 import type { Envelope } from '../helpers/api_client';
 import { call, envelope, query, url } from './endpoint';
+import { Paths } from './paths';
 import { dataOf, figureOf } from './readers';
 
 /** The amount debited for `amount` of airtime, as text. `code` is the network; none sends "null". */
@@ -9,7 +10,7 @@ export const airtimeDiscount = (country: string, code: string | null, amount: st
   call({
     method: 'GET',
     url: () =>
-      query('user/bill/discount', [
+      query(Paths.airtimeDiscount, [
         ['type', 'AIRTIME'],
         ['country', country],
         ['code', code ?? 'null'],
@@ -28,7 +29,7 @@ export const buyAirtime = (
 ) =>
   call({
     method: 'POST',
-    url: url('user/bill/airtime'),
+    url: url(Paths.airtime),
     fields: [
       ['country', country],
       ['debit_wallet', debitWallet],

@@ -6,7 +6,8 @@ import { toDecimal } from '../helpers/decimal';
 import type { JsonObject } from '../models/json';
 import { VirtualCardListModel, type Data as Card } from '../models/virtual_card_list_model';
 import { VirtualCardTransaction, type Data as CardTransaction } from '../models/virtual_card_model';
-import { call, envelope, segment, url } from './endpoint';
+import { call, envelope, fill, segment, url } from './endpoint';
+import { Paths } from './paths';
 
 export type { Card, CardTransaction };
 
@@ -17,7 +18,7 @@ export const CARD_WALLET = 'USD';
 export const fetchCards = () =>
   call({
     method: 'GET',
-    url: url('user/card/'),
+    url: url(Paths.cards),
     auth: true,
     expires: true,
     read: (obj): readonly Card[] => VirtualCardListModel.fromJson(obj as JsonObject).data,
@@ -27,7 +28,7 @@ export const fetchCards = () =>
 export const createCard = (amount: string) =>
   call({
     method: 'POST',
-    url: url('user/card/'),
+    url: url(Paths.cards),
     fields: [
       ['debit_wallet', CARD_WALLET],
       ['currency', CARD_WALLET],
@@ -48,7 +49,7 @@ function balanceOf(obj: Envelope): number | null {
 export const fetchCardBalance = (cardID: string) =>
   call({
     method: 'GET',
-    url: () => url('user/card/' + segment(cardID)),
+    url: () => url(fill(Paths.card, { card_id: segment(cardID) })),
     auth: true,
     expires: true,
     read: balanceOf,
@@ -58,7 +59,7 @@ export const fetchCardBalance = (cardID: string) =>
 export const fetchCardTransactions = (cardID: string) =>
   call({
     method: 'GET',
-    url: () => withQuery(url('user/card/transactions'), [['card_id', cardID]]),
+    url: () => withQuery(url(Paths.cardTransactions), [['card_id', cardID]]),
     auth: true,
     expires: true,
     read: (obj): readonly CardTransaction[] => {
@@ -71,7 +72,7 @@ export const fetchCardTransactions = (cardID: string) =>
 export const fundCard = (wallet: string, amount: string, cardID: string) =>
   call({
     method: 'POST',
-    url: url('user/card/fund'),
+    url: url(Paths.cardFund),
     fields: [
       ['debit_wallet', wallet],
       ['amount', amount],
@@ -85,7 +86,7 @@ export const fundCard = (wallet: string, amount: string, cardID: string) =>
 export const withdrawFromCard = (cardID: string, amount: number) =>
   call({
     method: 'POST',
-    url: url('user/card/withdraw'),
+    url: url(Paths.cardWithdraw),
     fields: [
       ['card_id', cardID],
       ['amount', String(amount)],
@@ -100,7 +101,7 @@ export type CardAction = 'block' | 'unblock';
 export const setCardStatus = (action: CardAction, cardID: string) =>
   call({
     method: 'PATCH',
-    url: url('user/card/status'),
+    url: url(Paths.cardStatus),
     fields: [
       ['action', action],
       ['card_id', cardID],

@@ -63,18 +63,18 @@ describe('call', () => {
     ],
   ])('%s', async (_name, reply, expires, expected) => {
     await seedStore({ token: 'tok-1', logged_in: true });
-    scriptService().on('GET', 'x', reply);
-    const outcome = await call({ method: 'GET', url: url('x'), auth: true, expires, read: status });
+    scriptService().on('GET', 'ping', reply);
+    const outcome = await call({ method: 'GET', url: url('ping'), auth: true, expires, read: status });
     expect(outcome).toEqual(expected);
     expect(stored('token')).toBe(expected.kind === 'expired' ? undefined : 'tok-1');
   });
 
   test('a reader that rejects the data makes a failure with its text', async () => {
     await seedStore({});
-    scriptService().on('GET', 'x', { json: { status: true, data: [] } });
+    scriptService().on('GET', 'ping', { json: { status: true, data: [] } });
     const outcome = await call({
       method: 'GET',
-      url: url('x'),
+      url: url('ping'),
       read: () => {
         throw new ApiError('The service sent an answer of an unexpected shape');
       },

@@ -5,7 +5,6 @@ import {
   ApiClient,
   ApiError,
   enc,
-  errorText,
   isRefused,
   messageOf,
   readAnswer,
@@ -14,6 +13,7 @@ import {
   type Envelope,
   type Method,
 } from '../helpers/api_client';
+import { errorText } from '../helpers/api_error';
 import { expiredSession } from '../helpers/session_expiry';
 import { reportAnswer, reportNetworkFailure } from '../platform/connectivity';
 
@@ -56,8 +56,8 @@ export type Call<T> = {
  * Sends one request and sorts its answer. An endpoint function is one `call`:
  *
  *   export const cardInfo = (id: string) =>
- *     call({ method: 'GET', url: () => url('user/card/' + segment(id)), auth: true, expires: true,
- *            read: (obj) => CardInfo.fromJson(obj) });
+ *     call({ method: 'GET', url: () => url(fill(Paths.card, { card_id: segment(id) })),
+ *            auth: true, expires: true, read: (obj) => CardInfo.fromJson(obj) });
  */
 export function call<T>(c: Call<T> & { expires: true }): Promise<Outcome<T>>;
 export function call<T>(c: Call<T> & { expires?: false }): Promise<Answered<T>>;
@@ -102,6 +102,18 @@ const api = new ApiClient();
 
 /** `path` under the API root. */
 export const url = (path: string): string => api.getBaseUrl(path);
+
+/** The names of the ":name" segments of a path from the table. */
+type PathValues<S extends string> = S extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathValues<Rest>
+  : S extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** A path of the table with each ":name" segment replaced by its value (already a segment). */
+export function fill<S extends string>(path: S, values: Record<PathValues<S>, string>): string {
+  return path.replace(/:(\w+)/g, (_, name: string) => (values as Record<string, string>)[name]);
+}
 
 /** `path` under the API root with a query, every value encoded, keys in the given order. */
 export const query = (path: string, pairs: [string, string | number][]): string =>

@@ -2,6 +2,7 @@
 
 import type { Envelope } from '../helpers/api_client';
 import { call, envelope, query, url } from './endpoint';
+import { Paths } from './paths';
 import { dataOf, figureOf, objectOf } from './readers';
 
 /** The rate of converting `amount` of `source`, with the amount received, as text. */
@@ -9,7 +10,7 @@ export const rates = (source: string, destination: string, amount: string) =>
   call({
     method: 'GET',
     url: () =>
-      query('rates', [
+      query(Paths.rates, [
         ['source_currency', source],
         ['destination_currency', destination],
         ['amount', amount],
@@ -25,7 +26,7 @@ export const rates = (source: string, destination: string, amount: string) =>
 export const convert = (source: string, destination: string, amount: string) =>
   call({
     method: 'POST',
-    url: url('user/wallet/convert'),
+    url: url(Paths.convert),
     fields: [
       ['source_currency', source],
       ['destination_currency', destination],

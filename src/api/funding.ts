@@ -4,6 +4,7 @@ import { ApiError, type Envelope } from '../helpers/api_client';
 import { decimalText, plainDecimalText, toDecimal } from '../helpers/decimal';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { call, url } from './endpoint';
+import { Paths } from './paths';
 
 const unexpected = () => new ApiError('The service sent an answer of an unexpected shape');
 
@@ -57,7 +58,7 @@ function readQuote(obj: Envelope): FundingQuote {
 export const fundWallet = (r: FundingRequest) =>
   call({
     method: 'POST',
-    url: () => url('user/wallet/fund'),
+    url: () => url(Paths.fund),
     auth: true,
     fields: [
       ['source_currency', r.sourceCurrency],
@@ -120,7 +121,7 @@ function readVirtualAccount(obj: Envelope): VirtualAccountAnswer {
 export const generateVirtualAccount = () =>
   call({
     method: 'POST',
-    url: () => url('user/wallet/virtual-account'),
+    url: () => url(Paths.virtualAccount),
     auth: true,
     read: readVirtualAccount,
   });

@@ -3,7 +3,8 @@
 import { withQuery } from '../helpers/api_client';
 import type { JsonObject } from '../models/json';
 import { Data as DocumentType, IdentityDocumentTypes } from '../models/identity_document_type_model';
-import { call, envelope, segment, url } from './endpoint';
+import { call, envelope, fill, segment, url } from './endpoint';
+import { Paths } from './paths';
 
 export type { DocumentType };
 
@@ -11,7 +12,7 @@ export type { DocumentType };
 export const initiatePhoneVerify = (phoneNumber: string) =>
   call({
     method: 'POST',
-    url: url('user/auth/initiate-phone-verify'),
+    url: url(Paths.phoneVerifyStart),
     fields: [['phone_number', phoneNumber]],
     auth: true,
     read: envelope,
@@ -21,7 +22,7 @@ export const initiatePhoneVerify = (phoneNumber: string) =>
 export const completePhoneVerify = (code: string) =>
   call({
     method: 'POST',
-    url: url('user/auth/complete-phone-verify'),
+    url: url(Paths.phoneVerifyComplete),
     fields: [['verification_code', code]],
     auth: true,
     read: envelope,
@@ -31,7 +32,7 @@ export const completePhoneVerify = (code: string) =>
 export const matchPersonalInformation = (bvn: string, dob: string, country: string) =>
   call({
     method: 'POST',
-    url: url('business/identity/bvn/match'),
+    url: url(Paths.bvnMatch),
     fields: [
       ['bvn', bvn],
       ['dob', dob],
@@ -46,7 +47,7 @@ export const documentTypes = (country: string) =>
   call({
     method: 'GET',
     url: () =>
-      withQuery(url('business/identity/' + segment(country) + '/kyc-document'), [
+      withQuery(url(fill(Paths.kycDocuments, { country: segment(country) })), [
         ['api_enabled', 'false'],
         ['sdk_enabled', 'true'],
       ]),
@@ -59,7 +60,7 @@ export type Submission = { idType: string; idNumber: string; idPhoto: string; se
 export const submitDocuments = ({ idType, idNumber, idPhoto, selfiePhoto }: Submission) =>
   call({
     method: 'POST',
-    url: url('business/identity/id-match'),
+    url: url(Paths.idMatch),
     fields: [
       ['id_type', idType],
       ['id_number', idNumber],

@@ -3,13 +3,14 @@
 import type { Envelope } from '../helpers/api_client';
 import { Banks } from '../models/bank_model';
 import { call, envelope, query, url } from './endpoint';
+import { Paths } from './paths';
 import { dataOf, dataText, figureOf } from './readers';
 
 /** The banks of `country`. */
 export const banks = (country: string) =>
   call({
     method: 'GET',
-    url: () => query('user/wallet/banks', [['country', country]]),
+    url: () => query(Paths.banks, [['country', country]]),
     auth: true,
     expires: true,
     read: (obj: Envelope) => Banks.fromJson(obj).data,
@@ -19,7 +20,7 @@ export const banks = (country: string) =>
 export const resolveAccount = (country: string, bankCode: string, accountNumber: string) =>
   call({
     method: 'POST',
-    url: () => query('user/wallet/resolve', [['country', country]]),
+    url: () => query(Paths.resolveAccount, [['country', country]]),
     fields: [
       ['bank_code', bankCode],
       ['account_number', accountNumber],
@@ -43,7 +44,7 @@ function transferId(data: Record<string, unknown>): string | null {
 export const withdrawInit = (amount: string, debitWallet: string, memo: string) =>
   call({
     method: 'POST',
-    url: url('user/wallet/withdraw/ngn'),
+    url: url(Paths.withdrawNgn),
     fields: [
       ['amount', amount],
       ['source_currency', 'NGN'],
@@ -70,7 +71,7 @@ export const withdrawConfirm = (
 ) =>
   call({
     method: 'POST',
-    url: url('user/wallet/withdraw/ngn'),
+    url: url(Paths.withdrawNgn),
     fields: [
       ['bank_code', bankCode],
       ['account_number', accountNumber],
@@ -87,7 +88,7 @@ export const transferFee = (currency: string, amount: string) =>
   call({
     method: 'GET',
     url: () =>
-      query('user/wallet/transfer/fee', [
+      query(Paths.transferFee, [
         ['currency', currency],
         ['amount', amount],
       ]),
@@ -107,7 +108,7 @@ export const momoTransfer = (
 ) =>
   call({
     method: 'POST',
-    url: url('user/wallet/momo/transfer'),
+    url: url(Paths.momoTransfer),
     fields: [
       ['network', network],
       ['phone_number', phoneNumber],

@@ -4,13 +4,14 @@ import type { Envelope } from '../helpers/api_client';
 import { TransactionModel } from '../models/transaction_model';
 import { UserAccountModel, type Data as Account } from '../models/user_account_model';
 import { UsernameSearch } from '../models/username_search_model';
-import { call, envelope, query, segment, url } from './endpoint';
+import { call, envelope, fill, query, segment, url } from './endpoint';
+import { Paths } from './paths';
 import { dataText, unexpectedShape } from './readers';
 
 export const setupWallet = (username: string, pin: string) =>
   call({
     method: 'POST',
-    url: url('user/wallet'),
+    url: url(Paths.wallet),
     fields: [
       ['username', username],
       ['password', pin],
@@ -24,7 +25,7 @@ export const setupWallet = (username: string, pin: string) =>
 export const checkPin = (pin: string) =>
   call({
     method: 'POST',
-    url: url('user/wallet/password'),
+    url: url(Paths.walletPin),
     fields: [['password', pin]],
     auth: true,
     read: (obj: Envelope) => obj.status === true,
@@ -35,7 +36,7 @@ export const checkPin = (pin: string) =>
 export const wallets = () =>
   call({
     method: 'GET',
-    url: url('user/wallet/mobile/banking'),
+    url: url(Paths.wallets),
     auth: true,
     expires: true,
     read: (obj: Envelope): Account => {
@@ -49,7 +50,7 @@ export const wallets = () =>
 export const transactions = () =>
   call({
     method: 'GET',
-    url: url('user/wallet/transactions'),
+    url: url(Paths.transactions),
     auth: true,
     expires: true,
     read: (obj: Envelope) => TransactionModel.fromJson(obj).data,
@@ -59,7 +60,7 @@ export const transactions = () =>
 export const searchUsername = (tag: string) =>
   call({
     method: 'GET',
-    url: () => query('user/wallet/username/search', [['tag', tag]]),
+    url: () => query(Paths.usernameSearch, [['tag', tag]]),
     auth: true,
     read: (obj: Envelope) => UsernameSearch.fromJson(obj).data,
   });
@@ -68,7 +69,7 @@ export const searchUsername = (tag: string) =>
 export const lookupUsername = (zephtag: string) =>
   call({
     method: 'GET',
-    url: () => url('user/wallet/username/' + segment(zephtag)),
+    url: () => url(fill(Paths.username, { tag: segment(zephtag) })),
     auth: true,
     read: (obj: Envelope) => dataText(obj, 'name'),
   });
@@ -76,7 +77,7 @@ export const lookupUsername = (zephtag: string) =>
 export const sendP2p = (currency: string, memo: string, amount: string, zephtag: string) =>
   call({
     method: 'POST',
-    url: url('user/wallet/send/p2p'),
+    url: url(Paths.sendP2p),
     fields: [
       ['source_currency', currency],
       ['debit_currency', currency],

@@ -142,18 +142,18 @@ describe('request', () => {
 
   test('without a stored token the header still goes out, as "Bearer null"; without auth there is none', async () => {
     await seedStore({});
-    const service = scriptService().on('GET', 'x', { json: {} });
-    await request('GET', API_ROOT + 'x', { auth: true });
-    await request('GET', API_ROOT + 'x');
+    const service = scriptService().on('GET', 'ping', { json: {} });
+    await request('GET', API_ROOT + 'ping', { auth: true });
+    await request('GET', API_ROOT + 'ping');
     expect(service.requests.map((r) => r.headers)).toEqual([{ authorization: 'Bearer null' }, {}]);
   });
 });
 
 test('a stored empty token still sends the header', async () => {
   await seedStore({ token: '' });
-  const service = scriptService().on('GET', 'x', { json: {} });
-  await request('GET', API_ROOT + 'x', { auth: true });
-  await request('GET', API_ROOT + 'x', { auth: '' });
+  const service = scriptService().on('GET', 'ping', { json: {} });
+  await request('GET', API_ROOT + 'ping', { auth: true });
+  await request('GET', API_ROOT + 'ping', { auth: '' });
   expect(service.requests.map((r) => r.headers)).toEqual([
     { authorization: 'Bearer ' },
     { authorization: 'Bearer ' },

@@ -3,8 +3,6 @@ import { decodeObject, type JsonObject } from '../models/json';
 import { Session } from '../store/user_store';
 import { ApiError } from './api_error';
 
-export { errorText, logError } from './api_error';
-
 export { ApiError, decodeObject };
 
 export class ApiClient {
@@ -75,5 +73,3 @@ export const isRefused = (obj: Envelope): boolean => obj.status === false;
 /** The service's "message" as text. */
 export const messageOf = (obj: Envelope): string =>
   typeof obj.message === 'string' ? obj.message : obj.message == null ? '' : String(obj.message);
-
-/** A failure's own text, for the debug log or the snackbar. */

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 /** A failure of an exchange with the service: an unreadable answer, an error page, a refused path value. */
 export class ApiError extends Error {
   constructor(message: string) {
@@ -12,6 +14,7 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/** The text of anything thrown, as one debug line. */
 export function logError(e: unknown): void {
-  console.log(errorText(e));
+  log(errorText(e));
 }

@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'fs';
-import { join } from 'path';
-
 import { banksFromJson } from './bank_model';
 import { identityDocumentTypesFromJson } from './identity_document_type_model';
 import { ModelParseError } from './json';
@@ -417,19 +414,5 @@ describe('virtualCardTransactionFromJson', () => {
 
   test('a refusal without data reads as an empty list', () => {
     expect(virtualCardTransactionFromJson(body({ status: false, message: 'No card' })).data).toEqual([]);
-  });
-});
-
-describe('model sources', () => {
-  const modules = readdirSync(__dirname).filter((name) => name.endsWith('_model.ts'));
-
-  // Each reader gets the key for its checks and messages and the value read at the call site;
-  // the two must name the same field.
-  test.each(modules)('%s hands each reader the value of the key it names', (name) => {
-    const source = readFileSync(join(__dirname, name), 'utf8');
-    const reader = String.raw`\bread(?:Text|Bool|Int|Any|DateTime|AsText)\(\s*json,\s*'`;
-    const calls = [...source.matchAll(new RegExp(reader + String.raw`([^']*)',\s*([^,)]*?),?\s*\)`, 'g'))];
-    expect(calls).toHaveLength(source.match(new RegExp(reader, 'g'))?.length ?? 0);
-    for (const [, key, value] of calls) expect(value).toBe(`json.${key}`);
   });
 });

@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { logError } from '../helpers/api_client';
+import { logError } from '../helpers/api_error';
 import { Style } from '../helpers/style';
 import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
@@ -23,14 +23,8 @@ import { LockContext } from './lock_context';
 import { navigationRef, replaceAll } from './navigator';
 import { overlayOptions } from './overlay_options';
 import { OVERLAY_ROUTES } from './root_navigator';
+import type { LockParams } from './routes';
 import { coveredLayout, STACK_OPTIONS } from './stack_layout';
-
-export type LockParams = {
-  LockScreen: undefined;
-  ForgotPassword: { kind: 'PASSWORD' | 'PIN' };
-  MessageDialog: { title: string; message: string };
-  SignOutDialog: undefined;
-};
 
 /** The lock stack's dialogs, drawn over the page beneath. */
 const LOCK_DIALOGS: ReadonlySet<string> = new Set(['MessageDialog', 'SignOutDialog']);

@@ -14,9 +14,12 @@ import { STEP_ROUTES, type NoParamRoute, type RootParams, type RouteName } from 
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-type Args<K extends RouteName> = RootParams[K] extends undefined
+/** A navigator's table of routes and their params. */
+type ParamList = { [name: string]: object | undefined };
+
+type Args<P extends ParamList, K extends keyof P> = P[K] extends undefined
   ? [params?: undefined]
-  : [params: RootParams[K]];
+  : [params: P[K]];
 
 type Target = {
   dispatch: (action: ReturnType<typeof StackActions.push>) => void;
@@ -42,18 +45,19 @@ function rootTarget(): Target | null {
 }
 
 /** Opening a review or result dismisses the snackbar of the step before (a refusal of an earlier try). */
-function leavingStep(name: RouteName) {
-  if (STEP_ROUTES.has(name)) dismissSnackbar('app');
+function leavingStep(name: string) {
+  if (STEP_ROUTES.has(name as RouteName)) dismissSnackbar('app');
 }
 
-function helpers(target: () => Target | null) {
-  const push = <K extends RouteName>(name: K, ...[params]: Args<K>) => {
+/** The helpers over one navigator, typed on its own table `P`. */
+function helpers<P extends ParamList>(target: () => Target | null) {
+  const push = <K extends keyof P & string>(name: K, ...[params]: Args<P, K>) => {
     leavingStep(name);
     target()?.dispatch(StackActions.push(name, params as object | undefined));
   };
 
   /** Pushes a route and resolves when that route has left the stack by any means. */
-  const pushAndWait = <K extends RouteName>(name: K, ...[params]: Args<K>): Promise<void> => {
+  const pushAndWait = <K extends keyof P & string>(name: K, ...[params]: Args<P, K>): Promise<void> => {
     const t = target();
     if (!t) return Promise.resolve();
     leavingStep(name);
@@ -77,9 +81,9 @@ function helpers(target: () => Target | null) {
   };
 
   /** Leaves `name` alone on the stack; `slideUp` makes it enter from the bottom. */
-  const replaceAll = <K extends RouteName>(
+  const replaceAll = <K extends keyof P & string>(
     name: K,
-    params?: RootParams[K],
+    params?: P[K],
     options?: { slideUp?: boolean },
   ) => {
     leavingStep(name);
@@ -93,14 +97,18 @@ function helpers(target: () => Target | null) {
 }
 
 /** Helpers on the root stack. */
-export const { push, pushAndWait, pop, replaceAll, openSheet } = helpers(rootTarget);
+export const { push, pushAndWait, pop, replaceAll, openSheet } = helpers<RootParams>(rootTarget);
 
-/** The same helpers on the navigator that holds the calling screen (the root's or the lock's). */
-export function useNav() {
+/**
+ * The same helpers on the navigator that holds the calling screen, typed on that navigator's
+ * routes: the root's by default; a screen of the PIN lock passes `LockParams`, a screen drawn on
+ * both stacks `SharedParams`.
+ */
+export function useNav<P extends ParamList = RootParams>() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(
     () =>
-      helpers(() => ({
+      helpers<P>(() => ({
         dispatch: (a) => navigation.dispatch(a),
         getState: () => navigation.getState(),
         addListener: (e, cb) => navigation.addListener(e, cb),

@@ -194,6 +194,15 @@ export type RootParams = PageParams & SheetParams & DialogParams;
 
 export type RouteName = keyof RootParams;
 
+/** The PIN lock's own stack: its screen, and the root routes it draws with the same params. */
+export type LockParams = { LockScreen: undefined } & Pick<
+  RootParams,
+  'ForgotPassword' | 'MessageDialog' | 'SignOutDialog'
+>;
+
+/** The routes drawn on both stacks, for a screen that is on either. */
+export type SharedParams = Pick<RootParams, keyof LockParams & RouteName>;
+
 /** Routes whose params are optional. */
 export type NoParamRoute = { [K in RouteName]: RootParams[K] extends undefined ? K : never }[RouteName];
 

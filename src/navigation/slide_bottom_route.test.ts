@@ -1,4 +1,4 @@
-import { StackCardInterpolationProps, TransitionPresets } from '@react-navigation/stack';
+import { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
 import { SlideBottomRoute } from './slide_bottom_route';
@@ -32,7 +32,19 @@ describe('SlideBottomRoute', () => {
     },
   );
 
-  test('keeps the timing of the default page route', () => {
-    expect(SlideBottomRoute.transitionSpec).toEqual(TransitionPresets.DefaultTransition.transitionSpec);
+  // Jest draws the iOS platform, whose default page route opens and closes on this spring.
+  test('keeps the timing of the default page route, with no curve of its own', () => {
+    const spring = {
+      animation: 'spring',
+      config: {
+        stiffness: 1000,
+        damping: 500,
+        mass: 3,
+        overshootClamping: true,
+        restDisplacementThreshold: 10,
+        restSpeedThreshold: 10,
+      },
+    };
+    expect(SlideBottomRoute.transitionSpec).toEqual({ open: spring, close: spring });
   });
 });

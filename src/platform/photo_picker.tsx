@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { logError } from '../helpers/api_error';
+import { log } from '../helpers/log';
 import { fitWithin, type CameraSide, type Photo, type PhotoButtonProps } from './photo_size';
 
 /**
@@ -53,9 +55,9 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
     try {
       const photo = await takePhoto(camera);
       if (photo) onPhoto(photo);
-      else console.log('No image selected.');
+      else log('No image selected.');
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      logError(e);
     }
   };
   return (

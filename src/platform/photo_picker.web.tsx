@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 
+import { logError } from '../helpers/api_error';
+import { log } from '../helpers/log';
 import { fitWithin, type CameraSide, type Photo, type PhotoButtonProps } from './photo_size';
 
 function readDataUrl(file: Blob): Promise<string> {
@@ -52,7 +54,7 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    const cancelled = () => console.log('No image selected.');
+    const cancelled = () => log('No image selected.');
     el.addEventListener('cancel', cancelled);
     return () => el.removeEventListener('cancel', cancelled);
   }, [active]);
@@ -62,13 +64,13 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
     // Cleared, so that choosing the same file again is a change too.
     el.value = '';
     if (!file) {
-      console.log('No image selected.');
+      log('No image selected.');
       return;
     }
     try {
       onPhoto(await readPhoto(file));
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      logError(e);
     }
   };
 

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { INSTALLATION_ID_KEY, newInstallationId } from './installation_id';
+import { log } from '../helpers/log';
 
 /** How long sign-in and registration wait for the platform's push token. */
 export const PUSH_TOKEN_WAIT_MS = 5000;
@@ -53,7 +54,7 @@ export const Push = {
       if (typeof token.data === 'string' && token.data !== '') return token.data;
       throw new Error('the platform gave an empty token');
     } catch (e) {
-      console.log(`No push token (${e instanceof Error ? e.message : String(e)}); using the installation id`);
+      log(`No push token (${e instanceof Error ? e.message : String(e)}); using the installation id`);
       return installationId();
     }
   },

@@ -1,7 +1,7 @@
 // Payees of successful payments, kept in the session record (so sign-out forgets them): newest
 // first, at most ten of each kind, each with the references of the latest payments to it.
 
-import { logError } from '../helpers/api_client';
+import { logError } from '../helpers/api_error';
 import { store } from './store_handle';
 import { RECENT_PAYEE_KEYS, UserStore, type PayeeKind } from './user_store';
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { logError } from '../helpers/api_error';
 import { SecureToken } from '../platform/secure_token';
 
 export type StoredValue = string | boolean | number;
@@ -161,7 +162,7 @@ export async function openStore(): Promise<StoreHandle> {
   const [entries, token] = await Promise.all([
     AsyncStorage.multiGet(keys),
     SecureToken.read().catch((e: unknown) => {
-      console.log(String(e instanceof Error ? e.message : e));
+      logError(e);
       return null;
     }),
   ]);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { setCardStatus } from '../api/cards';
 import { useForm } from '../helpers/form';
+import { log } from '../helpers/log';
 import { Palette, Style } from '../helpers/style';
 import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
@@ -40,7 +41,7 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
           break;
         case 'failed':
           undo();
-          console.log(outcome.log);
+          log(outcome.log);
           showErrorSnackbar(REQUEST_FAILED_TEXT);
           break;
       }

@@ -1,39 +1,27 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { openSheet, useNav } from '../navigation/navigator';
+import { useNav } from '../navigation/navigator';
 import { Sheet } from '../navigation/sheet';
 import type { ScreenProps } from '../navigation/routes';
+import { openForResult, settleResult, useNullOnClose } from '../navigation/sheet_result';
 import { AppText } from './text';
 import { Palette } from '../helpers/style';
 
 type Item = { label: string; value: string };
-
-const pending = new Map<string, (value: string | null) => void>();
-let nextRequest = 1;
 
 /**
  * Lists `items` in a bottom sheet, `selected` highlighted; resolves with the chosen value, or
  * null when closed without a choice.
  */
 export function openChooser(title: string, items: Item[], selected?: string): Promise<string | null> {
-  const requestId = String(nextRequest++);
-  return new Promise((resolve) => {
-    pending.set(requestId, resolve);
-    openSheet('ChooserSheet', { title, items, requestId, selected });
-  });
-}
-
-function settle(requestId: string, value: string | null) {
-  const resolve = pending.get(requestId);
-  pending.delete(requestId);
-  resolve?.(value);
+  return openForResult('ChooserSheet', { title, items, selected });
 }
 
 export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
-  const { title, items, requestId, selected } = route.params;
+  const { title, items, selected } = route.params;
   const nav = useNav();
-  React.useEffect(() => () => settle(requestId, null), [requestId]);
+  useNullOnClose(route);
   return (
     <Sheet fixedHeight={350} scroll={false} title={title}>
       <FlatList
@@ -47,7 +35,7 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
             accessibilityState={{ selected: item.value === selected }}
             style={[styles.row, item.value === selected && styles.selected]}
             onPress={() => {
-              settle(requestId, item.value);
+              settleResult(route, item.value);
               nav.pop();
             }}
           >

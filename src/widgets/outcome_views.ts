@@ -2,6 +2,7 @@
 
 import type { Answered } from '../api/endpoint';
 import { push } from '../navigation/navigator';
+import { log } from '../helpers/log';
 import { showErrorSnackbar } from './snackbar';
 
 /** What a failed request says where its screen names nothing else: never a parser's or a transport's text. */
@@ -12,8 +13,8 @@ export const REQUEST_FAILED_TEXT = 'Could not make request. Kindly check your in
  * so the app says it could not confirm this `noun` ("transfer", "conversion") and points to the
  * history. Nothing is sent again.
  */
-export function showUnconfirmed(noun: string, log: string) {
-  console.log(log);
+export function showUnconfirmed(noun: string, failure: string) {
+  log(failure);
   push('UnconfirmedDialog', { noun });
 }
 
@@ -29,7 +30,7 @@ export function quoted<T>(outcome: Answered<T>): T | null {
       showErrorSnackbar(outcome.message);
       return null;
     case 'failed':
-      console.log(outcome.log);
+      log(outcome.log);
       showErrorSnackbar(REQUEST_FAILED_TEXT);
       return null;
   }
@@ -51,7 +52,7 @@ export async function quoteThenReview<T>(
 }
 
 /** A request's failure where the screen names none: its own text in the log, "An error occurred" on screen. */
-export function showFailure(log: string) {
-  console.log(log);
+export function showFailure(failure: string) {
+  log(failure);
   showErrorSnackbar('An error occurred');
 }

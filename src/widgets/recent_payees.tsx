@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logError } from '../helpers/api_client';
+import { logError } from '../helpers/api_error';
 import { Palette, Style } from '../helpers/style';
 import {
   forgetPayee,

@@ -1,6 +1,7 @@
 // Test double of the camera: tests queue what the next presses give.
 import React from 'react';
 import { Pressable } from 'react-native';
+import { log } from '../../helpers/log';
 import type { CameraSide, Photo, PhotoButtonProps } from '../photo_size';
 
 const queue: (Photo | null)[] = [];
@@ -33,7 +34,7 @@ export function PhotoButton({ camera, label, active = true, onPhoto, children, s
       onPress={async () => {
         const photo = await takePhoto(camera);
         if (photo) onPhoto(photo);
-        else console.log('No image selected.');
+        else log('No image selected.');
       }}
     >
       {children}

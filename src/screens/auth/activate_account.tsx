@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activate, resendCode as requestCode } from '../../api/accounts';
-import { errorText, logError } from '../../helpers/api_client';
+import { errorText, logError } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
 import { Palette, Style } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgotPassword as requestReset } from '../../api/accounts';
 import { useForm } from '../../helpers/form';
+import { log } from '../../helpers/log';
 import { Style } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { useNav } from '../../navigation/navigator';
@@ -12,7 +13,7 @@ import { TextField } from '../../widgets/text_field';
 import { DEFAULT_SNACKBAR_MS, useSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { AppBar, BackArrow } from '../../widgets/app_bar';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps, SharedParams } from '../../navigation/routes';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 
@@ -23,7 +24,7 @@ export type ResetKind = 'PASSWORD' | 'PIN';
  */
 export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   const kind = route.params?.kind;
-  const nav = useNav();
+  const nav = useNav<SharedParams>();
   // Drawn on the lock too: its snackbars show on the layer it is in.
   const { showErrorSnackbar } = useSnackbar();
   const [emailText, setEmailText] = useState('');
@@ -37,7 +38,7 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
     run(async () => {
       const outcome = await requestReset(email, type);
       if (outcome.kind === 'failed') {
-        console.log(outcome.log);
+        log(outcome.log);
         showErrorSnackbar('An error occurred', { duration: DEFAULT_SNACKBAR_MS });
       } else if (outcome.kind === 'refused') {
         nav.push('MessageDialog', { title: 'Error', message: outcome.message });

@@ -10,6 +10,8 @@ import { useAppLock } from '../../navigation/lock_context';
 import { useNav } from '../../navigation/navigator';
 import { checkWalletPin, wrongPinText } from '../../navigation/pin_check';
 import { Biometric, type BiometricKind } from '../../platform/biometric';
+import { log } from '../../helpers/log';
+import type { LockParams } from '../../navigation/routes';
 import { vibrate } from '../../platform/haptics';
 import { AppButton } from '../../widgets/controls';
 import { LockPage } from '../../widgets/lock_page';
@@ -21,7 +23,7 @@ const biometricName = (kind: BiometricKind) => (kind === 'face' ? 'face' : 'fing
 
 /** The lock page: the wallet PIN, checked by the service (or released by a biometric), unlocks. */
 export function LockScreen() {
-  const nav = useNav();
+  const nav = useNav<LockParams>();
   const { reportUnlock, signOut } = useAppLock();
   const [results] = useState(() => new PasscodeResults());
   // The first frame's lock page, drawn before the app loaded, hands over its digits and a button
@@ -74,7 +76,7 @@ export function LockScreen() {
     switch (verdict.kind) {
       case 'failed':
         // The digits stay; DELETE clears them for another try.
-        console.log(verdict.log);
+        log(verdict.log);
         return;
       case 'accepted':
         await afterAccepted(pin, typed);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { login as signIn, type SignIn } from '../../api/accounts';
-import { errorText } from '../../helpers/api_client';
+import { errorText } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
 import { clockText, lockoutSeconds, useCountdown } from '../../helpers/lockout';
 import { Palette, Style } from '../../helpers/style';

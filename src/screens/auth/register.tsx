@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { register as registerAccount } from '../../api/accounts';
-import { errorText } from '../../helpers/api_client';
+import { errorText } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
 import { Style } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';

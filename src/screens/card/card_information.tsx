@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '../../api/cards';
 import { formatYMMMd } from '../../helpers/date_format';
 import { plainDecimalText } from '../../helpers/decimal';
+import { log } from '../../helpers/log';
 import { Palette, Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import { openSheet, pop } from '../../navigation/navigator';
@@ -137,7 +138,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
       if (!live) return;
       if (outcome.kind === 'ok') setTransactions(outcome.data);
       else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
-      else if (outcome.kind === 'failed') console.log(outcome.log);
+      else if (outcome.kind === 'failed') log(outcome.log);
     });
     void fetchCardBalance(cardID).then((outcome) => {
       if (!live) return;
@@ -145,7 +146,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
         setBalanceLoaded(true);
         setBalance(outcome.data);
       } else if (outcome.kind === 'failed') {
-        console.log(outcome.log);
+        log(outcome.log);
       }
     });
     return () => {

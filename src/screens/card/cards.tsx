@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchCards, type Card } from '../../api/cards';
+import { log } from '../../helpers/log';
 import { Palette, Style } from '../../helpers/style';
 import { openSheet, push, SLIDE_UP } from '../../navigation/navigator';
 import type { CardRecord, RootParams } from '../../navigation/routes';
@@ -71,7 +72,7 @@ export function Cards() {
           showErrorSnackbar(outcome.message);
           break;
         case 'failed':
-          console.log(outcome.log);
+          log(outcome.log);
           break;
         case 'expired':
           break;

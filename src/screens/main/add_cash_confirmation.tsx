@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '../../helpers/log';
 import { Palette, Style } from '../../helpers/style';
 import { Validator } from '../../helpers/validator';
 import { replaceAll } from '../../navigation/navigator';
@@ -54,7 +55,7 @@ export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'
         return;
       }
       paying.current = false;
-      console.log(`Could not launch ${p.paymentLink ?? ''}`);
+      log(`Could not launch ${p.paymentLink ?? ''}`);
       showErrorSnackbar(PAYMENT_PAGE_FAILED);
     });
   };

@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { generateVirtualAccount, type VirtualAccount } from '../../api/funding';
-import { errorText } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
+import { log } from '../../helpers/log';
 import { replaceAll, useOnStack } from '../../navigation/navigator';
 import { Sheet } from '../../navigation/sheet';
 import { UserStore } from '../../store/user_store';
@@ -40,14 +41,14 @@ export function GenerateVirtualAccount() {
         case 'ok': {
           const answer = outcome.data;
           if (!answer.ok) {
-            console.log(answer.log);
+            log(answer.log);
             if (onStack()) showErrorSnackbar('An error occurred');
             return;
           }
           try {
             await storeVirtualAccount(userStore, answer.account);
           } catch (e) {
-            console.log(errorText(e));
+            logError(e);
             if (onStack()) showErrorSnackbar('An error occurred');
             return;
           }
@@ -69,7 +70,7 @@ export function GenerateVirtualAccount() {
           if (onStack()) showErrorSnackbar(outcome.message);
           return;
         case 'failed':
-          console.log(outcome.log);
+          log(outcome.log);
           return;
       }
     });

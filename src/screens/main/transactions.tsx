@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '../../api/wallets';
+import { log } from '../../helpers/log';
 import { Palette, Style } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
 import { AppButton, IconButton } from '../../widgets/controls';
@@ -30,7 +31,7 @@ export async function fetchActivity(): Promise<readonly Data[] | null | typeof E
       showErrorSnackbar(outcome.message, { color: ERROR_RED, textColor: Palette.black });
       return null;
     case 'failed':
-      console.log(outcome.log);
+      log(outcome.log);
       return null;
     case 'expired':
       return EXPIRED;

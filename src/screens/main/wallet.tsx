@@ -3,8 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { wallets } from '../../api/wallets';
-import { logError } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { rememberBalances } from '../../helpers/balances';
+import { log } from '../../helpers/log';
 import { Palette, Style } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import type { Data, Wallet } from '../../models/user_account_model';
@@ -76,7 +77,7 @@ export async function fetchWallets(userStore: UserStore): Promise<Data | null> {
       showErrorSnackbar(outcome.message, { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
       return null;
     case 'failed':
-      console.log(outcome.log);
+      log(outcome.log);
       return null;
     case 'expired':
       return null;

@@ -1,7 +1,7 @@
 import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { Palette, Style } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
 import { DateField } from '../../platform/date_picker';

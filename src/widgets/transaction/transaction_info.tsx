@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../config';
-import { logError } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { Util } from '../../helpers/util';
 import type { Data } from '../../models/transaction_model';
 import { Sheet } from '../../navigation/sheet';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '../svg';
 
-import { logError } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { Palette, Style } from '../../helpers/style';
 import { openSheet } from '../../navigation/navigator';
 import type { RootParams, ScreenProps } from '../../navigation/routes';

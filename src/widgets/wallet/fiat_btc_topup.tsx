@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../helpers/api_client';
+import { logError } from '../../helpers/api_error';
 import { Palette, Style } from '../../helpers/style';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';

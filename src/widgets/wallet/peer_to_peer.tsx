@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { lookupUsername, searchUsername } from '../../api/wallets';
-import { errorText } from '../../helpers/api_client';
+import { errorText } from '../../helpers/api_error';
 import { useBalance } from '../../helpers/balances';
 import { useForm } from '../../helpers/form';
 import { Palette, Style } from '../../helpers/style';
@@ -23,6 +23,7 @@ import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import { Loader } from '../loader';
 import { RecentPayees } from '../recent_payees';
+import { log } from '../../helpers/log';
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -139,7 +140,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
       // A later keystroke has its own search; this answer is stale.
       if (seq !== searchSeq.current || !mounted.current) return;
       if (outcome.kind === 'failed') {
-        console.log(outcome.log);
+        log(outcome.log);
         showErrorSnackbar(REQUEST_FAILED_TEXT);
       }
       // A refusal finds nobody.

@@ -12,6 +12,7 @@ import { AppButton } from '../../../widgets/controls';
 import { showErrorSnackbar } from '../../../widgets/snackbar';
 import { AppText } from '../../../widgets/text';
 import { transactionParams } from '../../../widgets/transaction/transaction_info';
+import { log } from '../../../helpers/log';
 
 /** The result screen that ends the money and verification flows. */
 export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {
@@ -25,7 +26,7 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
     run(async () => {
       const outcome = await transactions();
       if (outcome.kind === 'expired' || !onStack()) return;
-      if (outcome.kind === 'failed') console.log(outcome.log);
+      if (outcome.kind === 'failed') log(outcome.log);
       const rows = outcome.kind === 'ok' ? outcome.data.filter((t) => t.reference === reference) : [];
       const row = rows.find((t) => t.transactionEntry === 'debit') ?? rows[0];
       if (row) openSheet('TransactionInfo', transactionParams(row));

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { documentTypes } from '../../../../api/identity';
 import { Config } from '../../../../config';
+import { logError } from '../../../../helpers/api_error';
+import { log } from '../../../../helpers/log';
 import { Palette, Style } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
 import { useOnStack } from '../../../../navigation/navigator';
@@ -46,7 +48,7 @@ export function IdentityVerificationDocumentSelect() {
       } else if (outcome.kind === 'refused') {
         showErrorSnackbar(outcome.message, { color: LIGHT_RED, duration: REFUSED_MS });
       } else if (outcome.kind === 'failed') {
-        console.log(outcome.log);
+        log(outcome.log);
       }
     });
     return () => {
@@ -66,7 +68,7 @@ export function IdentityVerificationDocumentSelect() {
     try {
       await Promise.all([userStore.setIDType(document.type), userStore.setIDName(document.name)]);
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      logError(e);
     } finally {
       choosing.current = false;
     }

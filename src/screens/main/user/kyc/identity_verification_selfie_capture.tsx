@@ -8,6 +8,7 @@ import { replaceAll, useOnStack } from '../../../../navigation/navigator';
 import type { Photo } from '../../../../platform/photo_picker';
 import { IdDocument } from '../../../../store/id_document';
 import { BusySpace } from '../../../../widgets/form_views';
+import { showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { SelfieArt } from '../../../../widgets/user/kyc_art';
@@ -57,8 +58,7 @@ export function IdentityVerificationSelfieCapture() {
       if (!photo) return;
       if (!(await pause()) || !onStack()) return;
       if (!choice || !capture) {
-        console.log('No document was chosen');
-        showErrorSnackbar('An error occurred');
+        showFailure('No document was chosen');
         return;
       }
       const outcome = await submitDocuments({
@@ -76,10 +76,7 @@ export function IdentityVerificationSelfieCapture() {
           success: true,
         });
       } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
-      else if (outcome.kind === 'failed') {
-        console.log(outcome.log);
-        showErrorSnackbar('An error occurred');
-      }
+      else if (outcome.kind === 'failed') showFailure(outcome.log);
     });
 
   return (

@@ -1,38 +1,26 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../helpers/style';
-import { openSheet, useNav } from '../../../../navigation/navigator';
+import { useNav } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
+import { openForResult, settleResult, useNullOnClose } from '../../../../navigation/sheet_result';
 import { Sheet } from '../../../../navigation/sheet';
 import { TextField } from '../../../../widgets/text_field';
 import { AppText } from '../../../../widgets/text';
 import { searchCountries } from './phone_countries';
 
-const pending = new Map<string, (code: string | null) => void>();
-let nextRequest = 1;
-
 /** Opens the searchable country list; resolves with the chosen code, or null when closed. */
 export function pickPhoneCountry(selected: string): Promise<string | null> {
-  const requestId = 'phone-' + nextRequest++;
-  return new Promise((resolve) => {
-    pending.set(requestId, resolve);
-    openSheet('PhoneCountryPicker', { requestId, selected });
-  });
-}
-
-function settle(requestId: string, code: string | null) {
-  const resolve = pending.get(requestId);
-  pending.delete(requestId);
-  resolve?.(code);
+  return openForResult('PhoneCountryPicker', { selected });
 }
 
 export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>) {
-  const { requestId, selected } = route.params;
+  const { selected } = route.params;
   const nav = useNav();
   const [query, setQuery] = useState('');
   const countries = useMemo(() => searchCountries(query), [query]);
-  useEffect(() => () => settle(requestId, null), [requestId]);
+  useNullOnClose(route);
 
   return (
     <Sheet height={0.8} scroll={false} label="Choose a country">
@@ -57,7 +45,7 @@ export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>)
             accessibilityState={{ selected: item.code === selected }}
             style={[styles.row, item.code === selected && styles.selected]}
             onPress={() => {
-              settle(requestId, item.code);
+              settleResult(route, item.code);
               nav.pop();
             }}
           >

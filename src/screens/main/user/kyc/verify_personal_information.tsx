@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { matchPersonalInformation } from '../../../../api/identity';
+import { logError } from '../../../../helpers/api_error';
 import { formatYmd } from '../../../../helpers/date_format';
 import { useForm } from '../../../../helpers/form';
 import { Palette } from '../../../../helpers/style';
@@ -11,6 +12,7 @@ import { UserStore } from '../../../../store/user_store';
 import { openChooser } from '../../../../widgets/chooser_sheet';
 import { TextField } from '../../../../widgets/text_field';
 import { BusySpace, ChooserField } from '../../../../widgets/form_views';
+import { showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { KycButton, KycPage } from './kyc_views';
@@ -68,7 +70,7 @@ export function VerifyPersonalInformation() {
         try {
           await userStore.setVerificationCountry(chosen);
         } catch (e) {
-          console.log(e instanceof Error ? e.message : String(e));
+          logError(e);
         }
         if (!onStack()) return;
         replaceAll('TransactionSuccess', {
@@ -78,10 +80,7 @@ export function VerifyPersonalInformation() {
           success: true,
         });
       } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
-      else if (outcome.kind === 'failed') {
-        console.log(outcome.log);
-        showErrorSnackbar('An error occurred');
-      }
+      else if (outcome.kind === 'failed') showFailure(outcome.log);
     });
   };
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { airtimeDiscount } from '../../../../api/bills';
-import { logError } from '../../../../helpers/api_client';
+import { logError } from '../../../../helpers/api_error';
 import { useBalance } from '../../../../helpers/balances';
 import { useForm } from '../../../../helpers/form';
 import { Palette, Style } from '../../../../helpers/style';

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { banks as bankList, resolveAccount, withdrawInit } from '../../../../api/payouts';
 import { decimalText } from '../../../../helpers/decimal';
 import { useForm } from '../../../../helpers/form';
+import { log } from '../../../../helpers/log';
 import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { openChooser } from '../../../../widgets/chooser_sheet';
@@ -47,7 +48,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
     const fetchBanks = async () => {
       const outcome = await bankList(country);
       if (outcome.kind === 'expired') return;
-      if (outcome.kind === 'failed') console.log('An error occurred- ' + outcome.log);
+      if (outcome.kind === 'failed') log('An error occurred- ' + outcome.log);
       if (!mounted.current) return;
       if (outcome.kind === 'ok') {
         setBanks(outcome.data.filter((b) => b.name).map((b) => ({ name: b.name ?? '', code: b.code ?? '' })));
