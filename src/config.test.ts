@@ -16,7 +16,7 @@ function apiRootWith(apiRoot: string, hostUri?: string): string {
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
 

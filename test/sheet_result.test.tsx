@@ -13,7 +13,7 @@ describe('a chooser sheet', () => {
     });
     await renderRoute('MobileMoney', { currency: 'GHS', country: 'GH' }, { service });
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '0241234567');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '100');
     return service;
   }
 
