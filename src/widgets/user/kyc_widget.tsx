@@ -106,9 +106,14 @@ function StepButton({
   );
 }
 
-/** A press from the keyboard (Enter, Space) is deliberate, never the second tap of the one that opened the sheet. */
-const byKey = (e: GestureResponderEvent | undefined) =>
-  typeof (e?.nativeEvent as { key?: unknown } | undefined)?.key === 'string';
+/**
+ * A press from the keyboard (Enter, Space) is deliberate, never the second tap of the one that
+ * opened the sheet. On web a keyboard press reaches a button as a click with no click count.
+ */
+const byKey = (e: GestureResponderEvent | undefined) => {
+  const native = e?.nativeEvent as { key?: unknown; detail?: unknown } | undefined;
+  return typeof native?.key === 'string' || native?.detail === 0;
+};
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
