@@ -5,7 +5,7 @@ import { openSheet, useNav } from '../navigation/navigator';
 import { Sheet } from '../navigation/sheet';
 import type { ScreenProps } from '../navigation/routes';
 import { AppText } from './text';
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 
 type Item = { label: string; value: string };
 
@@ -60,8 +60,8 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.mdPlus },
   selected: { backgroundColor: Palette.primaryTint },
-  label: { fontSize: 15 },
+  label: { fontSize: type.button.fontSize },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette, type } from '../helpers/style';
 import { AppText } from './text';
 
 /** An empty screen with its title, for screens that are still to come. */
@@ -14,6 +14,6 @@ export function Placeholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Style.backgroundColor },
-  title: { fontSize: 20, fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
+  title: { fontSize: type.title.fontSize, fontWeight: '600' },
 });
