@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const readerKey = require('./eslint-rules/reader_key');
 
+// Style keys that take a step of the spacing scale.
+const SPACING =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/';
+
+// Type sizes and spacing come from the tokens in helpers/style.
+const TOKEN_RULES = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Use a size of `type` from helpers/style.',
+  },
+  {
+    selector: `Property[key.name=${SPACING}] > Literal[raw=/^[0-9.]*[1-9]/]`,
+    message: 'Use a step of `space` from helpers/style (0 may stay).',
+  },
+  {
+    selector: `Property[key.name=${SPACING}] > UnaryExpression > Literal`,
+    message: 'Use a step of `space` from helpers/style, negated.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,7 +71,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/helpers/style.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...TOKEN_RULES] },
+  },
+  {
     // Endpoint paths come from the table in src/api/paths.ts, which the stand-in service shares.
+    // (One rule list per file: this one keeps the token rules too.)
     files: ['src/api/**'],
     ignores: ['src/api/**/*.test.ts'],
     rules: {
@@ -62,6 +88,7 @@ module.exports = defineConfig([
             'CallExpression[callee.name=/^(url|query|fill)$/] > :matches(Literal, TemplateLiteral, BinaryExpression).arguments:first-child',
           message: 'Take the path from Paths in src/api/paths.ts.',
         },
+        ...TOKEN_RULES,
       ],
     },
   },

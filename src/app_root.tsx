@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/nati
 import React, { useEffect } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Style } from './helpers/style';
+import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
@@ -34,7 +34,7 @@ function dismissKeyboard(e?: GestureResponderEvent) {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Style.primaryColor, background: Style.backgroundColor },
+  colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
 };
 
 function onRootStateChange() {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Style } from './helpers/style';
+import { Palette } from './helpers/style';
 import {
   type FirstFrameLeft,
   type LandingLeft,
@@ -75,5 +75,5 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: Style.primaryColor, zIndex: 100 },
+  cover: { backgroundColor: Palette.primary, zIndex: 100 },
 });

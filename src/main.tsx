@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
-import { Palette, Style } from './helpers/style';
+import { Palette, space } from './helpers/style';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
@@ -109,8 +109,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       <AppButton
         title="TRY AGAIN"
         width="60%"
-        color={locked ? Palette.white : Style.primaryColor}
-        textColor={locked ? Style.primaryColor : undefined}
+        color={locked ? Palette.white : Palette.primary}
+        textColor={locked ? Palette.primary : undefined}
         onPress={retry}
       />
     </>
@@ -170,10 +170,10 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     maxWidth: 480,
-    backgroundColor: Style.backgroundColor,
+    backgroundColor: Palette.background,
     overflow: 'hidden',
   },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 16, color: Palette.mutedText },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { textAlign: 'center', marginBottom: space.lg, color: Palette.mutedText },
   onLock: { color: Palette.white, marginBottom: 0 },
 });

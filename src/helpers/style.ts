@@ -30,11 +30,14 @@ export const Palette = {
   /** Text links on a light surface (indigo). */
   link: ColorConverter.hexToColor('3F51B5'),
   successTint: ColorConverter.hexToColor('E0F2F1'),
-  errorRed: ColorConverter.hexToColor('FF1744'),
-  lightRed: ColorConverter.hexToColor('FF5252'),
-  failureRed: ColorConverter.hexToColor('F44336'),
-  successGreen: ColorConverter.hexToColor('4CAF50'),
-  pendingOrange: ColorConverter.hexToColor('FF9800'),
+  /** The error snackbar and the error picture. */
+  error: ColorConverter.hexToColor('FF1744'),
+  /** A refusal the user can act on (refused documents, wallets). */
+  refusal: ColorConverter.hexToColor('FF5252'),
+  /** Failed or debited: status marks, outgoing amounts. */
+  failure: ColorConverter.hexToColor('F44336'),
+  success: ColorConverter.hexToColor('4CAF50'),
+  pending: ColorConverter.hexToColor('FF9800'),
   /**
    * The status colours as small text on a light surface, or as a surface under white text:
    * the same hues, dark enough for 4.5:1.
@@ -60,6 +63,7 @@ export const Palette = {
   transparent: 'transparent',
 } as const;
 
+/** The facade older code reads; aliases of the palette's roles. Screens use `Palette`. */
 export const Style = {
   get primaryColor() {
     return Palette.primary;
@@ -72,4 +76,81 @@ export const Style = {
   },
 };
 
-export const GREY = Palette.grey;
+type TextPreset = {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: '300' | '400' | '500' | '600' | '700';
+  lineHeight?: number;
+};
+
+const FACES = {
+  '300': 'DMSans_300Light',
+  '400': 'DMSans_400Regular',
+  '500': 'DMSans_500Medium',
+  '600': 'DMSans_600SemiBold',
+  '700': 'DMSans_700Bold',
+} as const;
+
+const preset = (
+  fontSize: number,
+  fontWeight: TextPreset['fontWeight'] = '400',
+  lineHeight?: number,
+): TextPreset =>
+  lineHeight === undefined
+    ? { fontFamily: FACES[fontWeight], fontSize, fontWeight }
+    : { fontFamily: FACES[fontWeight], fontSize, fontWeight, lineHeight };
+
+/**
+ * Text presets by role, smallest first. A style takes a preset's `fontSize` (and sets its own
+ * weight), or spreads the whole preset.
+ */
+export const type = {
+  /** Currency codes on a flag. */
+  micro: preset(10, '700'),
+  /** Status badges, small print under a step. */
+  small: preset(11, '700'),
+  /** Helper text, dates, notes, errors under a field. */
+  caption: preset(12),
+  /** Field labels, chips, list band headers. */
+  label: preset(13),
+  /** Running text: the app's default size. */
+  body: preset(14),
+  /** Buttons, list row titles, values of a detail line. */
+  button: preset(15, '700'),
+  /** Messages of dialogs, sentences of a review, field input. */
+  lead: preset(16, '400', 24),
+  /** Sheet titles, list band names. */
+  heading: preset(18, '700'),
+  /** App bar and dialog titles, greetings. */
+  title: preset(20, '600'),
+  /** A success page's title, the card's balance. */
+  titleLarge: preset(22, '600'),
+  /** A result page's title, initials in an avatar. */
+  headline: preset(24, '700'),
+  /** Balances and totals. */
+  amount: preset(26, '700'),
+  /** A page's lead title in the verification steps. */
+  display: preset(26, '600'),
+  /** Passcode keypad digits. */
+  digit: preset(30),
+} as const;
+
+/** Spacing for margins, paddings and gaps, smallest first. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  /** Between xs and sm. */
+  xsPlus: 6,
+  sm: 8,
+  /** Between sm and md. */
+  smPlus: 10,
+  md: 12,
+  /** Between md and lg. */
+  mdPlus: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  /** Where a row's text starts after its leading icon: dividers and nested rows line up with it. */
+  rowIndent: 52,
+} as const;

@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
-import { Style } from '../helpers/style';
+import { Palette } from '../helpers/style';
 import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
@@ -249,5 +249,5 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { backgroundColor: Style.primaryColor, zIndex: 100 },
+  cover: { backgroundColor: Palette.primary, zIndex: 100 },
 });

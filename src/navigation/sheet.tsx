@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
@@ -215,7 +215,7 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
   sheet: {
-    backgroundColor: Style.backgroundColor,
+    backgroundColor: Palette.background,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     overflow: 'hidden',
@@ -224,21 +224,27 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   fill: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xxl },
   grip: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: Palette.lightGrey,
-    marginTop: 10,
+    marginTop: space.smPlus,
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: Palette.backdrop,
-    padding: 24,
+    padding: space.xxl,
   },
-  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  dialog: {
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    padding: space.xl,
+    width: '100%',
+    maxWidth: 400,
+  },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { AppText } from '../widgets/text';
 
 export type DateFieldProps = {
@@ -52,22 +52,22 @@ export function localDay(date: Date): Date {
 }
 
 export const fieldStyles = StyleSheet.create({
-  value: { fontSize: 16, color: Palette.text, paddingVertical: 12 },
+  value: { fontSize: type.lead.fontSize, color: Palette.text, paddingVertical: space.md },
 });
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 8 },
-  label: { fontSize: 13, marginBottom: 4, color: Palette.primary },
+  field: { marginVertical: space.sm },
+  label: { fontSize: type.label.fontSize, marginBottom: space.xs, color: Palette.primary },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 8,
     borderColor: Palette.grey,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     minHeight: 48,
   },
   inner: { flex: 1 },
-  suffix: { fontSize: 14, marginLeft: 4, color: Palette.mutedText },
-  helper: { fontSize: 12, color: Palette.mutedText, marginTop: 4 },
+  suffix: { fontSize: type.body.fontSize, marginLeft: space.xs, color: Palette.mutedText },
+  helper: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xs },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space } from '../helpers/style';
 import { AppText } from '../widgets/text';
 import { DateFieldProps, DateFieldShell, fieldStyles, localDay } from './date_field_shell';
 
@@ -90,9 +90,9 @@ export function DateField(props: DateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.backdrop },
-  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { padding: 12 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: space.xxl, backgroundColor: Palette.backdrop },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: space.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  action: { padding: space.md },
   actionText: { color: Palette.primary, fontWeight: '700' },
 });

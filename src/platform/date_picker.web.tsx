@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useRef, useState } from 'react';
-import { Palette } from '../helpers/style';
+import { Palette, type } from '../helpers/style';
 import { IconButton } from '../widgets/controls';
 import { DateFieldProps, DateFieldShell } from './date_field_shell';
 
@@ -97,7 +97,7 @@ export function DateField({
 const rowStyle = { display: 'flex', alignItems: 'center', position: 'relative' as const };
 
 const inputStyle = {
-  fontSize: 16,
+  fontSize: type.lead.fontSize,
   fontFamily: 'DMSans_400Regular',
   color: Palette.text,
   background: Palette.transparent,

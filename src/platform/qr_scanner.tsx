@@ -2,7 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { closeOnBack } from '../navigation/browser_history';
 import { prepareBarcodeReader } from './barcode_reader';
 
@@ -113,7 +113,7 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
   frame: { width: 240, height: 240, borderWidth: 3, borderColor: Palette.white, borderRadius: 16 },
-  hint: { color: Palette.white, marginTop: 24, fontSize: 15 },
-  close: { position: 'absolute', bottom: 48, paddingHorizontal: 24, paddingVertical: 12 },
-  closeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  hint: { color: Palette.white, marginTop: space.xxl, fontSize: type.button.fontSize },
+  close: { position: 'absolute', bottom: 48, paddingHorizontal: space.xxl, paddingVertical: space.md },
+  closeText: { color: Palette.white, fontWeight: '700', fontSize: type.lead.fontSize },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette } from '../helpers/style';
 import { replaceAll } from '../navigation/navigator';
 import { KEYS, Session } from '../store/user_store';
 import { TextLogo } from '../widgets/art';
@@ -14,7 +14,7 @@ export function SplashScreen() {
   }, []);
   return (
     <View style={styles.root}>
-      <TextLogo height={80} color={Style.primaryColor} />
+      <TextLogo height={80} color={Palette.primary} />
     </View>
   );
 }
@@ -26,5 +26,5 @@ export function routeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Style.backgroundColor },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
 });

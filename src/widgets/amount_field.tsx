@@ -5,7 +5,7 @@ import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { parseDecimal, plainDecimalText } from '../helpers/decimal';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Validator } from '../helpers/validator';
 import { AppText } from './text';
 import { TextField, type FieldProps } from './text_field';
@@ -186,11 +186,11 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 2 },
-  lines: { marginHorizontal: 20, gap: 2 },
-  problem: { fontSize: 12, color: Palette.errorRed },
-  note: { fontSize: 12, color: Palette.mutedText },
+  field: { marginBottom: space.xxs },
+  lines: { marginHorizontal: space.xl, gap: space.xxs },
+  problem: { fontSize: type.caption.fontSize, color: Palette.error },
+  note: { fontSize: type.caption.fontSize, color: Palette.mutedText },
   availableRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  max: { paddingHorizontal: 8, paddingVertical: 4 },
-  maxText: { fontSize: 13, fontWeight: '700', color: Style.primaryColor },
+  max: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  maxText: { fontSize: type.label.fontSize, fontWeight: '700', color: Palette.primary },
 });

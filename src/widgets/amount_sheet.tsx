@@ -17,6 +17,7 @@ import { BusySpace, ChooserField } from './form_views';
 import { REQUEST_FAILED_TEXT, showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
+import { space, type } from '../helpers/style';
 
 /** The largest amount moved onto or off a card at once. */
 export const CARD_AMOUNT_MAX = 10000;
@@ -166,6 +167,6 @@ export function CardAmountForm(props: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 14, paddingHorizontal: 20, paddingTop: 16 },
+  intro: { fontSize: type.body.fontSize, paddingHorizontal: space.xl, paddingTop: space.lg },
   button: { borderRadius: 10 },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { IconButton } from './controls';
 import { AppText } from './text';
 
@@ -52,9 +52,15 @@ export function SignOutAction({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Style.primaryColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { backgroundColor: Palette.primary },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: Palette.white, fontSize: 20, fontWeight: '500', marginHorizontal: 8 },
+  title: {
+    flex: 1,
+    color: Palette.white,
+    fontSize: type.title.fontSize,
+    fontWeight: '500',
+    marginHorizontal: space.sm,
+  },
 });

@@ -57,7 +57,7 @@ export function QrScanArt({ height }: ArtProps) {
           ),
         )}
       </G>
-      <Rect x={12} y={49} width={76} height={3} fill={Palette.lightRed} />
+      <Rect x={12} y={49} width={76} height={3} fill={Palette.refusal} />
     </Svg>
   );
 }
@@ -92,7 +92,7 @@ export function MultiCurrencyArt({ height }: ArtProps) {
 export function CheckedArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill={Palette.successGreen} />
+      <Circle cx={50} cy={50} r={46} fill={Palette.success} />
       <Path
         d="M28 52 L44 68 L74 36"
         stroke={Palette.white}
@@ -107,7 +107,7 @@ export function CheckedArt({ height }: ArtProps) {
 export function CancelArt({ height }: ArtProps) {
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill={Palette.errorRed} />
+      <Circle cx={50} cy={50} r={46} fill={Palette.error} />
       <Path d="M32 32 L68 68 M68 32 L32 68" stroke={Palette.white} strokeWidth={9} strokeLinecap="round" />
     </Svg>
   );

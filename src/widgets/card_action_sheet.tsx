@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { setCardStatus } from '../api/cards';
 import { useForm } from '../helpers/form';
 import { log } from '../helpers/log';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
@@ -56,7 +56,7 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
           value={enabledCard}
           disabled={busy}
           onValueChange={(next) => void toggle(next)}
-          trackColor={{ true: Style.primaryColor, false: Palette.lightGrey }}
+          trackColor={{ true: Palette.primary, false: Palette.lightGrey }}
           thumbColor={Palette.white}
           // The web switch takes its own prop for the thumb when on.
           {...({ activeThumbColor: Palette.white } as object)}
@@ -65,7 +65,7 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
       {busy ? (
         <ActivityIndicator
           size={22}
-          color={Style.primaryColor}
+          color={Palette.primary}
           accessibilityLabel="Loading"
           style={styles.spinner}
         />
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
-  label: { fontSize: 16 },
+  label: { fontSize: type.lead.fontSize },
   spinner: { alignSelf: 'center' },
 });

@@ -4,7 +4,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { clockText, useCountdown } from '../helpers/lockout';
 import { expiredSession } from '../helpers/session_expiry';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Util } from '../helpers/util';
 import { checkWalletPin, wrongPinText } from '../navigation/pin_check';
 import type { CardRecord, ScreenProps } from '../navigation/routes';
@@ -147,7 +147,7 @@ function CardDetailRows({ card }: { card: CardRecord }) {
               </AppText>
             </View>
             <View style={styles.iconBox} accessibilityElementsHidden importantForAccessibility="no">
-              <Feather name="copy" size={16} color={Style.primaryColor} aria-hidden />
+              <Feather name="copy" size={16} color={Palette.primary} aria-hidden />
             </View>
           </Pressable>
         </View>
@@ -157,19 +157,19 @@ function CardDetailRows({ card }: { card: CardRecord }) {
 }
 
 const styles = StyleSheet.create({
-  pad: { height: 520, backgroundColor: Style.primaryColor, marginTop: 8 },
-  hint: { fontSize: 14, paddingHorizontal: 20, paddingVertical: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 20 },
+  pad: { height: 520, backgroundColor: Palette.primary, marginTop: space.sm },
+  hint: { fontSize: type.body.fontSize, paddingHorizontal: space.xl, paddingVertical: space.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mdPlus,
   },
   labelBox: { width: 100 },
-  label: { fontSize: 14 },
+  label: { fontSize: type.body.fontSize },
   valueBox: { width: 200, flexShrink: 1 },
-  value: { fontSize: 14, fontWeight: '600' },
+  value: { fontSize: type.body.fontSize, fontWeight: '600' },
   iconBox: { width: 20, alignItems: 'flex-end' },
 });

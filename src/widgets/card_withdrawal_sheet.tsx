@@ -13,6 +13,7 @@ import { AppButton } from './controls';
 import { BusySpace } from './form_views';
 import { showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar } from './snackbar';
+import { space } from '../helpers/style';
 
 /** Digits the withdrawal field takes. */
 export const WITHDRAWAL_MAX_DIGITS = 4;
@@ -95,6 +96,6 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 16 },
+  field: { marginTop: space.lg },
   button: { borderRadius: 10 },
 });

@@ -6,7 +6,7 @@ import { Sheet } from '../navigation/sheet';
 import type { ScreenProps } from '../navigation/routes';
 import { openForResult, settleResult, useNullOnClose } from '../navigation/sheet_result';
 import { AppText } from './text';
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 
 type Item = { label: string; value: string };
 
@@ -48,8 +48,8 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.mdPlus },
   selected: { backgroundColor: Palette.primaryTint },
-  label: { fontSize: 15 },
+  label: { fontSize: type.button.fontSize },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { DimensionValue, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { legibleSurface } from '../helpers/color_converter';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Member, useFormMember } from './form_members';
 import { AppText } from './text';
 
@@ -28,7 +28,7 @@ export function AppButton({
   disabled = false,
   variant = 'filled',
   width,
-  color = Style.primaryColor,
+  color = Palette.primary,
   textColor,
   style,
   label,
@@ -44,11 +44,7 @@ export function AppButton({
   useFormMember('buttons', filled ? member : null);
   const fg = textColor ?? (filled ? Palette.white : color);
   // A fill the text does not read on is darkened within its hue.
-  const background = filled
-    ? disabled
-      ? Style.disabledButtonColor
-      : legibleSurface(color, fg)
-    : 'transparent';
+  const background = filled ? (disabled ? Palette.disabled : legibleSurface(color, fg)) : 'transparent';
   return (
     <Pressable
       ref={node}
@@ -119,10 +115,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     alignSelf: 'center',
   },
   textButton: { minHeight: 36 },
-  buttonText: { fontWeight: '700', fontSize: 15 },
-  icon: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontWeight: '700', fontSize: type.button.fontSize },
+  icon: { padding: space.sm, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { flagImage, type CurrencyCode } from '../config';
-import { Palette } from '../helpers/style';
+import { Palette, type } from '../helpers/style';
 import { MenuRow } from './menu_row';
 import { AppText } from './text';
 
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flagImage: { width: FLAG_SIZE, height: FLAG_SIZE, borderRadius: FLAG_SIZE / 2 },
-  flagCode: { fontSize: 10, fontWeight: '700', color: Palette.primary },
+  flagCode: { fontSize: type.micro.fontSize, fontWeight: '700', color: Palette.primary },
 });

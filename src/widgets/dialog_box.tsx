@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
@@ -28,7 +28,7 @@ export function IdentityDialog() {
         <AppButton
           variant="text"
           title="Verify Identity"
-          textColor={Style.primaryColor}
+          textColor={Palette.primary}
           onPress={() => replaceAll('Profile', undefined, { slideUp: true })}
         />
       </View>
@@ -48,9 +48,9 @@ export function MessageDialog({ route }: ScreenProps<'MessageDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  title: { fontSize: type.title.fontSize, fontWeight: '600', marginBottom: space.md },
   scroll: { flexGrow: 0, maxHeight: 360 },
-  body: { fontSize: 12 },
-  message: { fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  body: { fontSize: type.caption.fontSize },
+  message: { fontSize: type.lead.fontSize },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
 });

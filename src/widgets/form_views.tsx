@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { pop } from '../navigation/navigator';
 import { AppBar, BackArrow } from './app_bar';
 import { TextField } from './text_field';
@@ -68,7 +68,7 @@ export function ChooserField({
           {value ?? label}
         </AppText>
       </View>
-      <Feather name="chevron-down" size={20} color={disabled ? Palette.lightGrey : Style.primaryColor} />
+      <Feather name="chevron-down" size={20} color={disabled ? Palette.lightGrey : Palette.primary} />
     </Pressable>
   );
 }
@@ -138,47 +138,52 @@ export function SummaryPanel({ lines }: { lines: [label: string, value: string][
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Style.backgroundColor },
-  pageBody: { paddingBottom: 32 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', paddingVertical: 14 },
+  page: { flex: 1, backgroundColor: Palette.background },
+  pageBody: { paddingBottom: space.xxxl },
+  sheetTitle: {
+    fontSize: type.heading.fontSize,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingVertical: space.mdPlus,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
   busy: { height: 60, justifyContent: 'center' },
   chooser: {
     height: 65,
-    marginHorizontal: 20,
-    marginTop: 20,
-    marginBottom: 8,
+    marginHorizontal: space.xl,
+    marginTop: space.xl,
+    marginBottom: space.sm,
     borderWidth: 1,
     borderColor: Palette.grey,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
   chooserDisabled: { borderColor: Palette.divider },
   chooserText: { flex: 1 },
-  chooserLabel: { fontSize: 12, color: Style.primaryColor },
-  chooserValue: { fontSize: 16 },
-  chooserHint: { fontSize: 16, color: Palette.hint },
+  chooserLabel: { fontSize: type.caption.fontSize, color: Palette.primary },
+  chooserValue: { fontSize: type.lead.fontSize },
+  chooserHint: { fontSize: type.lead.fontSize, color: Palette.hint },
   band: {
-    backgroundColor: Style.primaryColor,
+    backgroundColor: Palette.primary,
     height: 180,
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    gap: 4,
+    paddingHorizontal: space.xl,
+    gap: space.xs,
   },
-  bandIntro: { color: Palette.lightGrey, fontSize: 14 },
-  bandName: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  bandLine: { color: Palette.divider, fontSize: 14 },
+  bandIntro: { color: Palette.lightGrey, fontSize: type.body.fontSize },
+  bandName: { color: Palette.white, fontSize: type.heading.fontSize, fontWeight: '700' },
+  bandLine: { color: Palette.divider, fontSize: type.body.fontSize },
   panel: {
     backgroundColor: Palette.panel,
     borderRadius: 10,
     height: 160,
-    margin: 20,
-    paddingHorizontal: 16,
+    margin: space.xl,
+    paddingHorizontal: space.lg,
     justifyContent: 'space-evenly',
   },
-  panelLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
-  panelLabel: { fontSize: 14, color: Palette.mutedText },
-  panelValue: { fontSize: 14, fontWeight: '700' },
+  panelLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.smPlus },
+  panelLabel: { fontSize: type.body.fontSize, color: Palette.mutedText },
+  panelValue: { fontSize: type.body.fontSize, fontWeight: '700' },
 });

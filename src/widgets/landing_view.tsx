@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArrowRight, MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from './art';
 import { AppButton, IconButton } from './controls';
 import { AppText } from './text';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { tween } from '../helpers/tween';
 
 const PAGES = [
   {
-    art: <WMark height={100} color={Style.primaryColor} />,
+    art: <WMark height={100} color={Palette.primary} />,
     title: 'Welcome to Zephra',
     body: 'The smartest way to make and accept borderless payments.',
   },
@@ -143,17 +143,14 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
             {PAGES.map((p, i) => (
               <View
                 key={p.title}
-                style={[
-                  styles.dot,
-                  { backgroundColor: i === page ? Style.primaryColor : Palette.inactiveDot },
-                ]}
+                style={[styles.dot, { backgroundColor: i === page ? Palette.primary : Palette.inactiveDot }]}
               />
             ))}
           </View>
           <View style={styles.side}>
             {page < PAGES.length - 1 ? (
               <IconButton label="Next" onPress={forward}>
-                <ArrowRight height={24} color={Style.primaryColor} />
+                <ArrowRight height={24} color={Palette.primary} />
               </IconButton>
             ) : (
               <AppText> </AppText>
@@ -181,17 +178,23 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
 const APP_BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  root: { flex: 1, backgroundColor: Palette.background },
   upper: { flex: 6 },
   carousel: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginTop: 24, textAlign: 'center' },
-  body: { fontSize: 18, marginTop: 12, textAlign: 'center' },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { fontSize: type.title.fontSize, fontWeight: '700', marginTop: space.xxl, textAlign: 'center' },
+  body: { fontSize: type.heading.fontSize, marginTop: space.md, textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, height: 56 },
   side: { width: 56, alignItems: 'flex-end' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: space.xsPlus },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  lower: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  lower: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    gap: space.smPlus,
+  },
   half: { flex: 1 },
   dimmed: { opacity: 0.5 },
 });

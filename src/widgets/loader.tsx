@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Style } from '../helpers/style';
+import { Palette } from '../helpers/style';
 
 const DOTS = 12;
 const SIZE = 50;
 const DOT = 7;
 
 /** Twelve dots fading in turn around a circle, one cycle every 700 ms. */
-export function Loader({ color = Style.primaryColor }: { color?: string }) {
+export function Loader({ color = Palette.primary }: { color?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PasscodeResults, PasscodeView } from './passcode_view';
 import { AppText } from './text';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 
 type Props = {
   results: PasscodeResults;
@@ -52,10 +52,10 @@ export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: P
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.primaryColor },
-  forgot: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 8 },
-  forgotText: { color: Palette.white, fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  root: { flex: 1, backgroundColor: Palette.primary },
+  forgot: { paddingVertical: space.md, paddingHorizontal: space.lg, borderRadius: 8 },
+  forgotText: { color: Palette.white, fontSize: type.lead.fontSize, fontWeight: '300', textAlign: 'center' },
   pressed: { backgroundColor: Palette.pressedOnPrimary },
   dimmed: { opacity: 0.4 },
-  notice: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16, gap: 12 },
+  notice: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.lg, gap: space.md },
 });

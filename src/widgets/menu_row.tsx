@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Decor } from './controls';
 import { AppText } from './text';
 
@@ -45,9 +45,17 @@ export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPre
   );
 }
 
+// Off the spacing scale: a menu row's height.
+const ROW_PADDING_Y = 13;
+
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: ROW_PADDING_Y,
+  },
   leading: {
     width: 40,
     height: 40,
@@ -57,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 16 },
-  title: { fontSize: 15 },
-  strong: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  texts: { flex: 1, marginHorizontal: space.lg },
+  title: { fontSize: type.button.fontSize },
+  strong: { fontSize: type.button.fontSize, fontWeight: '600' },
+  subtitle: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { useOffline } from '../platform/connectivity';
 import { AppText } from './text';
 
@@ -13,7 +13,7 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   const offline = useOffline();
   if (!offline) return null;
   return (
-    <View role="status" style={[styles.banner, { paddingTop: 10 + topInset }]}>
+    <View role="status" style={[styles.banner, { paddingTop: space.smPlus + topInset }]}>
       <Feather name="wifi-off" size={16} color={Palette.white} aria-hidden />
       <AppText style={styles.text}>{OFFLINE_TEXT}</AppText>
     </View>
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
     backgroundColor: Palette.darkText,
   },
-  text: { color: Palette.white, fontSize: 13, flexShrink: 1 },
+  text: { color: Palette.white, fontSize: type.label.fontSize, flexShrink: 1 },
 });

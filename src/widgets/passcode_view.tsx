@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { piecewise, tween } from '../helpers/tween';
 
 export const PASSCODE_LENGTH = 4;
@@ -266,23 +266,32 @@ export function PasscodeView({
 
 const KEY = 76;
 
+// Off the spacing scale: between the passcode circles.
+const CIRCLE_GAP = 18;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 16 },
-  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: space.lg },
+  title: { color: Palette.white, fontSize: type.lead.fontSize, fontWeight: '600' },
   circleLine: { flexDirection: 'row', alignItems: 'center' },
-  circles: { flexDirection: 'row', gap: 18 },
+  circles: { flexDirection: 'row', gap: CIRCLE_GAP },
   spinner: { width: 40, alignItems: 'center' },
-  message: { color: Palette.white, fontSize: 14, textAlign: 'center', paddingHorizontal: 24, minHeight: 20 },
+  message: {
+    color: Palette.white,
+    fontSize: type.body.fontSize,
+    textAlign: 'center',
+    paddingHorizontal: space.xxl,
+    minHeight: 20,
+  },
   dimmed: { opacity: 0.4 },
   deleteSlot: { width: KEY },
   circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: Palette.white },
   filled: { backgroundColor: Palette.white },
-  keypad: { gap: 12 },
-  row: { flexDirection: 'row', gap: 24 },
+  keypad: { gap: space.md },
+  row: { flexDirection: 'row', gap: space.xxl },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Palette.pressedOnPrimary },
-  digit: { color: Palette.white, fontSize: 30 },
-  bottom: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 8 },
-  cancel: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12 },
-  cancelText: { color: Palette.white, fontSize: 14 },
+  digit: { color: Palette.white, fontSize: type.digit.fontSize },
+  bottom: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: space.sm },
+  cancel: { borderRadius: 8, paddingVertical: space.md, paddingHorizontal: space.md },
+  cancelText: { color: Palette.white, fontSize: type.body.fontSize },
 });

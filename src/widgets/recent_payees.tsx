@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import {
   forgetPayee,
   payeeId,
@@ -91,10 +91,18 @@ export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, count
   );
 }
 
+// Off the spacing scale: a chip's height.
+const CHIP_PADDING_Y = 7;
+
 const styles = StyleSheet.create({
-  box: { marginTop: 8, marginBottom: 4 },
-  heading: { fontSize: 12, color: Palette.mutedText, marginHorizontal: 20, marginBottom: 4 },
-  row: { paddingHorizontal: 16, gap: 8 },
+  box: { marginTop: space.sm, marginBottom: space.xs },
+  heading: {
+    fontSize: type.caption.fontSize,
+    color: Palette.mutedText,
+    marginHorizontal: space.xl,
+    marginBottom: space.xs,
+  },
+  row: { paddingHorizontal: space.lg, gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,8 +110,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     maxWidth: 260,
   },
-  chipMain: { paddingHorizontal: 12, paddingVertical: 7, flexShrink: 1 },
-  chipText: { color: Style.primaryColor, fontWeight: '600', fontSize: 13 },
-  forget: { paddingRight: 10, paddingLeft: 2, paddingVertical: 7 },
-  forgetText: { color: Style.primaryColor, fontSize: 12 },
+  chipMain: { paddingHorizontal: space.md, paddingVertical: CHIP_PADDING_Y, flexShrink: 1 },
+  chipText: { color: Palette.primary, fontWeight: '600', fontSize: type.label.fontSize },
+  forget: { paddingRight: space.smPlus, paddingLeft: space.xxs, paddingVertical: CHIP_PADDING_Y },
+  forgetText: { color: Palette.primary, fontSize: type.caption.fontSize },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { GREY, Palette } from '../helpers/style';
+import { Palette, space } from '../helpers/style';
 
 const SWEEP_MS = 1200;
 
@@ -75,11 +75,11 @@ export function ShimmerList({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: GREY },
-  middle: { flex: 1, marginLeft: 16, gap: 8 },
-  bar30: { width: 30, height: 10, backgroundColor: GREY },
-  trailing: { alignItems: 'flex-end', gap: 8 },
-  bar50: { width: 50, height: 10, backgroundColor: GREY },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.grey },
+  middle: { flex: 1, marginLeft: space.lg, gap: space.sm },
+  bar30: { width: 30, height: 10, backgroundColor: Palette.grey },
+  trailing: { alignItems: 'flex-end', gap: space.sm },
+  bar50: { width: 50, height: 10, backgroundColor: Palette.grey },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { useAppLock } from '../navigation/lock_context';
 import { useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
@@ -29,7 +29,7 @@ export function SignOutDialog() {
         <AppButton
           variant="text"
           title="SIGN OUT"
-          textColor={Style.primaryColor}
+          textColor={Palette.primary}
           disabled={busy}
           onPress={() => {
             setBusy(true);
@@ -42,6 +42,6 @@ export function SignOutDialog() {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  message: { fontSize: type.lead.fontSize },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, space } from '../helpers/style';
 import { legibleSurface } from '../helpers/color_converter';
 import { AppText } from './text';
 
@@ -20,10 +20,6 @@ type Snack = Required<SnackbarOptions> & { message: string; id: number };
 
 /** The snackbar facility's own default duration. */
 export const DEFAULT_SNACKBAR_MS = 3000;
-export const ERROR_RED = Palette.errorRed;
-export const LIGHT_RED = Palette.lightRed;
-export const SUCCESS_GREEN = Palette.successGreen;
-const WHITE = Palette.white;
 
 type Host = { show: (s: Snack) => void; dismiss: () => void };
 
@@ -47,8 +43,13 @@ function enqueue(
   hostOf(layer)?.show(snack);
 }
 
-const errorDefaults = { title: 'Error', duration: 5000, color: ERROR_RED, textColor: WHITE };
-const successDefaults = { title: 'Success', duration: 5000, color: SUCCESS_GREEN, textColor: WHITE };
+const errorDefaults = { title: 'Error', duration: 5000, color: Palette.error, textColor: Palette.white };
+const successDefaults = {
+  title: 'Success',
+  duration: 5000,
+  color: Palette.success,
+  textColor: Palette.white,
+};
 
 /** Red "Error" snackbar of the app, 5 seconds, white text, unless told otherwise. */
 export function showErrorSnackbar(message: string, options: SnackbarOptions = {}) {
@@ -130,7 +131,7 @@ export function SnackbarHost({ layer = 'app' }: { layer?: SnackbarLayer }) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, zIndex: 1000 },
-  snack: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  title: { fontWeight: '700', marginBottom: 2 },
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: space.md, zIndex: 1000 },
+  snack: { borderRadius: 8, paddingVertical: space.md, paddingHorizontal: space.lg },
+  title: { fontWeight: '700', marginBottom: space.xxs },
 });

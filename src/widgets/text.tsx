@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { Palette, type } from '../helpers/style';
 
 const FAMILY: Record<string, string> = {
   '300': 'DMSans_300Light',
@@ -30,5 +30,5 @@ export function AppText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: Palette.text, fontSize: 14 },
+  base: { color: Palette.text, fontSize: type.body.fontSize },
 });

@@ -1,7 +1,7 @@
 import React, { forwardRef, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Member, submitFrom, useFormMember } from './form_members';
 import { AppText, dmSans } from './text';
 
@@ -72,11 +72,11 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   };
   return (
     <View style={[styles.field, containerStyle]}>
-      <AppText style={[styles.label, { color: Style.primaryColor }]}>{label}</AppText>
+      <AppText style={[styles.label, { color: Palette.primary }]}>{label}</AppText>
       <View
         style={[
           styles.box,
-          { borderColor: focused ? Style.primaryColor : Palette.grey },
+          { borderColor: focused ? Palette.primary : Palette.grey },
           focused && styles.boxFocused,
         ]}
       >
@@ -131,26 +131,26 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
 });
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20, marginVertical: 8 },
-  label: { fontSize: 13, marginBottom: 4 },
+  field: { marginHorizontal: space.xl, marginVertical: space.sm },
+  label: { fontSize: type.label.fontSize, marginBottom: space.xs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   boxFocused: { borderWidth: 2 },
-  prefix: { fontSize: 16, marginRight: 4 },
-  suffix: { fontSize: 16, marginLeft: 4, color: Palette.mutedText },
+  prefix: { fontSize: type.lead.fontSize, marginRight: space.xs },
+  suffix: { fontSize: type.lead.fontSize, marginLeft: space.xs, color: Palette.mutedText },
   // The outlined box shows focus; the browser's own outline would draw a second border.
   input: {
     flex: 1,
-    fontSize: 16,
-    paddingVertical: 12,
+    fontSize: type.lead.fontSize,
+    paddingVertical: space.md,
     color: Palette.text,
     outlineStyle: 'none',
   } as unknown as TextStyle,
-  below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  helper: { fontSize: 12, color: Palette.mutedText },
+  below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
+  helper: { fontSize: type.caption.fontSize, color: Palette.mutedText },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { replaceAll, useNav } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { DialogFrame } from '../navigation/sheet';
@@ -30,14 +30,14 @@ export function UnconfirmedDialog({ route }: ScreenProps<'UnconfirmedDialog'>) {
       <AppText style={styles.message}>{unconfirmedText(route.params.noun)}</AppText>
       <View style={styles.actions}>
         <AppButton variant="text" title="Close" textColor={Palette.black} onPress={() => nav.pop()} />
-        <AppButton variant="text" title="View history" textColor={Style.primaryColor} onPress={openHistory} />
+        <AppButton variant="text" title="View history" textColor={Palette.primary} onPress={openHistory} />
       </View>
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  message: { fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  title: { fontSize: type.title.fontSize, fontWeight: '600', marginBottom: space.md },
+  message: { fontSize: type.lead.fontSize },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
 });

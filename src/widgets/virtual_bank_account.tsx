@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { AppText } from './text';
@@ -20,7 +20,7 @@ function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: s
       style={styles.row}
       onPress={() => copyToClipboard(value)}
     >
-      <Feather name={icon} size={22} color={Style.primaryColor} />
+      <Feather name={icon} size={22} color={Palette.primary} />
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value}>{value}</AppText>
@@ -50,11 +50,27 @@ export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>)
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 13, color: Palette.mutedText, paddingHorizontal: 20, paddingVertical: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 16 },
+  intro: {
+    fontSize: type.label.fontSize,
+    color: Palette.mutedText,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mdPlus,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.mdPlus,
+    gap: space.lg,
+  },
   texts: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '700' },
-  value: { fontSize: 15, marginTop: 2 },
+  label: { fontSize: type.button.fontSize, fontWeight: '700' },
+  value: { fontSize: type.button.fontSize, marginTop: space.xxs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-  provider: { fontSize: 12, color: Palette.mutedText, paddingHorizontal: 20, paddingTop: 16 },
+  provider: {
+    fontSize: type.caption.fontSize,
+    color: Palette.mutedText,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+  },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from './svg';
 
-import { Palette, Style } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 import { Util } from '../helpers/util';
 import { Validator } from '../helpers/validator';
 import { TextLogo } from './art';
@@ -53,8 +53,8 @@ function VisaMark() {
 function MastercardMark() {
   return (
     <Svg width={50} height={50} viewBox="0 0 50 50" accessibilityLabel="Mastercard">
-      <Circle cx={18} cy={25} r={11} fill={Palette.failureRed} />
-      <Circle cx={32} cy={25} r={11} fill={Palette.pendingOrange} opacity={0.85} />
+      <Circle cx={18} cy={25} r={11} fill={Palette.failure} />
+      <Circle cx={32} cy={25} r={11} fill={Palette.pending} opacity={0.85} />
     </Svg>
   );
 }
@@ -112,20 +112,20 @@ const styles = StyleSheet.create({
     height: 190,
     width: '90%',
     alignSelf: 'center',
-    marginTop: 20,
-    backgroundColor: Style.primaryColor,
-    borderColor: Style.primaryColor,
+    marginTop: space.xl,
+    backgroundColor: Palette.primary,
+    borderColor: Palette.primary,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 10,
+    paddingHorizontal: space.xl,
+    paddingTop: space.smPlus,
   },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logo: { width: 100, height: 50, justifyContent: 'center' },
-  balance: { color: Palette.white, fontSize: 22 },
-  currency: { color: Palette.white, fontSize: 14 },
+  balance: { color: Palette.white, fontSize: type.titleLarge.fontSize },
+  currency: { color: Palette.white, fontSize: type.body.fontSize },
   gap: { height: 20 },
   number: { flexDirection: 'row', justifyContent: 'space-between' },
-  group: { color: Palette.white, fontSize: 16 },
-  name: { color: Palette.white, fontSize: 16, flexShrink: 1, marginRight: 8 },
+  group: { color: Palette.white, fontSize: type.lead.fontSize },
+  name: { color: Palette.white, fontSize: type.lead.fontSize, flexShrink: 1, marginRight: space.sm },
 });

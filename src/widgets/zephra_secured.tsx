@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Decor } from './controls';
 import { AppText } from './text';
-import { Palette } from '../helpers/style';
+import { Palette, space, type } from '../helpers/style';
 
 /** The "Secured by Zephra" footer. */
 export function ZephraSecured() {
@@ -22,7 +22,7 @@ export function ZephraSecured() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 16 },
-  text: { fontSize: 16, color: Palette.text },
-  brand: { fontFamily: 'Righteous_400Regular', fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: space.lg },
+  text: { fontSize: type.lead.fontSize, color: Palette.text },
+  brand: { fontFamily: 'Righteous_400Regular', fontSize: type.lead.fontSize },
 });

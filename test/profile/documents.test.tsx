@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { navigationRef, pop } from '../../src/navigation/navigator';
 import { IdDocument } from '../../src/store/id_document';
-import { LIGHT_RED, showErrorSnackbar } from '../../src/widgets/snackbar';
+import { Palette } from '../../src/helpers/style';
+import { showErrorSnackbar } from '../../src/widgets/snackbar';
 import { fakeClock } from '../auth/clock';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { Reply, ScriptedService } from '../scripted_service';
@@ -128,7 +129,7 @@ describe('document types', () => {
     expect(showErrorSnackbar).toHaveBeenCalledWith(
       'Identity verification is not available for this country.',
       {
-        color: LIGHT_RED,
+        color: Palette.refusal,
         duration: 30_000,
       },
     );

@@ -202,11 +202,7 @@ describe('verification level', () => {
     marks.forEach((mark, i) => {
       const colour = within(mark).UNSAFE_getByType(Feather).props.color;
       expect(colour).toBe(
-        steps[i] === 'D'
-          ? Palette.successGreen
-          : steps[i] === 'P'
-            ? Palette.pendingOrange
-            : Palette.failureRed,
+        steps[i] === 'D' ? Palette.success : steps[i] === 'P' ? Palette.pending : Palette.failure,
       );
     });
     STEPS.forEach((title, i) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { copyText } from '../../src/platform/clipboard';
-import { ERROR_RED } from '../../src/widgets/snackbar';
+import { Palette } from '../../src/helpers/style';
 import { renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { HTML_PAGE, transactionsAnswer, tx, walletsAnswer } from './fixtures';
@@ -115,7 +115,7 @@ describe('transactions tab', () => {
     );
     const snack = await waitFor(() => screen.getByRole('alert'));
     expect(within(snack).getByText('History unavailable')).toBeTruthy();
-    expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(ERROR_RED);
+    expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe(Palette.error);
     expect(StyleSheet.flatten(within(snack).getByText('History unavailable').props.style).color).not.toBe(
       '#FFFFFF',
     );

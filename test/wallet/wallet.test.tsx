@@ -6,7 +6,6 @@ import { contrast, legibleSurface } from '../../src/helpers/color_converter';
 import { Palette } from '../../src/helpers/style';
 import { navigationRef, openSheet } from '../../src/navigation/navigator';
 import { store } from '../../src/store/store_handle';
-import { LIGHT_RED } from '../../src/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import { HTML_PAGE, NUBAN, USD_BTC_ADDRESS, wallet, walletsAnswer } from './fixtures';
 
@@ -184,7 +183,7 @@ describe('wallets tab', () => {
       expect(screen.getByText('Account under review')).toBeTruthy();
       // The light red, darkened as far as its white text needs to be read.
       const red = StyleSheet.flatten(snack.props.style).backgroundColor as string;
-      expect(red).toBe(legibleSurface(LIGHT_RED, Palette.white));
+      expect(red).toBe(legibleSurface(Palette.refusal, Palette.white));
       expect(contrast(red, Palette.white)).toBeGreaterThanOrEqual(4.5);
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(stored('first_name')).toBe('Old');

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { activate, resendCode as requestCode } from '../../api/accounts';
 import { errorText, logError } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { replaceAll } from '../../navigation/navigator';
 import { UserStore } from '../../store/user_store';
@@ -85,7 +85,7 @@ export function ActivateAccount() {
             <AppButton
               title="RESEND"
               width="40%"
-              color={Style.backgroundColor}
+              color={Palette.background}
               textColor={Palette.black}
               onPress={() => void resendCode()}
             />
@@ -98,11 +98,11 @@ export function ActivateAccount() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  root: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
-  content: { paddingVertical: 24 },
+  content: { paddingVertical: space.xxl },
   art: { alignItems: 'center' },
-  text: { fontWeight: '600', marginHorizontal: 20, marginVertical: 16, textAlign: 'left' },
+  text: { fontWeight: '600', marginHorizontal: space.xl, marginVertical: space.lg, textAlign: 'left' },
   space: { height: 50 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { forgotPassword as requestReset } from '../../api/accounts';
 import { useForm } from '../../helpers/form';
 import { log } from '../../helpers/log';
-import { Style } from '../../helpers/style';
+import { Palette, space } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { useNav } from '../../navigation/navigator';
 import { CodeVerifArt } from '../../widgets/art';
@@ -77,9 +77,9 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  content: { paddingVertical: 24 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingVertical: space.xxl },
   art: { alignItems: 'center' },
-  text: { fontWeight: '600', marginHorizontal: 20, marginVertical: 16, textAlign: 'left' },
+  text: { fontWeight: '600', marginHorizontal: space.xl, marginVertical: space.lg, textAlign: 'left' },
   space: { height: 50 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../../helpers/api_error';
 import { clockText, useCountdown } from '../../helpers/lockout';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { BIOMETRIC_PROMPT, BiometricUnlock } from '../../navigation/biometric_unlock';
 import { useHandoff } from '../../navigation/handoff';
 import { useAppLock } from '../../navigation/lock_context';
@@ -183,9 +183,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: Palette.backdrop,
-    padding: 24,
+    padding: space.xxl,
   },
-  offer: { backgroundColor: Palette.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
-  offerText: { fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  offer: { backgroundColor: Palette.white, borderRadius: 8, padding: space.xl, width: '100%', maxWidth: 400 },
+  offerText: { fontSize: type.lead.fontSize },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
 });

@@ -5,7 +5,7 @@ import { login as signIn, type SignIn } from '../../api/accounts';
 import { errorText } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
 import { clockText, lockoutSeconds, useCountdown } from '../../helpers/lockout';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { push, replaceAll } from '../../navigation/navigator';
 import { appVersion } from '../../platform/app_info';
@@ -123,9 +123,9 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  content: { paddingTop: 24 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingTop: space.xxl },
   space: { height: 50 },
-  bottom: { paddingVertical: 16 },
-  lockout: { color: Palette.failureRed, textAlign: 'center', marginTop: 12, paddingHorizontal: 16 },
+  bottom: { paddingVertical: space.lg },
+  lockout: { color: Palette.failure, textAlign: 'center', marginTop: space.md, paddingHorizontal: space.lg },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { register as registerAccount } from '../../api/accounts';
 import { errorText } from '../../helpers/api_error';
 import { useForm } from '../../helpers/form';
-import { Style } from '../../helpers/style';
+import { Palette, space } from '../../helpers/style';
 import { Loader } from '../../widgets/loader';
 import { pop, replaceAll } from '../../navigation/navigator';
 import { Push } from '../../platform/push';
@@ -99,7 +99,7 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  content: { paddingTop: 16, paddingBottom: 32 },
-  button: { marginTop: 24 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingTop: space.lg, paddingBottom: space.xxxl },
+  button: { marginTop: space.xxl },
 });

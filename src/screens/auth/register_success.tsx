@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { push } from '../../navigation/navigator';
 import { CheckedArt } from '../../widgets/art';
 import { AppButton } from '../../widgets/controls';
@@ -27,9 +27,9 @@ export function RegisterSuccess() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 22, fontWeight: '600', marginTop: 24, textAlign: 'center' },
-  text: { fontSize: 16, marginTop: 12, textAlign: 'center' },
-  bottom: { padding: 16 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { fontSize: type.titleLarge.fontSize, fontWeight: '600', marginTop: space.xxl, textAlign: 'center' },
+  text: { fontSize: type.lead.fontSize, marginTop: space.md, textAlign: 'center' },
+  bottom: { padding: space.lg },
 });

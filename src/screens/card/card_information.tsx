@@ -6,7 +6,7 @@ import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '.
 import { formatYMMMd } from '../../helpers/date_format';
 import { plainDecimalText } from '../../helpers/decimal';
 import { log } from '../../helpers/log';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import { openSheet, pop } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
@@ -57,7 +57,7 @@ function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
           <Feather
             name={debit ? 'arrow-up-right' : 'arrow-down-left'}
             size={20}
-            color={debit ? Palette.failureRed : Palette.successGreen}
+            color={debit ? Palette.failure : Palette.success}
           />
         </Decor>
       </View>
@@ -236,53 +236,53 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  list: { paddingBottom: 24 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  list: { paddingBottom: space.xxl },
   banner: {
-    backgroundColor: Palette.failureRed,
+    backgroundColor: Palette.failure,
     borderRadius: 5,
     width: '90%',
     alignSelf: 'center',
-    marginTop: 12,
-    padding: 10,
+    marginTop: space.md,
+    padding: space.smPlus,
   },
-  bannerText: { color: Palette.white, fontSize: 14 },
+  bannerText: { color: Palette.white, fontSize: type.body.fontSize },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     width: '90%',
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: space.lg,
   },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    backgroundColor: Style.primaryColor,
+    gap: space.xsPlus,
+    backgroundColor: Palette.primary,
     borderRadius: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
   },
-  actionDisabled: { backgroundColor: Style.disabledButtonColor },
-  actionText: { color: Palette.white, fontSize: 14 },
+  actionDisabled: { backgroundColor: Palette.disabled },
+  actionText: { color: Palette.white, fontSize: type.body.fontSize },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    gap: 6,
-    marginTop: 16,
-    padding: 4,
+    gap: space.xsPlus,
+    marginTop: space.lg,
+    padding: space.xs,
   },
-  detailsText: { color: Palette.link, fontSize: 12, textDecorationLine: 'underline' },
+  detailsText: { color: Palette.link, fontSize: type.caption.fontSize, textDecorationLine: 'underline' },
   heading: {
-    fontSize: 16,
+    fontSize: type.lead.fontSize,
     fontWeight: '700',
     width: '90%',
     alignSelf: 'center',
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: space.lg,
+    marginBottom: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
   circle: {
     width: 40,
     height: 40,
@@ -291,13 +291,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, fontWeight: '600' },
-  date: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
+  middle: { flex: 1, marginHorizontal: space.md },
+  title: { fontSize: type.body.fontSize, fontWeight: '600' },
+  date: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
-  amount: { fontWeight: '700', fontSize: 14 },
-  status: { fontSize: 12, marginTop: 2 },
-  empty: { alignItems: 'center', paddingVertical: 16 },
-  emptyText: { fontSize: 14, marginTop: 8 },
+  amount: { fontWeight: '700', fontSize: type.body.fontSize },
+  status: { fontSize: type.caption.fontSize, marginTop: space.xxs },
+  empty: { alignItems: 'center', paddingVertical: space.lg },
+  emptyText: { fontSize: type.body.fontSize, marginTop: space.sm },
   divider: { height: 0.5, width: '77%', alignSelf: 'flex-end', backgroundColor: Palette.divider },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } 
 
 import { fetchCards, type Card } from '../../api/cards';
 import { log } from '../../helpers/log';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { openSheet, push, SLIDE_UP } from '../../navigation/navigator';
 import type { CardRecord, RootParams } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app_bar';
@@ -95,7 +95,7 @@ export function Cards() {
       />
       {!loaded ? (
         <View style={styles.loading}>
-          <ActivityIndicator size={30} color={Style.primaryColor} accessibilityLabel="Loading" />
+          <ActivityIndicator size={30} color={Palette.primary} accessibilityLabel="Loading" />
         </View>
       ) : cards.length === 0 ? (
         <EmptyCards />
@@ -122,19 +122,19 @@ export function Cards() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: Palette.white, fontWeight: '600', fontSize: 14 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  action: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  actionText: { color: Palette.white, fontWeight: '600', fontSize: type.body.fontSize },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingBottom: 32 },
-  emptyText: { fontSize: 14, width: '90%', marginTop: 20, textAlign: 'center' },
-  createButton: { marginTop: 24, borderRadius: 10 },
-  list: { paddingBottom: 20 },
+  empty: { alignItems: 'center', paddingBottom: space.xxxl },
+  emptyText: { fontSize: type.body.fontSize, width: '90%', marginTop: space.xl, textAlign: 'center' },
+  createButton: { marginTop: space.xxl, borderRadius: 10 },
+  list: { paddingBottom: space.xl },
   divider: {
     height: 0.5,
     width: '77%',
     alignSelf: 'flex-end',
     backgroundColor: Palette.divider,
-    marginTop: 20,
+    marginTop: space.xl,
   },
 });

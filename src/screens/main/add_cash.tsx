@@ -13,6 +13,7 @@ import { showUnconfirmed } from '../../widgets/outcome_views';
 import { BusySpace } from '../../widgets/form_views';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
+import { space, type } from '../../helpers/style';
 
 /** Spaces and minus signs are dropped as they are typed. */
 const AMOUNT_CHARS = /[^ -]/;
@@ -113,5 +114,10 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 15, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  intro: {
+    fontSize: type.button.fontSize,
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+  },
 });

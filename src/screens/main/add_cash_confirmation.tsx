@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../helpers/log';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { Validator } from '../../helpers/validator';
 import { replaceAll } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
@@ -87,25 +87,25 @@ export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: Style.primaryColor,
+    backgroundColor: Palette.primary,
     height: 130,
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    gap: 6,
+    paddingHorizontal: space.xl,
+    gap: space.xsPlus,
   },
-  intro: { color: Palette.lightGrey, fontSize: 14 },
-  total: { color: Palette.white, fontSize: 26, fontWeight: '700' },
+  intro: { color: Palette.lightGrey, fontSize: type.body.fontSize },
+  total: { color: Palette.white, fontSize: type.amount.fontSize, fontWeight: '700' },
   panel: {
     backgroundColor: Palette.panel,
     borderRadius: 10,
-    margin: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    margin: space.xl,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     justifyContent: 'space-evenly',
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },
-  label: { fontSize: 14, color: Palette.mutedText },
-  value: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md, gap: space.md },
+  label: { fontSize: type.body.fontSize, color: Palette.mutedText },
+  value: { fontSize: type.body.fontSize, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
-  note: { fontSize: 12, color: Palette.mutedText, paddingVertical: 12 },
+  note: { fontSize: type.caption.fontSize, color: Palette.mutedText, paddingVertical: space.md },
 });

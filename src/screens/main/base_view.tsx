@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { takeRequestedTab } from '../../navigation/tab_request';
 import { useReconnect } from '../../platform/connectivity';
 import { OfflineBanner } from '../../widgets/offline_banner';
@@ -56,7 +56,7 @@ export function BaseView() {
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
         {TABS.map((tab, i) => {
-          const color = i === index ? Style.primaryColor : Palette.hint;
+          const color = i === index ? Palette.primary : Palette.hint;
           return (
             <Pressable
               key={tab.label}
@@ -78,17 +78,17 @@ export function BaseView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  root: { flex: 1, backgroundColor: Palette.background },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.divider,
     backgroundColor: Palette.white,
-    paddingTop: 6,
+    paddingTop: space.xsPlus,
   },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
+  item: { flex: 1, alignItems: 'center', gap: space.xxs },
   // The two icon fonts differ in line height; a fixed box keeps the labels on one line.
   icon: { height: 24, justifyContent: 'center' },
-  label: { fontSize: 12 },
+  label: { fontSize: type.caption.fontSize },
 });

@@ -9,7 +9,7 @@ import { AppText } from '../../widgets/text';
 import { rememberPayee } from '../../store/recent_payees';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 
@@ -45,6 +45,6 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
-  bold: { fontWeight: '700', fontSize: 16 },
+  sentence: { color: Palette.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
+  bold: { fontWeight: '700', fontSize: type.lead.fontSize },
 });

@@ -11,6 +11,7 @@ import { UserStore } from '../../store/user_store';
 import { AppButton } from '../../widgets/controls';
 import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
+import { space, type } from '../../helpers/style';
 
 /**
  * Stores the account's details, then its flag: a failed write leaves no flag, so the deposit
@@ -89,5 +90,5 @@ export function GenerateVirtualAccount() {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 15, paddingHorizontal: 20, paddingVertical: 16 },
+  intro: { fontSize: type.button.fontSize, paddingHorizontal: space.xl, paddingVertical: space.lg },
 });

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '../../api/wallets';
 import { log } from '../../helpers/log';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
 import { AppButton, IconButton } from '../../widgets/controls';
 import { ShimmerList } from '../../widgets/shimmer_list';
-import { ERROR_RED, showErrorSnackbar } from '../../widgets/snackbar';
+import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { HistoryList, NoMatch, useHistorySearch } from '../../widgets/transaction/history_view';
 import { TransactionList, usePullToRefresh } from '../../widgets/transaction/transaction_list';
@@ -28,7 +28,7 @@ export async function fetchActivity(): Promise<readonly Data[] | null | typeof E
       return outcome.data;
     case 'refused':
       // This loader's refusal keeps the snackbar's own dark text.
-      showErrorSnackbar(outcome.message, { color: ERROR_RED, textColor: Palette.black });
+      showErrorSnackbar(outcome.message, { color: Palette.error, textColor: Palette.black });
       return null;
     case 'failed':
       log(outcome.log);
@@ -136,19 +136,19 @@ export function Transactions() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  bar: { backgroundColor: Style.primaryColor, flexDirection: 'row', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: Palette.background },
+  bar: { backgroundColor: Palette.primary, flexDirection: 'row', alignItems: 'center' },
   barTitle: {
     flex: 1,
     color: Palette.white,
-    fontSize: 20,
+    fontSize: type.title.fontSize,
     fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
   },
-  barAction: { marginRight: 8, width: 40, height: 40 },
+  barAction: { marginRight: space.sm, width: 40, height: 40 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   fill: { flex: 1 },
-  failed: { alignItems: 'center', padding: 24, gap: 16 },
-  failedText: { fontSize: 15, textAlign: 'center' },
+  failed: { alignItems: 'center', padding: space.xxl, gap: space.lg },
+  failedText: { fontSize: type.button.fontSize, textAlign: 'center' },
 });

@@ -6,14 +6,14 @@ import { wallets } from '../../api/wallets';
 import { logError } from '../../helpers/api_error';
 import { rememberBalances } from '../../helpers/balances';
 import { log } from '../../helpers/log';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { JsonValue } from '../../models/json';
 import type { Data, Wallet } from '../../models/user_account_model';
 import { openSheet } from '../../navigation/navigator';
 import { KEYS, Session, UserStore } from '../../store/user_store';
 import { QrCodeIcon } from '../../widgets/art';
 import { AppButton, IconButton } from '../../widgets/controls';
-import { LIGHT_RED, showErrorSnackbar } from '../../widgets/snackbar';
+import { showErrorSnackbar } from '../../widgets/snackbar';
 import { AppText } from '../../widgets/text';
 import { WalletList } from '../../widgets/wallet/wallet_list';
 
@@ -74,7 +74,7 @@ export async function fetchWallets(userStore: UserStore): Promise<Data | null> {
       await updateProfile(userStore, outcome.data);
       return outcome.data;
     case 'refused':
-      showErrorSnackbar(outcome.message, { duration: WALLETS_REFUSAL_MS, color: LIGHT_RED });
+      showErrorSnackbar(outcome.message, { duration: WALLETS_REFUSAL_MS, color: Palette.refusal });
       return null;
     case 'failed':
       log(outcome.log);
@@ -144,14 +144,14 @@ export function WalletScreen() {
             title="FUND WALLET"
             width="40%"
             color={Palette.white}
-            textColor={Style.primaryColor}
+            textColor={Palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
             title="WITHDRAW"
             width="40%"
             color={Palette.white}
-            textColor={Style.primaryColor}
+            textColor={Palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
           />
         </View>
@@ -162,7 +162,7 @@ export function WalletScreen() {
         </AppText>
       </View>
       {data === null ? (
-        <ActivityIndicator color={Style.primaryColor} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Palette.primary} style={styles.spinner} accessibilityLabel="Loading" />
       ) : (
         <FlatList
           data={data.wallets}
@@ -175,15 +175,22 @@ export function WalletScreen() {
   );
 }
 
+// Off the spacing scale: where a wallet row's text starts after its flag.
+const WALLET_TEXT_INDENT = 72;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  top: { backgroundColor: Style.primaryColor, paddingHorizontal: 16, paddingBottom: 20 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  top: { backgroundColor: Palette.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  hello: { color: Palette.white, fontSize: 20, fontWeight: '600', flex: 1 },
-  question: { color: Palette.divider, fontSize: 14, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontWeight: '700', fontSize: 13, letterSpacing: 1, color: Style.primaryColor },
-  spinner: { marginTop: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 72 },
+  hello: { color: Palette.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
+  question: { color: Palette.divider, fontSize: type.body.fontSize, marginTop: space.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.xl },
+  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: Palette.primary },
+  spinner: { marginTop: space.xxl },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginLeft: WALLET_TEXT_INDENT,
+  },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CURRENCIES, flagImage, type CurrencyCode } from '../../config';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
 import { openSheet, pop } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
@@ -67,14 +67,14 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
             title="FUND"
             width="40%"
             color={Palette.white}
-            textColor={Style.primaryColor}
+            textColor={Palette.primary}
             onPress={() => openSheet('DepositMethods', { currency: code })}
           />
           <AppButton
             title="WITHDRAW"
             width="40%"
             color={Palette.white}
-            textColor={Style.primaryColor}
+            textColor={Palette.primary}
             onPress={() => openSheet('WithdrawMethods', { currency: code })}
           />
         </View>
@@ -106,20 +106,25 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  top: { backgroundColor: Style.primaryColor, alignItems: 'center', paddingBottom: 16 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  top: { backgroundColor: Palette.primary, alignItems: 'center', paddingBottom: space.lg },
   flag: {
     width: 48,
     height: 48,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: Palette.divider,
-    marginTop: 4,
+    marginTop: space.xs,
   },
   flagImage: { width: 48, height: 48 },
-  name: { color: Palette.divider, fontSize: 14, marginTop: 8 },
-  balance: { color: Palette.white, fontSize: 26, fontWeight: '700', marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16 },
+  name: { color: Palette.divider, fontSize: type.body.fontSize, marginTop: space.sm },
+  balance: { color: Palette.white, fontSize: type.amount.fontSize, fontWeight: '700', marginTop: space.xs },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    marginTop: space.lg,
+  },
   fill: { flex: 1 },
-  none: { textAlign: 'center', padding: 24, color: Palette.mutedText },
+  none: { textAlign: 'center', padding: space.xxl, color: Palette.mutedText },
 });

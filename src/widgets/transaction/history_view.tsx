@@ -2,7 +2,7 @@ import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../helpers/api_error';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { Data } from '../../models/transaction_model';
 import { DateField } from '../../platform/date_picker';
 import { shareTextFile } from '../../platform/file_share';
@@ -298,30 +298,36 @@ const styles = StyleSheet.create({
   controls: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
-    paddingBottom: 6,
+    paddingBottom: space.xsPlus,
   },
   search: { marginBottom: 0 },
-  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  chips: { paddingHorizontal: space.lg, gap: space.sm, alignItems: 'center' },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
   chip: {
     borderWidth: 1,
     borderColor: Palette.lightGrey,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
   },
-  chipOn: { backgroundColor: Palette.primaryTint, borderColor: Style.primaryColor },
-  chipText: { fontSize: 13, color: Palette.darkText },
-  chipTextOn: { color: Style.primaryColor, fontWeight: '700' },
-  export: { marginLeft: 4 },
-  days: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
+  chipOn: { backgroundColor: Palette.primaryTint, borderColor: Palette.primary },
+  chipText: { fontSize: type.label.fontSize, color: Palette.darkText },
+  chipTextOn: { color: Palette.primary, fontWeight: '700' },
+  export: { marginLeft: space.xs },
+  days: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xs },
   day: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     backgroundColor: Palette.band,
   },
-  headerText: { fontSize: 13, fontWeight: '700', color: Palette.darkText },
-  noMatch: { textAlign: 'center', padding: 24, color: Palette.mutedText },
+  headerText: { fontSize: type.label.fontSize, fontWeight: '700', color: Palette.darkText },
+  noMatch: { textAlign: 'center', padding: space.xxl, color: Palette.mutedText },
 });

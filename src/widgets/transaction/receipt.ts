@@ -40,8 +40,8 @@ export type Receipt = {
 };
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  success: Palette.successGreen,
-  pending: Palette.pendingOrange,
+  success: Palette.success,
+  pending: Palette.pending,
 };
 
 /** The amount alone: money format, Bitcoin unrounded; "--" when it is no number. */
@@ -86,7 +86,7 @@ export function receiptOf(t: ReceiptSource): Receipt {
     title: orNA(t.title),
     amount: signedAmount(t),
     statusLabel,
-    statusColor: (t.status !== null && STATUS_COLORS[t.status]) || Palette.failureRed,
+    statusColor: (t.status !== null && STATUS_COLORS[t.status]) || Palette.failure,
     fields,
     brand: 'Zephra',
     support: Config.supportEmail,

@@ -15,7 +15,7 @@ import { DEFAULT_SNACKBAR_MS, showErrorSnackbar, showSuccessSnackbar } from '../
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
 import { legibleSurface } from '../../helpers/color_converter';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { payAgain } from './pay_again';
 import { receiptFileName, receiptHtml, receiptOf, receiptPdf, type Receipt } from './receipt';
 
@@ -117,7 +117,7 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
       <View style={styles.divider} />
       <AppButton
         title="Need help? Report transaction"
-        color={Palette.pendingOrange}
+        color={Palette.pending}
         textColor={Palette.white}
         width="90%"
         onPress={report}
@@ -142,15 +142,26 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
-  heading: { fontSize: 13, color: Palette.mutedText, paddingHorizontal: 20, marginTop: 8 },
-  value: { fontSize: 15, paddingHorizontal: 20, paddingVertical: 4 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
-  amount: { fontSize: 20, fontWeight: '700', flexShrink: 1 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
-  line: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 4, gap: 12 },
-  lineLabel: { fontSize: 13, color: Palette.mutedText, width: 110 },
-  lineValue: { fontSize: 14, flex: 1, color: Palette.text },
-  action: { marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: space.sm },
+  heading: {
+    fontSize: type.label.fontSize,
+    color: Palette.mutedText,
+    paddingHorizontal: space.xl,
+    marginTop: space.sm,
+  },
+  value: { fontSize: type.button.fontSize, paddingHorizontal: space.xl, paddingVertical: space.xs },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
+  },
+  amount: { fontSize: type.title.fontSize, fontWeight: '700', flexShrink: 1 },
+  badge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: type.caption.fontSize },
+  line: { flexDirection: 'row', paddingHorizontal: space.xl, paddingVertical: space.xs, gap: space.md },
+  lineLabel: { fontSize: type.label.fontSize, color: Palette.mutedText, width: 110 },
+  lineValue: { fontSize: type.body.fontSize, flex: 1, color: Palette.text },
+  action: { marginTop: space.smPlus },
 });

@@ -23,19 +23,15 @@ import { Decor } from '../controls';
 import { AppText } from '../text';
 import { timeOfDay } from './history_filter';
 import { transactionParams } from './transaction_info';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 
 /** Height of one row, its divider included; rows never grow. */
 export const ROW_HEIGHT = 72;
 
-const RED = Palette.failureRed;
-const GREEN = Palette.successGreen;
-const ORANGE = Palette.pendingOrange;
-
-const BADGE_COLORS: Readonly<Record<string, string>> = { success: GREEN, pending: ORANGE };
+const BADGE_COLORS: Readonly<Record<string, string>> = { success: Palette.success, pending: Palette.pending };
 
 export function badgeColor(status: string | null): string {
-  return (status !== null && BADGE_COLORS[status]) || RED;
+  return (status !== null && BADGE_COLORS[status]) || Palette.failure;
 }
 
 function amountOnly(amount: JsonValue, currency: string | null): string {
@@ -130,7 +126,11 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
       onPress={() => openSheet('TransactionInfo', transactionParams(t))}
     >
       <Decor style={styles.circle}>
-        <Feather name={debit ? 'arrow-up-right' : 'arrow-down-left'} size={20} color={debit ? RED : GREEN} />
+        <Feather
+          name={debit ? 'arrow-up-right' : 'arrow-down-left'}
+          size={20}
+          color={debit ? Palette.failure : Palette.success}
+        />
       </Decor>
       <View style={styles.middle}>
         <AppText style={styles.title} numberOfLines={1}>
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
   },
@@ -181,16 +181,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
-  title: { fontWeight: '700', fontSize: 14 },
+  middle: { flex: 1, marginHorizontal: space.md },
+  title: { fontWeight: '700', fontSize: type.body.fontSize },
   when: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 12, color: Palette.mutedText, marginTop: 2 },
-  credit: { color: GREEN },
+  date: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
+  credit: { color: Palette.success },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
-  amount: { fontWeight: '700', fontSize: 14 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 11 },
-  pullHint: { textAlign: 'center', paddingVertical: 8, fontSize: 13 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 15, marginTop: 8, textAlign: 'center' },
+  amount: { fontWeight: '700', fontSize: type.body.fontSize },
+  badge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: space.xxs, marginTop: space.xs },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: type.small.fontSize },
+  pullHint: { textAlign: 'center', paddingVertical: space.sm, fontSize: type.label.fontSize },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  emptyText: { fontSize: type.button.fontSize, marginTop: space.sm, textAlign: 'center' },
 });

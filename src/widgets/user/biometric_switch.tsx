@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { logError } from '../../helpers/api_error';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { BiometricUnlock } from '../../navigation/biometric_unlock';
 import { Biometric, type BiometricKind } from '../../platform/biometric';
 import { AppText } from '../text';
@@ -47,7 +47,7 @@ export function BiometricSwitch() {
           value={on}
           disabled={busy}
           onValueChange={(next) => void toggle(next)}
-          trackColor={{ true: Style.primaryColor, false: Palette.lightGrey }}
+          trackColor={{ true: Palette.primary, false: Palette.lightGrey }}
           thumbColor={Palette.white}
           {...({ activeThumbColor: Palette.white } as object)}
         />
@@ -61,10 +61,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    paddingLeft: 52,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    paddingLeft: space.rowIndent,
   },
-  title: { flex: 1, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 52 },
+  title: { flex: 1, fontSize: type.button.fontSize },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginLeft: space.rowIndent,
+  },
 });

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { Sheet, useSheetSettled } from '../../navigation/sheet';
 import type { NoParamRoute, ScreenProps } from '../../navigation/routes';
 import { pushSlideUp } from '../../screens/main/user/kyc/kyc_views';
@@ -38,11 +38,7 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
       </View>
       {STEPS.map((step, i) => {
         const state = stepState(i, level);
-        const iconColor = state.done
-          ? Palette.successGreen
-          : state.pending
-            ? Palette.pendingOrange
-            : Palette.failureRed;
+        const iconColor = state.done ? Palette.success : state.pending ? Palette.pending : Palette.failure;
         const body = (
           <>
             <View
@@ -58,11 +54,7 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
               <AppText style={step.small ? styles.subtitleSmall : styles.subtitle}>{step.subtitle}</AppText>
             </View>
             <Decor>
-              <Feather
-                name="chevron-right"
-                size={20}
-                color={state.done ? Palette.grey : Style.primaryColor}
-              />
+              <Feather name="chevron-right" size={20} color={state.done ? Palette.grey : Palette.primary} />
             </Decor>
           </>
         );
@@ -115,16 +107,24 @@ const byKey = (e: GestureResponderEvent | undefined) => {
   return typeof native?.key === 'string' || native?.detail === 0;
 };
 
+// Off the spacing scale: where the divider starts under a step.
+const DIVIDER_INDENT = 15;
+
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: '600' },
-  intro: { fontSize: 13, color: Palette.mutedText, marginTop: 4 },
-  step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  icon: { marginRight: 16 },
-  texts: { flex: 1, marginRight: 8 },
-  stepTitleNext: { fontSize: 15, fontWeight: '600' },
-  stepTitleGrey: { fontSize: 15, color: Palette.hint },
-  subtitle: { fontSize: 13, color: Palette.mutedText, marginTop: 2 },
-  subtitleSmall: { fontSize: 11, color: Palette.mutedText, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 15 },
+  head: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm },
+  title: { fontSize: type.heading.fontSize, fontWeight: '600' },
+  intro: { fontSize: type.label.fontSize, color: Palette.mutedText, marginTop: space.xs },
+  step: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
+  },
+  icon: { marginRight: space.lg },
+  texts: { flex: 1, marginRight: space.sm },
+  stepTitleNext: { fontSize: type.button.fontSize, fontWeight: '600' },
+  stepTitleGrey: { fontSize: type.button.fontSize, color: Palette.hint },
+  subtitle: { fontSize: type.label.fontSize, color: Palette.mutedText, marginTop: space.xxs },
+  subtitleSmall: { fontSize: type.small.fontSize, color: Palette.mutedText, marginTop: space.xxs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: DIVIDER_INDENT },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '../svg';
 
 import { logError } from '../../helpers/api_error';
-import { Palette, Style } from '../../helpers/style';
+import { Palette } from '../../helpers/style';
 import { openSheet } from '../../navigation/navigator';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
 import { mediumImpact } from '../../platform/haptics';
@@ -124,7 +124,7 @@ function BitcoinMark() {
   return (
     <View style={styles.btc}>
       <Svg width={40} height={40} viewBox="0 0 40 40">
-        <Circle cx={20} cy={20} r={14} fill={Palette.pendingOrange} />
+        <Circle cx={20} cy={20} r={14} fill={Palette.pending} />
         <Path
           d="M17 12.5v15M20 12.5v2M20 25.5v2M16 14.5h6a3 3 0 0 1 0 6h-6m0 0h7a3 3 0 0 1 0 6h-7"
           stroke={Palette.white}
@@ -147,7 +147,7 @@ export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
         entry.icon === 'bitcoin' ? (
           <BitcoinMark />
         ) : (
-          <Feather name={entry.icon} size={20} color={Style.primaryColor} />
+          <Feather name={entry.icon} size={20} color={Palette.primary} />
         )
       }
       closed

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../helpers/api_error';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import type { ScreenProps } from '../../navigation/routes';
 import { Sheet } from '../../navigation/sheet';
 import { copyText } from '../../platform/clipboard';
@@ -47,7 +47,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
           <>
             <View style={styles.warning}>
               <Decor>
-                <Feather name="info" size={20} color={Palette.pendingOrange} />
+                <Feather name="info" size={20} color={Palette.pending} />
               </Decor>
               <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
             </View>
@@ -64,7 +64,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
               <AppText style={styles.address} selectable>
                 {address}
               </AppText>
-              <Feather name="copy" size={16} color={Style.primaryColor} />
+              <Feather name="copy" size={16} color={Palette.primary} />
             </Pressable>
           </>
         ) : (
@@ -93,33 +93,44 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8 },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  warningText: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  caption: { fontSize: 14, color: Palette.mutedText, textAlign: 'center', marginTop: 12 },
+  body: { alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.sm },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  warningText: { fontWeight: '700', fontSize: type.button.fontSize, flexShrink: 1 },
+  caption: {
+    fontSize: type.body.fontSize,
+    color: Palette.mutedText,
+    textAlign: 'center',
+    marginTop: space.md,
+  },
   panel: {
     backgroundColor: Palette.white,
-    padding: 16,
+    padding: space.lg,
     borderRadius: 12,
-    marginTop: 12,
+    marginTop: space.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, paddingVertical: 6 },
-  address: { fontSize: 12, flexShrink: 1 },
-  none: { fontSize: 15, textAlign: 'center', marginVertical: 32 },
+  addressLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xsPlus,
+    marginTop: space.md,
+    paddingVertical: space.xsPlus,
+  },
+  address: { fontSize: type.caption.fontSize, flexShrink: 1 },
+  none: { fontSize: type.button.fontSize, textAlign: 'center', marginVertical: space.xxxl },
   share: {
     width: '90%',
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: Style.primaryColor,
+    backgroundColor: Palette.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
+    gap: space.sm,
+    marginTop: space.lg,
   },
-  shareText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  shareText: { color: Palette.white, fontWeight: '700', fontSize: type.button.fontSize },
 });

@@ -5,7 +5,7 @@ import { lookupUsername, searchUsername } from '../../api/wallets';
 import { errorText } from '../../helpers/api_error';
 import { useBalance } from '../../helpers/balances';
 import { useForm } from '../../helpers/form';
-import { Palette, Style } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { Util } from '../../helpers/util';
 import type { Datum } from '../../models/username_search_model';
 import { openSheet, useOnStack } from '../../navigation/navigator';
@@ -87,7 +87,7 @@ function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) =
           <AppText style={styles.suggestionName} numberOfLines={1}>
             {name}
           </AppText>
-          {user.verified === true ? <VerifiedBadge height={16} color={Style.primaryColor} /> : null}
+          {user.verified === true ? <VerifiedBadge height={16} color={Palette.primary} /> : null}
         </View>
         <AppText style={styles.suggestionTag}>{`$${tag}`}</AppText>
       </View>
@@ -226,7 +226,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         <View style={styles.suggestions} role="group" accessibilityLabel="Suggestions">
           {searching ? (
             <ActivityIndicator
-              color={Style.primaryColor}
+              color={Palette.primary}
               style={styles.searching}
               accessibilityLabel="Searching"
             />
@@ -264,16 +264,21 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
 
 const styles = StyleSheet.create({
   suggestions: {
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.lightGrey,
     borderRadius: 8,
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
-  searching: { padding: 12 },
-  noUsers: { padding: 14, color: Palette.mutedText },
-  suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  searching: { padding: space.md },
+  noUsers: { padding: space.mdPlus, color: Palette.mutedText },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
   avatar: {
     width: 40,
     height: 40,
@@ -283,24 +288,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { color: Palette.white, fontWeight: '700', fontSize: 16 },
-  suggestionTexts: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  suggestionName: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  suggestionTag: { fontSize: 12, color: Palette.mutedText },
+  initial: { color: Palette.white, fontWeight: '700', fontSize: type.lead.fontSize },
+  suggestionTexts: { flex: 1, marginLeft: space.md },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  suggestionName: { fontSize: type.button.fontSize, fontWeight: '600', flexShrink: 1 },
+  suggestionTag: { fontSize: type.caption.fontSize, color: Palette.mutedText },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    marginHorizontal: 20,
-    marginVertical: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    marginHorizontal: space.xl,
+    marginVertical: space.xs,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
     borderWidth: 1.5,
-    borderColor: Style.primaryColor,
+    borderColor: Palette.primary,
     borderRadius: 8,
   },
-  scanText: { color: Style.primaryColor, fontWeight: '700' },
-  busy: { height: 50, justifyContent: 'center', marginVertical: 8 },
+  scanText: { color: Palette.primary, fontWeight: '700' },
+  busy: { height: 50, justifyContent: 'center', marginVertical: space.sm },
 });

@@ -13,7 +13,7 @@ import { showUnconfirmed } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 
@@ -66,6 +66,12 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 15, paddingHorizontal: 20, paddingTop: 12, lineHeight: 22 },
-  memo: { fontSize: 14, color: Palette.darkText, paddingHorizontal: 20, marginTop: 12, marginBottom: 24 },
+  line: { fontSize: type.button.fontSize, paddingHorizontal: space.xl, paddingTop: space.md, lineHeight: 22 },
+  memo: {
+    fontSize: type.body.fontSize,
+    color: Palette.darkText,
+    paddingHorizontal: space.xl,
+    marginTop: space.md,
+    marginBottom: space.xxl,
+  },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { parseDecimal } from '../../helpers/decimal';
 import { Validator } from '../../helpers/validator';
 import { AppText } from '../text';
-import { Palette } from '../../helpers/style';
+import { Palette, space, type } from '../../helpers/style';
 import { push } from '../../navigation/navigator';
 
 type Props = {
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     minHeight: 64,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.divider, overflow: 'hidden' },
   image: { width: 40, height: 40 },
-  name: { flex: 1, fontSize: 15, marginHorizontal: 16 },
-  balance: { fontWeight: '700', fontSize: 15, textAlign: 'right' },
+  name: { flex: 1, fontSize: type.button.fontSize, marginHorizontal: space.lg },
+  balance: { fontWeight: '700', fontSize: type.button.fontSize, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 
-import { Style } from '../../helpers/style';
+import { Palette } from '../../helpers/style';
 import { openSheet, push } from '../../navigation/navigator';
 import type { ScreenProps } from '../../navigation/routes';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
@@ -75,7 +75,7 @@ export function WithdrawMethods({ route }: ScreenProps<'WithdrawMethods'>) {
   return (
     <MethodsSheet
       entries={withdrawEntries(route.params.currency)}
-      leading={(entry) => <Feather name={entry.icon} size={20} color={Style.primaryColor} />}
+      leading={(entry) => <Feather name={entry.icon} size={20} color={Palette.primary} />}
     />
   );
 }

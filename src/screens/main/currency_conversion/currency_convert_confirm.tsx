@@ -9,7 +9,7 @@ import { AppButton } from '../../../widgets/controls';
 import { AppText } from '../../../widgets/text';
 import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '../../../navigation/routes';
-import { Palette } from '../../../helpers/style';
+import { Palette, space, type } from '../../../helpers/style';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
 
@@ -52,6 +52,6 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
 }
 
 const styles = StyleSheet.create({
-  sentence: { color: Palette.text, fontSize: 16, lineHeight: 24, margin: 20 },
-  bold: { fontWeight: '700', fontSize: 16 },
+  sentence: { color: Palette.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
+  bold: { fontWeight: '700', fontSize: type.lead.fontSize },
 });

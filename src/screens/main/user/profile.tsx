@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../../../config';
-import { Palette, Style } from '../../../helpers/style';
+import { Palette, space, type } from '../../../helpers/style';
 import { Util } from '../../../helpers/util';
 import { backFromBottom } from '../../../navigation/browser_history';
 import { navigationRef, openSheet, push, replaceAll } from '../../../navigation/navigator';
@@ -152,7 +152,12 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         <Divider />
         <Row icon="help-circle" title="FAQ" chevron link="faq" />
         <Divider />
-        <Row icon="smartphone" title="Version" subtitle={version ?? 'Staging'} subtitleSize={14} />
+        <Row
+          icon="smartphone"
+          title="Version"
+          subtitle={version ?? 'Staging'}
+          subtitleSize={type.body.fontSize}
+        />
         <Divider />
         <BiometricSwitch />
         <Row icon="log-out" title="Sign out" onPress={signOut} />
@@ -178,7 +183,7 @@ function Row({
   title,
   subtitle,
   subtitleColor,
-  subtitleSize = 12,
+  subtitleSize = type.caption.fontSize,
   chevron,
   onPress,
   link,
@@ -208,7 +213,7 @@ function Row({
       </View>
       {chevron ? (
         <Decor>
-          <Feather name="chevron-right" size={20} color={Style.primaryColor} />
+          <Feather name="chevron-right" size={20} color={Palette.primary} />
         </Decor>
       ) : null}
     </>
@@ -242,10 +247,19 @@ function Row({
 
 const AVATAR = 90;
 
+// Off the spacing scale: the name and zephtag lines under the avatar.
+const NAME_LINE_TOP = 15;
+const TAG_TOP = 7;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
-  scroll: { paddingBottom: 24 },
-  top: { backgroundColor: Style.primaryColor, alignItems: 'center', paddingBottom: 20, paddingTop: 8 },
+  root: { flex: 1, backgroundColor: Palette.background },
+  scroll: { paddingBottom: space.xxl },
+  top: {
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    paddingBottom: space.xl,
+    paddingTop: space.sm,
+  },
   // Wide enough that the badge, 20 beyond the avatar's right side, is inside the pressable.
   avatarFrame: { width: AVATAR + 40, height: AVATAR, alignItems: 'center' },
   avatar: {
@@ -256,26 +270,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: Palette.white, fontSize: 24 },
+  initials: { color: Palette.white, fontSize: type.headline.fontSize },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    padding: 10,
+    padding: space.smPlus,
     borderRadius: 24,
     backgroundColor: Palette.white,
     borderWidth: 0.5,
     borderColor: Palette.primaryDark,
   },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 16 },
-  name: { color: Palette.white, fontSize: 20, fontWeight: '600' },
-  verifiedIcon: { marginLeft: 6 },
-  tag: { color: Palette.white, fontSize: 16, marginTop: 7 },
-  header: { backgroundColor: Palette.band, paddingHorizontal: 16, paddingVertical: 10 },
-  headerText: { fontSize: 14, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 52 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  rowIcon: { marginRight: 16 },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: NAME_LINE_TOP,
+    paddingHorizontal: space.lg,
+  },
+  name: { color: Palette.white, fontSize: type.title.fontSize, fontWeight: '600' },
+  verifiedIcon: { marginLeft: space.xsPlus },
+  tag: { color: Palette.white, fontSize: type.lead.fontSize, marginTop: TAG_TOP },
+  header: { backgroundColor: Palette.band, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  headerText: { fontSize: type.body.fontSize, fontWeight: '600' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginLeft: space.rowIndent,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
+  rowIcon: { marginRight: space.lg },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15 },
+  rowTitle: { fontSize: type.button.fontSize },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { setupWallet } from '../../../api/wallets';
 import { errorText, logError } from '../../../helpers/api_error';
 import { useForm } from '../../../helpers/form';
-import { Style } from '../../../helpers/style';
+import { Palette, space } from '../../../helpers/style';
 import { Loader } from '../../../widgets/loader';
 import { replaceAll } from '../../../navigation/navigator';
 import { Session, UserStore } from '../../../store/user_store';
@@ -113,9 +113,9 @@ export function SetupWallet() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.backgroundColor },
+  root: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
-  content: { paddingTop: 24 },
+  content: { paddingTop: space.xxl },
   space: { height: 20 },
-  bottom: { paddingVertical: 16 },
+  bottom: { paddingVertical: space.lg },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '../../../api/wallets';
 import { useForm } from '../../../helpers/form';
-import { Palette, Style } from '../../../helpers/style';
+import { Palette, space, type } from '../../../helpers/style';
 import { openSheet, replaceAll, useOnStack } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/routes';
 import { CancelArt, CheckedArt } from '../../../widgets/art';
@@ -63,8 +63,8 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
       <AppButton
         title="DONE"
         width="95%"
-        color={Style.backgroundColor}
-        textColor={Style.primaryColor}
+        color={Palette.background}
+        textColor={Palette.primary}
         onPress={() => replaceAll('BaseView', undefined, { slideUp: true })}
       />
     </View>
@@ -72,11 +72,17 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Style.primaryColor },
+  root: { flex: 1, backgroundColor: Palette.primary },
   bar: { height: 56 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  title: { color: Palette.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
-  message: { color: Palette.white, fontSize: 15, textAlign: 'center' },
-  receipt: { marginBottom: 12 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: space.xxl },
+  title: {
+    color: Palette.white,
+    fontSize: type.headline.fontSize,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: space.md,
+  },
+  message: { color: Palette.white, fontSize: type.button.fontSize, textAlign: 'center' },
+  receipt: { marginBottom: space.md },
 });

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Palette, Style } from '../../../helpers/style';
+import { Palette, space, type } from '../../../helpers/style';
 import { Sheet } from '../../../navigation/sheet';
 import { KEYS, Session } from '../../../store/user_store';
 import { TextLogo, VerifiedBadge } from '../../../widgets/art';
@@ -61,13 +61,13 @@ export function UserQRSheet() {
   return (
     <Sheet height={0.9} scroll label="My QR code">
       <View style={styles.body}>
-        <TextLogo height={60} color={Style.primaryColor} />
+        <TextLogo height={60} color={Palette.primary} />
         <View style={styles.panel} role="img" accessibilityLabel="QR payment code">
           <PaymentCode value={username} />
         </View>
         <View style={styles.nameLine}>
           <AppText style={styles.name}>{fullName}</AppText>
-          {verified ? <VerifiedBadge height={18} color={Style.primaryColor} /> : null}
+          {verified ? <VerifiedBadge height={18} color={Palette.primary} /> : null}
         </View>
         <AppText style={styles.caption}>{username ? `Scan to pay $${username}` : 'Scan to pay'}</AppText>
       </View>
@@ -76,12 +76,12 @@ export function UserQRSheet() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
+  body: { alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.lg },
   panel: {
     backgroundColor: Palette.white,
-    padding: 16,
+    padding: space.lg,
     borderRadius: 12,
-    marginTop: 16,
+    marginTop: space.lg,
     minWidth: QR_SIZE + 32,
     minHeight: QR_SIZE + 32,
     alignItems: 'center',
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   failed: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
   failedText: { textAlign: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
-  name: { fontSize: 18, fontWeight: '700' },
-  caption: { fontSize: 14, color: Palette.mutedText, marginTop: 8 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, marginTop: space.xl },
+  name: { fontSize: type.heading.fontSize, fontWeight: '700' },
+  caption: { fontSize: type.body.fontSize, color: Palette.mutedText, marginTop: space.sm },
 });

@@ -7,6 +7,7 @@ import { TextField } from '../../../../widgets/text_field';
 import { BusySpace } from '../../../../widgets/form_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { KycButton, KycPage } from './kyc_views';
+import { space } from '../../../../helpers/style';
 
 const DIGIT = /[0-9]/;
 
@@ -49,7 +50,7 @@ export function ConfirmPhoneNumberVerification() {
         showCounter
         autoFocus
         keyboardType="number-pad"
-        containerStyle={{ marginTop: 20 }}
+        containerStyle={{ marginTop: space.xl }}
       />
       <BusySpace busy={busy} />
     </KycPage>

@@ -6,13 +6,13 @@ import { documentTypes } from '../../../../api/identity';
 import { Config } from '../../../../config';
 import { logError } from '../../../../helpers/api_error';
 import { log } from '../../../../helpers/log';
-import { Palette, Style } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { Util } from '../../../../helpers/util';
 import { useOnStack } from '../../../../navigation/navigator';
 import { IdDocument, type IdDocumentChoice } from '../../../../store/id_document';
 import { KEYS, Session, UserStore } from '../../../../store/user_store';
 import { ShimmerList } from '../../../../widgets/shimmer_list';
-import { LIGHT_RED, showErrorSnackbar } from '../../../../widgets/snackbar';
+import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { KycPage, pushSlideUp } from './kyc_views';
 
@@ -46,7 +46,7 @@ export function IdentityVerificationDocumentSelect() {
         // Rows without a name or a code cannot be shown or sent.
         setDocuments(outcome.data.flatMap((d) => (d.name && d.type ? [{ name: d.name, type: d.type }] : [])));
       } else if (outcome.kind === 'refused') {
-        showErrorSnackbar(outcome.message, { color: LIGHT_RED, duration: REFUSED_MS });
+        showErrorSnackbar(outcome.message, { color: Palette.refusal, duration: REFUSED_MS });
       } else if (outcome.kind === 'failed') {
         log(outcome.log);
       }
@@ -111,7 +111,7 @@ export function IdentityVerificationDocumentSelect() {
                 <AppText style={styles.initial}>{Util.getInitial(document.name)}</AppText>
               </View>
               <AppText style={styles.name}>{document.name}</AppText>
-              <Feather name="arrow-right" size={20} color={Style.primaryColor} />
+              <Feather name="arrow-right" size={20} color={Palette.primary} />
             </Pressable>
           </View>
         ))
@@ -121,20 +121,20 @@ export function IdentityVerificationDocumentSelect() {
 }
 
 const styles = StyleSheet.create({
-  head: { padding: 20 },
-  title: { fontSize: 26, fontWeight: '600' },
-  text: { fontSize: 14, marginTop: 8 },
-  support: { padding: 20 },
-  supportText: { color: Style.primaryColor, fontSize: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 20 },
+  head: { padding: space.xl },
+  title: { fontSize: type.display.fontSize, fontWeight: '600' },
+  text: { fontSize: type.body.fontSize, marginTop: space.sm },
+  support: { padding: space.xl },
+  supportText: { color: Palette.primary, fontSize: type.title.fontSize },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: space.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
     borderRadius: 20,
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    marginHorizontal: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
   },
   avatar: {
     width: 40,
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: space.lg,
   },
-  initial: { color: Palette.white, fontSize: 16 },
-  name: { flex: 1, fontSize: 15 },
+  initial: { color: Palette.white, fontSize: type.lead.fontSize },
+  name: { flex: 1, fontSize: type.button.fontSize },
 });

@@ -8,6 +8,7 @@ import { TextField } from '../../../../widgets/text_field';
 import { AppText } from '../../../../widgets/text';
 import { IdCardArt } from '../../../../widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox, pushSlideUp } from './kyc_views';
+import { space, type } from '../../../../helpers/style';
 
 const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
 
@@ -62,8 +63,8 @@ export function IdentityVerificationIDPhotoCapture() {
 }
 
 const styles = StyleSheet.create({
-  head: { padding: 20 },
-  title: { fontSize: 20, fontWeight: '600' },
-  text: { fontSize: 14, marginTop: 8 },
+  head: { padding: space.xl },
+  title: { fontSize: type.title.fontSize, fontWeight: '600' },
+  text: { fontSize: type.body.fontSize, marginTop: space.sm },
   field: { width: '90%', alignSelf: 'center', marginHorizontal: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Style } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { KEYS, Session } from '../../../../store/user_store';
 import { AppText } from '../../../../widgets/text';
 import { IdCardArt } from '../../../../widgets/user/kyc_art';
@@ -12,7 +12,7 @@ export function IdentityVerificationIntro() {
   const firstName = Session.text(KEYS.firstName) ?? '';
   return (
     <KycPage
-      background={Style.primaryColor}
+      background={Palette.primary}
       footer={
         <KycButton title="BEGIN" light onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')} />
       }
@@ -35,8 +35,8 @@ export function IdentityVerificationIntro() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  title: { color: Palette.white, fontSize: 26 },
-  text: { color: Palette.lightGrey, fontSize: 16, marginTop: 16 },
-  art: { alignItems: 'center', marginTop: 32 },
+  body: { padding: space.xl },
+  title: { color: Palette.white, fontSize: type.display.fontSize },
+  text: { color: Palette.lightGrey, fontSize: type.lead.fontSize, marginTop: space.lg },
+  art: { alignItems: 'center', marginTop: space.xxxl },
 });

@@ -13,6 +13,7 @@ import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { AppText } from '../../../../widgets/text';
 import { SelfieArt } from '../../../../widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox } from './kyc_views';
+import { space, type } from '../../../../helpers/style';
 
 /** The fixed pause before every submission. */
 export const SUBMIT_PAUSE_MS = 10_000;
@@ -108,9 +109,12 @@ export function IdentityVerificationSelfieCapture() {
   );
 }
 
+// Off the spacing scale: the spinner's distance from the preview.
+const BUSY_GAP = 25;
+
 const styles = StyleSheet.create({
-  head: { padding: 20 },
-  title: { fontSize: 20, fontWeight: '600' },
-  text: { fontSize: 14, marginTop: 8 },
-  busy: { marginTop: 25 },
+  head: { padding: space.xl },
+  title: { fontSize: type.title.fontSize, fontWeight: '600' },
+  text: { fontSize: type.body.fontSize, marginTop: space.sm },
+  busy: { marginTop: BUSY_GAP },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { AppText } from '../../../../widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 
@@ -37,12 +37,12 @@ export function IdentityVerificationSelfieInstruction() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  title: { fontSize: 26, fontWeight: '600' },
-  text: { fontSize: 14, color: Palette.mutedText, marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 20 },
-  heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
-  row: { flexDirection: 'row', paddingVertical: 10 },
-  number: { width: 28, fontSize: 16, fontWeight: '600', color: Palette.primary },
-  instruction: { flex: 1, fontSize: 14 },
+  body: { padding: space.xl },
+  title: { fontSize: type.display.fontSize, fontWeight: '600' },
+  text: { fontSize: type.body.fontSize, color: Palette.mutedText, marginTop: space.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: space.xl },
+  heading: { fontSize: type.lead.fontSize, fontWeight: '600', marginBottom: space.sm },
+  row: { flexDirection: 'row', paddingVertical: space.smPlus },
+  number: { width: 28, fontSize: type.lead.fontSize, fontWeight: '600', color: Palette.primary },
+  instruction: { flex: 1, fontSize: type.body.fontSize },
 });

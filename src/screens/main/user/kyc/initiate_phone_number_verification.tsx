@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { initiatePhoneVerify } from '../../../../api/identity';
 import { useForm } from '../../../../helpers/form';
-import { Palette } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { useOnStack } from '../../../../navigation/navigator';
 import { TextField } from '../../../../widgets/text_field';
 import { BusySpace } from '../../../../widgets/form_views';
@@ -92,19 +92,19 @@ export function InitiatePhoneNumberVerification() {
 }
 
 const styles = StyleSheet.create({
-  phone: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 20 },
+  phone: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: space.xl, paddingTop: space.xl },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderWidth: 1,
     borderColor: Palette.grey,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smPlus,
     height: 48,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  flag: { fontSize: 20 },
-  dial: { fontSize: 16 },
-  number: { flex: 1, marginHorizontal: 0, marginLeft: 8 },
+  flag: { fontSize: type.title.fontSize },
+  dial: { fontSize: type.lead.fontSize },
+  number: { flex: 1, marginHorizontal: 0, marginLeft: space.sm },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Style } from '../../../../helpers/style';
+import { Palette, space } from '../../../../helpers/style';
 import { pop, push, SLIDE_UP } from '../../../../navigation/navigator';
 import type { NoParamRoute } from '../../../../navigation/routes';
 import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
@@ -25,7 +25,7 @@ export function KycPage({
   title,
   children,
   footer,
-  background = Style.backgroundColor,
+  background = Palette.background,
 }: {
   title?: string;
   children: React.ReactNode;
@@ -65,7 +65,7 @@ export function KycButton({
       onPress={onPress}
       disabled={disabled}
       width="95%"
-      color={light ? Palette.white : Style.primaryColor}
+      color={light ? Palette.white : Palette.primary}
       textColor={light ? Palette.black : Palette.white}
       style={styles.button}
     />
@@ -108,16 +108,16 @@ const photoBox = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: Style.primaryColor,
-    padding: 2,
-    marginVertical: 20,
+    borderColor: Palette.primary,
+    padding: space.xxs,
+    marginVertical: space.xl,
   },
   photo: { width: 200, height: 200 },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingBottom: 24 },
-  footer: { paddingTop: 8 },
+  body: { paddingBottom: space.xxl },
+  footer: { paddingTop: space.sm },
   button: { borderRadius: 10, minHeight: 50 },
 });

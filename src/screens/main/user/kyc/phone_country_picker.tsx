@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { useNav } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { openForResult, settleResult, useNullOnClose } from '../../../../navigation/sheet_result';
@@ -60,11 +60,11 @@ export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
   selected: { backgroundColor: Palette.primaryTint },
-  flag: { fontSize: 20, marginRight: 12 },
-  name: { flex: 1, fontSize: 15 },
-  dial: { fontSize: 15, color: Palette.mutedText },
-  empty: { padding: 20, color: Palette.mutedText },
+  flag: { fontSize: type.title.fontSize, marginRight: space.md },
+  name: { flex: 1, fontSize: type.button.fontSize },
+  dial: { fontSize: type.button.fontSize, color: Palette.mutedText },
+  empty: { padding: space.xl, color: Palette.mutedText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
 });

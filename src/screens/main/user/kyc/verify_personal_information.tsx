@@ -5,7 +5,7 @@ import { matchPersonalInformation } from '../../../../api/identity';
 import { logError } from '../../../../helpers/api_error';
 import { formatYmd } from '../../../../helpers/date_format';
 import { useForm } from '../../../../helpers/form';
-import { Palette } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { replaceAll, useOnStack } from '../../../../navigation/navigator';
 import { DateField } from '../../../../platform/date_picker';
 import { UserStore } from '../../../../store/user_store';
@@ -132,11 +132,14 @@ export function VerifyPersonalInformation() {
   );
 }
 
+// Off the spacing scale: the spinner's distance from the form.
+const BUSY_GAP = 25;
+
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  lead: { fontSize: 12, fontWeight: '600' },
-  country: { marginHorizontal: -20 },
+  body: { padding: space.xl },
+  lead: { fontSize: type.caption.fontSize, fontWeight: '600' },
+  country: { marginHorizontal: -space.xl },
   field: { marginHorizontal: 0 },
-  note: { fontSize: 12, color: Palette.blueGrey, marginTop: 12 },
-  busy: { marginVertical: 25 },
+  note: { fontSize: type.caption.fontSize, color: Palette.blueGrey, marginTop: space.md },
+  busy: { marginVertical: BUSY_GAP },
 });

@@ -6,7 +6,7 @@ import { airtimeDiscount } from '../../../../api/bills';
 import { logError } from '../../../../helpers/api_error';
 import { useBalance } from '../../../../helpers/balances';
 import { useForm } from '../../../../helpers/form';
-import { Palette, Style } from '../../../../helpers/style';
+import { Palette, space, type } from '../../../../helpers/style';
 import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
 import type { ScreenProps } from '../../../../navigation/routes';
 import { Sheet } from '../../../../navigation/sheet';
@@ -130,7 +130,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
             <Feather
               name={listOpen ? 'chevron-up' : 'chevron-down'}
               size={20}
-              color={Style.primaryColor}
+              color={Palette.primary}
               aria-hidden
             />
           </Pressable>
@@ -179,27 +179,27 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
 }
 
 const styles = StyleSheet.create({
-  dropdownLabel: { fontSize: 13, marginBottom: 4, color: Style.primaryColor },
-  dropdownBox: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
+  dropdownLabel: { fontSize: type.label.fontSize, marginBottom: space.xs, color: Palette.primary },
+  dropdownBox: { marginHorizontal: space.xl, marginTop: space.lg, marginBottom: space.sm },
   dropdown: {
     height: 60,
     borderWidth: 1,
     borderColor: Palette.grey,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dropdownText: { fontSize: 16 },
+  dropdownText: { fontSize: type.lead.fontSize },
   options: {
     borderWidth: 1,
     borderColor: Palette.divider,
     borderRadius: 10,
-    marginTop: 4,
+    marginTop: space.xs,
     overflow: 'hidden',
   },
-  option: { paddingHorizontal: 12, paddingVertical: 14 },
+  option: { paddingHorizontal: space.md, paddingVertical: space.mdPlus },
   optionChosen: { backgroundColor: Palette.primaryTint },
-  contacts: { alignSelf: 'flex-end', marginRight: 12 },
+  contacts: { alignSelf: 'flex-end', marginRight: space.md },
 });

@@ -15,6 +15,7 @@ import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../wid
 import { quoted, quoteThenReview } from '../../../../widgets/outcome_views';
 import { RecentPayees } from '../../../../widgets/recent_payees';
 import { amountOf } from './transfer_views';
+import { space } from '../../../../helpers/style';
 
 /** Mobile networks; each label is also the code sent. */
 export const NETWORKS = ['MTN', 'AIRTEL', 'TIGO', 'VODAFONE'] as const;
@@ -110,5 +111,5 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 8 },
+  action: { marginTop: space.sm },
 });

@@ -8,6 +8,7 @@ import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../wi
 import { rememberPayee } from '../../../../store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
+import { space } from '../../../../helpers/style';
 
 export type Params = RootParams['MobileMoneyConfirmation'];
 
@@ -48,5 +49,5 @@ export function MobileMoneyConfirmation({ route }: ScreenProps<'MobileMoneyConfi
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 8 },
+  action: { marginTop: space.sm },
 });

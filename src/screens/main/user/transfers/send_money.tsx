@@ -17,6 +17,7 @@ import { quoted, showFailure } from '../../../../widgets/outcome_views';
 import { showErrorSnackbar } from '../../../../widgets/snackbar';
 import { RecentPayees } from '../../../../widgets/recent_payees';
 import { amountOf } from './transfer_views';
+import { space } from '../../../../helpers/style';
 
 type Bank = { name: string; code: string };
 
@@ -144,5 +145,5 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 8 },
+  action: { marginTop: space.sm },
 });

@@ -8,6 +8,7 @@ import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../wi
 import { rememberPayee } from '../../../../store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '../../../../navigation/routes';
+import { space } from '../../../../helpers/style';
 
 export type Params = RootParams['SendMoneyConfirmation'];
 
@@ -51,5 +52,5 @@ export function SendMoneyConfirmation({ route }: ScreenProps<'SendMoneyConfirmat
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 8 },
+  action: { marginTop: space.sm },
 });
