@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, AppStateStatus, BackHandler, StyleSheet, Text } from 'react-native';
 
-import { FACES } from '../../src/platform/font_faces';
+import { FACES } from '@/platform/font_faces';
 
-import { vibrate } from '../../src/platform/haptics';
-import { SecureToken } from '../../src/platform/secure_token';
-import { showErrorSnackbar } from '../../src/widgets/snackbar';
+import { vibrate } from '@/platform/haptics';
+import { SecureToken } from '@/platform/secure_token';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 import {
   currentRoute,
   type Record_,

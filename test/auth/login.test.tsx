@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Push } from '../../src/platform/push';
-import { SecureToken } from '../../src/platform/secure_token';
+import { Push } from '@/platform/push';
+import { SecureToken } from '@/platform/secure_token';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 
 const DATA = {

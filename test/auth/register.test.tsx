@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Push } from '../../src/platform/push';
+import { Push } from '@/platform/push';
 import { renderRoute, scriptService, stackRoutes, stored } from '../harness';
 
 let log: jest.SpyInstance;

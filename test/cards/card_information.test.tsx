@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
-import { copyText } from '../../src/platform/clipboard';
-import { INACTIVE_TEXT } from '../../src/screens/card/card_information';
-import type { CardRecord } from '../../src/navigation/routes';
+import { navigationRef } from '@/navigation/navigator';
+import { copyText } from '@/platform/clipboard';
+import { INACTIVE_TEXT } from '@/screens/card/card_information';
+import type { CardRecord } from '@/navigation/routes';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { Reply } from '../scripted_service';
 import { CARD_ID, cardRecord, cardTx } from './fixtures';
-import { PIN_TITLE, REVEAL_MS } from '../../src/widgets/card_info_sheet';
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
+import { PIN_TITLE, REVEAL_MS } from '@/widgets/card_info_sheet';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
 
 // The app's foreground state, driven by the tests.
 const appStateListeners = new Set<(s: AppStateStatus) => void>();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pop } from '../../src/navigation/navigator';
-import { INACTIVE_TEXT } from '../../src/screens/card/card_information';
-import { OVER_BALANCE, WHOLE_ONLY } from '../../src/widgets/amount_field';
-import { FUND_FAILED_TEXT } from '../../src/widgets/amount_sheet';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { pop } from '@/navigation/navigator';
+import { INACTIVE_TEXT } from '@/screens/card/card_information';
+import { OVER_BALANCE, WHOLE_ONLY } from '@/widgets/amount_field';
+import { FUND_FAILED_TEXT } from '@/widgets/amount_sheet';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { Reply } from '../scripted_service';
 import { walletsAnswer } from '../wallet/fixtures';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { EMPTY_CARDS_TEXT } from '../../src/screens/card/cards';
-import { ZephraCardWidget } from '../../src/widgets/zephra_card_widget';
+import { EMPTY_CARDS_TEXT } from '@/screens/card/cards';
+import { ZephraCardWidget } from '@/widgets/zephra_card_widget';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { OVER_BALANCE, WHOLE_ONLY } from '../../src/widgets/amount_field';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { OVER_BALANCE, WHOLE_ONLY } from '@/widgets/amount_field';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { wallet, walletsAnswer } from '../wallet/fixtures';
 import { cardJson } from './fixtures';
 

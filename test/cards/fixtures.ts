@@ -1,6 +1,6 @@
 // Service answers for the card screens.
 
-import type { CardRecord } from '../../src/navigation/routes';
+import type { CardRecord } from '@/navigation/routes';
 
 export const CARD_ID = 'c0ffee-01';
 

@@ -1,14 +1,14 @@
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openSheet, pop } from '../../src/navigation/navigator';
-import type { RootParams } from '../../src/navigation/routes';
-import { openWebPage } from '../../src/platform/web_page';
-import { PAYMENT_PAGE_FAILED } from '../../src/screens/main/add_cash_confirmation';
+import { navigationRef, openSheet, pop } from '@/navigation/navigator';
+import type { RootParams } from '@/navigation/routes';
+import { openWebPage } from '@/platform/web_page';
+import { PAYMENT_PAGE_FAILED } from '@/screens/main/add_cash_confirmation';
 import { currentRoute, renderRoute, scriptService, stackRoutes } from '../harness';
 import type { Reply, ScriptedService } from '../scripted_service';
 
-jest.mock('../../src/platform/web_page', () => ({ openWebPage: jest.fn() }));
+jest.mock('@/platform/web_page', () => ({ openWebPage: jest.fn() }));
 const openPage = openWebPage as jest.MockedFunction<typeof openWebPage>;
 
 const LINK = 'https://checkout.partner.example/pay/ZPF-1';

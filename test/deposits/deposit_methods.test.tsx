@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openSheet } from '../../src/navigation/navigator';
-import { mediumImpact } from '../../src/platform/haptics';
+import { navigationRef, openSheet } from '@/navigation/navigator';
+import { mediumImpact } from '@/platform/haptics';
 import { renderRoute, SIGNED_IN, stackRoutes, type Record_ } from '../harness';
 
 type Row = [title: string, subtitle: string, route: string, params: object | undefined];

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { openSheet } from '../../src/navigation/navigator';
-import { copyText } from '../../src/platform/clipboard';
-import { shareText } from '../../src/platform/share';
-import { NO_ADDRESS } from '../../src/widgets/wallet/fiat_btc_topup';
+import { openSheet } from '@/navigation/navigator';
+import { copyText } from '@/platform/clipboard';
+import { shareText } from '@/platform/share';
+import { NO_ADDRESS } from '@/widgets/wallet/fiat_btc_topup';
 import { renderRoute } from '../harness';
 
 const ADDRESS = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openSheet, SLIDE_UP } from '../../src/navigation/navigator';
-import { copyText } from '../../src/platform/clipboard';
+import { navigationRef, openSheet, SLIDE_UP } from '@/navigation/navigator';
+import { copyText } from '@/platform/clipboard';
 import { renderRoute, scriptService, SIGNED_IN, stackRoutes, stored, type Record_ } from '../harness';
 import type { Reply } from '../scripted_service';
 

@@ -1,19 +1,19 @@
-import { WHOLE_ONLY } from '../../src/widgets/amount_field';
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { WHOLE_ONLY } from '@/widgets/amount_field';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pop } from '../../src/navigation/navigator';
-import { pickPhoneNumber } from '../../src/platform/contacts';
-import type { Params } from '../../src/screens/main/buy_airtime_confirm';
-import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../src/widgets/snackbar';
+import { navigationRef, pop } from '@/navigation/navigator';
+import { pickPhoneNumber } from '@/platform/contacts';
+import type { Params } from '@/screens/main/buy_airtime_confirm';
+import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '@/widgets/snackbar';
 import { currentRoute, scriptService, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { renderSheet } from './open_sheet';
 
-jest.mock('../../src/platform/contacts', () => ({ pickPhoneNumber: jest.fn() }));
-jest.mock('../../src/widgets/snackbar', () => {
-  const actual = jest.requireActual('../../src/widgets/snackbar');
+jest.mock('@/platform/contacts', () => ({ pickPhoneNumber: jest.fn() }));
+jest.mock('@/widgets/snackbar', () => {
+  const actual = jest.requireActual('@/widgets/snackbar');
   return { ...actual, showErrorSnackbar: jest.fn(actual.showErrorSnackbar) };
 });
 const pick = pickPhoneNumber as jest.MockedFunction<typeof pickPhoneNumber>;

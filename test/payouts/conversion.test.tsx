@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pop } from '../../src/navigation/navigator';
-import type { Params } from '../../src/screens/main/currency_conversion/currency_convert_confirm';
+import { navigationRef, pop } from '@/navigation/navigator';
+import type { Params } from '@/screens/main/currency_conversion/currency_convert_confirm';
 import { currentRoute, scriptService, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { renderSheet } from './open_sheet';
-import { WHOLE_ONLY } from '../../src/widgets/amount_field';
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { WHOLE_ONLY } from '@/widgets/amount_field';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../src/navigation/navigator';
-import type { Params } from '../../src/screens/main/user/transfers/mobile_money_confirmation';
+import { navigationRef, push } from '@/navigation/navigator';
+import type { Params } from '@/screens/main/user/transfers/mobile_money_confirmation';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
 

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { openSheet } from '../../src/navigation/navigator';
-import type { RootParams } from '../../src/navigation/routes';
+import { openSheet } from '@/navigation/navigator';
+import type { RootParams } from '@/navigation/routes';
 import { currentRoute, renderRoute } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 

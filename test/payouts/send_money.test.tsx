@@ -1,15 +1,15 @@
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../src/navigation/navigator';
-import type { Params } from '../../src/screens/main/user/transfers/send_money_confirmation';
-import { showErrorSnackbar } from '../../src/widgets/snackbar';
+import { navigationRef, push } from '@/navigation/navigator';
+import type { Params } from '@/screens/main/user/transfers/send_money_confirmation';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 
-jest.mock('../../src/widgets/snackbar', () => {
-  const actual = jest.requireActual('../../src/widgets/snackbar');
+jest.mock('@/widgets/snackbar', () => {
+  const actual = jest.requireActual('@/widgets/snackbar');
   return { ...actual, showErrorSnackbar: jest.fn(actual.showErrorSnackbar) };
 });
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationRef, pop } from '../../src/navigation/navigator';
-import { IdDocument } from '../../src/store/id_document';
-import { Palette } from '../../src/helpers/style';
-import { showErrorSnackbar } from '../../src/widgets/snackbar';
+import { navigationRef, pop } from '@/navigation/navigator';
+import { IdDocument } from '@/store/id_document';
+import { Palette } from '@/helpers/style';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 import { fakeClock } from '../auth/clock';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { Reply, ScriptedService } from '../scripted_service';
 
-jest.mock('../../src/platform/photo_picker');
-jest.mock('../../src/widgets/snackbar', () => {
-  const actual = jest.requireActual('../../src/widgets/snackbar');
+jest.mock('@/platform/photo_picker');
+jest.mock('@/widgets/snackbar', () => {
+  const actual = jest.requireActual('@/widgets/snackbar');
   return { ...actual, showErrorSnackbar: jest.fn(actual.showErrorSnackbar) };
 });
 

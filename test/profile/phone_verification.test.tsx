@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/navigation/navigator';
-import { showErrorSnackbar } from '../../src/widgets/snackbar';
+import { navigationRef } from '@/navigation/navigator';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 import { currentRoute, renderRoute, scriptService, SIGNED_IN, stackRoutes } from '../harness';
 import type { Reply, ScriptedService } from '../scripted_service';
 
-jest.mock('../../src/widgets/snackbar', () => {
-  const actual = jest.requireActual('../../src/widgets/snackbar');
+jest.mock('@/widgets/snackbar', () => {
+  const actual = jest.requireActual('@/widgets/snackbar');
   return { ...actual, showErrorSnackbar: jest.fn(actual.showErrorSnackbar) };
 });
 

@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { Config } from '../../src/config';
-import { Palette } from '../../src/helpers/style';
-import { openSheet } from '../../src/navigation/navigator';
-import { SHEET_RISE_MS } from '../../src/navigation/sheet';
-import { IdDocument } from '../../src/store/id_document';
+import { Config } from '@/config';
+import { Palette } from '@/helpers/style';
+import { openSheet } from '@/navigation/navigator';
+import { SHEET_RISE_MS } from '@/navigation/sheet';
+import { IdDocument } from '@/store/id_document';
 import { walletsAnswer } from '../wallet/fixtures';
 import {
   currentRoute,

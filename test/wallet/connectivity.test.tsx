@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OFFLINE_TEXT } from '../../src/widgets/offline_banner';
+import { OFFLINE_TEXT } from '@/widgets/offline_banner';
 import { emitConnection } from '../connection';
 import { renderRoute, scriptService, settle } from '../harness';
 import { walletsAnswer } from './fixtures';

@@ -1,18 +1,18 @@
-import { OVER_BALANCE } from '../../src/widgets/amount_field';
-import { OFFLINE_TEXT } from '../../src/widgets/offline_banner';
-import { REQUEST_FAILED_TEXT } from '../../src/widgets/outcome_views';
-import { unconfirmedText } from '../../src/widgets/unconfirmed_dialog';
+import { OVER_BALANCE } from '@/widgets/amount_field';
+import { OFFLINE_TEXT } from '@/widgets/offline_banner';
+import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { emitConnection } from '../connection';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openSheet, pop } from '../../src/navigation/navigator';
+import { openSheet, pop } from '@/navigation/navigator';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { HTML_PAGE, wallet, walletsAnswer } from './fixtures';
 
 const mockScan = jest.fn<Promise<string>, []>();
 
-jest.mock('../../src/platform/qr_scanner', () => {
+jest.mock('@/platform/qr_scanner', () => {
   class ScanError extends Error {
     readonly code: string;
     constructor(mockCode: string, message: string) {

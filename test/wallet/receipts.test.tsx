@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openSheet } from '../../src/navigation/navigator';
-import { sharePdf } from '../../src/platform/file_share';
-import { recentPayees } from '../../src/store/recent_payees';
+import { navigationRef, openSheet } from '@/navigation/navigator';
+import { sharePdf } from '@/platform/file_share';
+import { recentPayees } from '@/store/recent_payees';
 import { renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { transactionsAnswer, tx, walletsAnswer } from './fixtures';
 
-jest.mock('../../src/platform/file_share', () => ({
+jest.mock('@/platform/file_share', () => ({
   sharePdf: jest.fn(async () => 'downloaded'),
   shareTextFile: jest.fn(async () => 'downloaded'),
 }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { copyText } from '../../src/platform/clipboard';
-import { Palette } from '../../src/helpers/style';
+import { copyText } from '@/platform/clipboard';
+import { Palette } from '@/helpers/style';
 import { renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { HTML_PAGE, transactionsAnswer, tx, walletsAnswer } from './fixtures';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { openSheet } from '../../src/navigation/navigator';
+import { openSheet } from '@/navigation/navigator';
 import { renderRoute, scriptService, SIGNED_IN } from '../harness';
 import { walletsAnswer } from './fixtures';
 

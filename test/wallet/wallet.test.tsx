@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { Config } from '../../src/config';
-import { contrast, legibleSurface } from '../../src/helpers/color_converter';
-import { Palette } from '../../src/helpers/style';
-import { navigationRef, openSheet } from '../../src/navigation/navigator';
-import { store } from '../../src/store/store_handle';
+import { Config } from '@/config';
+import { contrast, legibleSurface } from '@/helpers/color_converter';
+import { Palette } from '@/helpers/style';
+import { navigationRef, openSheet } from '@/navigation/navigator';
+import { store } from '@/store/store_handle';
 import { currentRoute, renderRoute, scriptService, settle, SIGNED_IN, stackRoutes, stored } from '../harness';
 import { HTML_PAGE, NUBAN, USD_BTC_ADDRESS, wallet, walletsAnswer } from './fixtures';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openSheet } from '../../src/navigation/navigator';
+import { navigationRef, openSheet } from '@/navigation/navigator';
 import { renderRoute, scriptService, stackRoutes } from '../harness';
 import { walletsAnswer } from './fixtures';
 

@@ -2,7 +2,7 @@
 import React, { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppText } from '../../widgets/text';
+import { AppText } from '@/widgets/text';
 import type { DateFieldProps } from '../date_field_shell';
 
 let next: Date | null = null;

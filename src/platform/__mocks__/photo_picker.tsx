@@ -1,7 +1,7 @@
 // Test double of the camera: tests queue what the next presses give.
 import React from 'react';
 import { Pressable } from 'react-native';
-import { log } from '../../helpers/log';
+import { log } from '@/helpers/log';
 import type { CameraSide, Photo, PhotoButtonProps } from '../photo_size';
 
 const queue: (Photo | null)[] = [];

@@ -2,20 +2,20 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { activate, resendCode as requestCode } from '../../api/accounts';
-import { errorText, logError } from '../../helpers/api_error';
-import { useForm } from '../../helpers/form';
-import { Palette, space } from '../../helpers/style';
-import { Loader } from '../../widgets/loader';
-import { replaceAll } from '../../navigation/navigator';
-import { UserStore } from '../../store/user_store';
-import { CodeVerifArt } from '../../widgets/art';
-import { AppButton } from '../../widgets/controls';
-import { TextField } from '../../widgets/text_field';
-import { showFailure } from '../../widgets/outcome_views';
-import { showErrorSnackbar, showSuccessSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { AppBar, SignOutAction } from '../../widgets/app_bar';
+import { activate, resendCode as requestCode } from '@/api/accounts';
+import { errorText, logError } from '@/helpers/api_error';
+import { useForm } from '@/helpers/form';
+import { Palette, space } from '@/helpers/style';
+import { Loader } from '@/widgets/loader';
+import { replaceAll } from '@/navigation/navigator';
+import { UserStore } from '@/store/user_store';
+import { CodeVerifArt } from '@/widgets/art';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { showFailure } from '@/widgets/outcome_views';
+import { showErrorSnackbar, showSuccessSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { AppBar, SignOutAction } from '@/widgets/app_bar';
 
 const CODE_LENGTH = 4;
 

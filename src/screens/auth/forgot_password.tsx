@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { forgotPassword as requestReset } from '../../api/accounts';
-import { useForm } from '../../helpers/form';
-import { log } from '../../helpers/log';
-import { Palette, space } from '../../helpers/style';
-import { Loader } from '../../widgets/loader';
-import { useNav } from '../../navigation/navigator';
-import { CodeVerifArt } from '../../widgets/art';
-import { AppButton } from '../../widgets/controls';
-import { TextField } from '../../widgets/text_field';
-import { DEFAULT_SNACKBAR_MS, useSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { AppBar, BackArrow } from '../../widgets/app_bar';
-import type { ScreenProps, SharedParams } from '../../navigation/routes';
+import { forgotPassword as requestReset } from '@/api/accounts';
+import { useForm } from '@/helpers/form';
+import { log } from '@/helpers/log';
+import { Palette, space } from '@/helpers/style';
+import { Loader } from '@/widgets/loader';
+import { useNav } from '@/navigation/navigator';
+import { CodeVerifArt } from '@/widgets/art';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { DEFAULT_SNACKBAR_MS, useSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
+import type { ScreenProps, SharedParams } from '@/navigation/routes';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 

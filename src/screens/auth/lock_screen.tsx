@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '../../helpers/api_error';
-import { clockText, useCountdown } from '../../helpers/lockout';
-import { Palette, space, type } from '../../helpers/style';
-import { BIOMETRIC_PROMPT, BiometricUnlock } from '../../navigation/biometric_unlock';
-import { useHandoff } from '../../navigation/handoff';
-import { useAppLock } from '../../navigation/lock_context';
-import { useNav } from '../../navigation/navigator';
-import { checkWalletPin, wrongPinText } from '../../navigation/pin_check';
-import { Biometric, type BiometricKind } from '../../platform/biometric';
-import { log } from '../../helpers/log';
-import type { LockParams } from '../../navigation/routes';
-import { vibrate } from '../../platform/haptics';
-import { AppButton } from '../../widgets/controls';
-import { LockPage } from '../../widgets/lock_page';
-import { PasscodeResults } from '../../widgets/passcode_view';
-import { AppText } from '../../widgets/text';
+import { logError } from '@/helpers/api_error';
+import { clockText, useCountdown } from '@/helpers/lockout';
+import { Palette, space, type } from '@/helpers/style';
+import { BIOMETRIC_PROMPT, BiometricUnlock } from '@/navigation/biometric_unlock';
+import { useHandoff } from '@/navigation/handoff';
+import { useAppLock } from '@/navigation/lock_context';
+import { useNav } from '@/navigation/navigator';
+import { checkWalletPin, wrongPinText } from '@/navigation/pin_check';
+import { Biometric, type BiometricKind } from '@/platform/biometric';
+import { log } from '@/helpers/log';
+import type { LockParams } from '@/navigation/routes';
+import { vibrate } from '@/platform/haptics';
+import { AppButton } from '@/widgets/controls';
+import { LockPage } from '@/widgets/lock_page';
+import { PasscodeResults } from '@/widgets/passcode_view';
+import { AppText } from '@/widgets/text';
 
 /** "fingerprint" or "face", as the texts name it. */
 const biometricName = (kind: BiometricKind) => (kind === 'face' ? 'face' : 'fingerprint');

@@ -1,21 +1,21 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { login as signIn, type SignIn } from '../../api/accounts';
-import { errorText } from '../../helpers/api_error';
-import { useForm } from '../../helpers/form';
-import { clockText, lockoutSeconds, useCountdown } from '../../helpers/lockout';
-import { Palette, space } from '../../helpers/style';
-import { Loader } from '../../widgets/loader';
-import { push, replaceAll } from '../../navigation/navigator';
-import { appVersion } from '../../platform/app_info';
-import { Push } from '../../platform/push';
-import { UserStore } from '../../store/user_store';
-import { AppButton } from '../../widgets/controls';
-import { TextField } from '../../widgets/text_field';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppBar, BackArrow } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/text';
+import { login as signIn, type SignIn } from '@/api/accounts';
+import { errorText } from '@/helpers/api_error';
+import { useForm } from '@/helpers/form';
+import { clockText, lockoutSeconds, useCountdown } from '@/helpers/lockout';
+import { Palette, space } from '@/helpers/style';
+import { Loader } from '@/widgets/loader';
+import { push, replaceAll } from '@/navigation/navigator';
+import { appVersion } from '@/platform/app_info';
+import { Push } from '@/platform/push';
+import { UserStore } from '@/store/user_store';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { AppText } from '@/widgets/text';
 
 /**
  * Writes the session of a sign-in. Every write is waited for; if any fails the

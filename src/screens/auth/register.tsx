@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { register as registerAccount } from '../../api/accounts';
-import { errorText } from '../../helpers/api_error';
-import { useForm } from '../../helpers/form';
-import { Palette, space } from '../../helpers/style';
-import { Loader } from '../../widgets/loader';
-import { pop, replaceAll } from '../../navigation/navigator';
-import { Push } from '../../platform/push';
-import { AppButton } from '../../widgets/controls';
-import { TextField } from '../../widgets/text_field';
-import { showFailure } from '../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppBar, BackArrow } from '../../widgets/app_bar';
+import { register as registerAccount } from '@/api/accounts';
+import { errorText } from '@/helpers/api_error';
+import { useForm } from '@/helpers/form';
+import { Palette, space } from '@/helpers/style';
+import { Loader } from '@/widgets/loader';
+import { pop, replaceAll } from '@/navigation/navigator';
+import { Push } from '@/platform/push';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { showFailure } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
 
 const LETTERS = /[a-zA-Z]/;
 const ID_HELPER = 'As it appears on your valid ID';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../../helpers/style';
-import { push } from '../../navigation/navigator';
-import { CheckedArt } from '../../widgets/art';
-import { AppButton } from '../../widgets/controls';
-import { AppText } from '../../widgets/text';
-import { AppBar, BackArrow } from '../../widgets/app_bar';
+import { Palette, space, type } from '@/helpers/style';
+import { push } from '@/navigation/navigator';
+import { CheckedArt } from '@/widgets/art';
+import { AppButton } from '@/widgets/controls';
+import { AppText } from '@/widgets/text';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
 
 /** Tells a new user to check their e-mail; leads to sign-in. */
 export function RegisterSuccess() {

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchCards, type Card } from '../../api/cards';
-import { log } from '../../helpers/log';
-import { Palette, space, type } from '../../helpers/style';
-import { openSheet, push, SLIDE_UP } from '../../navigation/navigator';
-import type { CardRecord, RootParams } from '../../navigation/routes';
-import { AppBar } from '../../widgets/app_bar';
-import { AppButton } from '../../widgets/controls';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { ZephraCardWidget } from '../../widgets/zephra_card_widget';
+import { fetchCards, type Card } from '@/api/cards';
+import { log } from '@/helpers/log';
+import { Palette, space, type } from '@/helpers/style';
+import { openSheet, push, SLIDE_UP } from '@/navigation/navigator';
+import type { CardRecord, RootParams } from '@/navigation/routes';
+import { AppBar } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/controls';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { ZephraCardWidget } from '@/widgets/zephra_card_widget';
 
 export const EMPTY_CARDS_TEXT =
   'Your Zephra virtual dollar card is the best way to make payments online. \n\nCreate one today to unlock endless possibilities.';

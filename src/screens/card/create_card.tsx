@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 
-import { CARD_WALLET, createCard } from '../../api/cards';
-import { useBalance } from '../../helpers/balances';
-import { useForm } from '../../helpers/form';
-import { replaceAll } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
-import { checkAmount, type AmountRules } from '../../widgets/amount_field';
-import { CardAmountForm, usd } from '../../widgets/amount_sheet';
-import { showUnconfirmed } from '../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../widgets/snackbar';
+import { CARD_WALLET, createCard } from '@/api/cards';
+import { useBalance } from '@/helpers/balances';
+import { useForm } from '@/helpers/form';
+import { replaceAll } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { checkAmount, type AmountRules } from '@/widgets/amount_field';
+import { CardAmountForm, usd } from '@/widgets/amount_sheet';
+import { showUnconfirmed } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 
 /** What the service takes from the wallet on top of a new card's amount. */
 export const CARD_CREATION_FEE = 1;

@@ -1,19 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { fundWallet } from '../../api/funding';
-import { parseDecimal } from '../../helpers/decimal';
-import { useForm } from '../../helpers/form';
-import { push, useOnStack } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
-import { Sheet } from '../../navigation/sheet';
-import { AppButton } from '../../widgets/controls';
-import { AmountField, checkAmount, type AmountRules } from '../../widgets/amount_field';
-import { showUnconfirmed } from '../../widgets/outcome_views';
-import { BusySpace } from '../../widgets/form_views';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { space, type } from '../../helpers/style';
+import { fundWallet } from '@/api/funding';
+import { parseDecimal } from '@/helpers/decimal';
+import { useForm } from '@/helpers/form';
+import { push, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { Sheet } from '@/navigation/sheet';
+import { AppButton } from '@/widgets/controls';
+import { AmountField, checkAmount, type AmountRules } from '@/widgets/amount_field';
+import { showUnconfirmed } from '@/widgets/outcome_views';
+import { BusySpace } from '@/widgets/form_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { space, type } from '@/helpers/style';
 
 /** Spaces and minus signs are dropped as they are typed. */
 const AMOUNT_CHARS = /[^ -]/;

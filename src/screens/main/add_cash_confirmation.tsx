@@ -1,16 +1,16 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../helpers/log';
-import { Palette, space, type } from '../../helpers/style';
-import { Validator } from '../../helpers/validator';
-import { replaceAll } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
-import { openWebPage } from '../../platform/web_page';
-import { AppButton } from '../../widgets/controls';
-import { PageFrame } from '../../widgets/form_views';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
+import { log } from '@/helpers/log';
+import { Palette, space, type } from '@/helpers/style';
+import { Validator } from '@/helpers/validator';
+import { replaceAll } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { openWebPage } from '@/platform/web_page';
+import { AppButton } from '@/widgets/controls';
+import { PageFrame } from '@/widgets/form_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
 
 export const PAYMENT_PAGE_FAILED = 'The payment page could not be opened. Please try again.';
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { buyAirtime as purchase } from '../../api/bills';
-import { useForm } from '../../helpers/form';
-import { Sheet } from '../../navigation/sheet';
-import { AppButton } from '../../widgets/controls';
-import { AppText } from '../../widgets/text';
-import { rememberPayee } from '../../store/recent_payees';
+import { buyAirtime as purchase } from '@/api/bills';
+import { useForm } from '@/helpers/form';
+import { Sheet } from '@/navigation/sheet';
+import { AppButton } from '@/widgets/controls';
+import { AppText } from '@/widgets/text';
+import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
-import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { Palette, space, type } from '../../helpers/style';
+import type { RootParams, ScreenProps } from '@/navigation/routes';
+import { Palette, space, type } from '@/helpers/style';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { generateVirtualAccount, type VirtualAccount } from '../../api/funding';
-import { logError } from '../../helpers/api_error';
-import { useForm } from '../../helpers/form';
-import { log } from '../../helpers/log';
-import { replaceAll, useOnStack } from '../../navigation/navigator';
-import { Sheet } from '../../navigation/sheet';
-import { UserStore } from '../../store/user_store';
-import { AppButton } from '../../widgets/controls';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { space, type } from '../../helpers/style';
+import { generateVirtualAccount, type VirtualAccount } from '@/api/funding';
+import { logError } from '@/helpers/api_error';
+import { useForm } from '@/helpers/form';
+import { log } from '@/helpers/log';
+import { replaceAll, useOnStack } from '@/navigation/navigator';
+import { Sheet } from '@/navigation/sheet';
+import { UserStore } from '@/store/user_store';
+import { AppButton } from '@/widgets/controls';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { space, type } from '@/helpers/style';
 
 /**
  * Stores the account's details, then its flag: a failed write leaves no flag, so the deposit

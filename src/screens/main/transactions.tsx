@@ -3,16 +3,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { transactions } from '../../api/wallets';
-import { log } from '../../helpers/log';
-import { Palette, space, type } from '../../helpers/style';
-import type { Data } from '../../models/transaction_model';
-import { AppButton, IconButton } from '../../widgets/controls';
-import { ShimmerList } from '../../widgets/shimmer_list';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { HistoryList, NoMatch, useHistorySearch } from '../../widgets/transaction/history_view';
-import { TransactionList, usePullToRefresh } from '../../widgets/transaction/transaction_list';
+import { transactions } from '@/api/wallets';
+import { log } from '@/helpers/log';
+import { Palette, space, type } from '@/helpers/style';
+import type { Data } from '@/models/transaction_model';
+import { AppButton, IconButton } from '@/widgets/controls';
+import { ShimmerList } from '@/widgets/shimmer_list';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { HistoryList, NoMatch, useHistorySearch } from '@/widgets/transaction/history_view';
+import { TransactionList, usePullToRefresh } from '@/widgets/transaction/transaction_list';
 
 /** The loader was answered with 401 and the session is gone. */
 const EXPIRED = Symbol('expired');

@@ -2,20 +2,20 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { wallets } from '../../api/wallets';
-import { logError } from '../../helpers/api_error';
-import { rememberBalances } from '../../helpers/balances';
-import { log } from '../../helpers/log';
-import { Palette, space, type } from '../../helpers/style';
-import type { JsonValue } from '../../models/json';
-import type { Data, Wallet } from '../../models/user_account_model';
-import { openSheet } from '../../navigation/navigator';
-import { KEYS, Session, UserStore } from '../../store/user_store';
-import { QrCodeIcon } from '../../widgets/art';
-import { AppButton, IconButton } from '../../widgets/controls';
-import { showErrorSnackbar } from '../../widgets/snackbar';
-import { AppText } from '../../widgets/text';
-import { WalletList } from '../../widgets/wallet/wallet_list';
+import { wallets } from '@/api/wallets';
+import { logError } from '@/helpers/api_error';
+import { rememberBalances } from '@/helpers/balances';
+import { log } from '@/helpers/log';
+import { Palette, space, type } from '@/helpers/style';
+import type { JsonValue } from '@/models/json';
+import type { Data, Wallet } from '@/models/user_account_model';
+import { openSheet } from '@/navigation/navigator';
+import { KEYS, Session, UserStore } from '@/store/user_store';
+import { QrCodeIcon } from '@/widgets/art';
+import { AppButton, IconButton } from '@/widgets/controls';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { WalletList } from '@/widgets/wallet/wallet_list';
 
 /** How long the refusal of the wallets request stays on screen. */
 export const WALLETS_REFUSAL_MS = 30_000;

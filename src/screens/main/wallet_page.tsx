@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CURRENCIES, flagImage, type CurrencyCode } from '../../config';
-import { Palette, space, type } from '../../helpers/style';
-import type { Data } from '../../models/transaction_model';
-import { openSheet, pop } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
-import { AppBar, BackArrow } from '../../widgets/app_bar';
-import { AppButton } from '../../widgets/controls';
-import { ShimmerList } from '../../widgets/shimmer_list';
-import { AppText } from '../../widgets/text';
-import { HistoryList, NoMatch, useHistorySearch } from '../../widgets/transaction/history_view';
-import { balanceText } from '../../widgets/wallet/wallet_list';
+import { CURRENCIES, flagImage, type CurrencyCode } from '@/config';
+import { Palette, space, type } from '@/helpers/style';
+import type { Data } from '@/models/transaction_model';
+import { openSheet, pop } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/controls';
+import { ShimmerList } from '@/widgets/shimmer_list';
+import { AppText } from '@/widgets/text';
+import { HistoryList, NoMatch, useHistorySearch } from '@/widgets/transaction/history_view';
+import { balanceText } from '@/widgets/wallet/wallet_list';
 import { fetchActivity, LoadFailed } from './transactions';
 
 const catalogued = (code: string): code is CurrencyCode => CURRENCIES.some((c) => c.code === code);

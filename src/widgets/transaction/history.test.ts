@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../helpers/date_format';
+import { parseIsoDateTime } from '@/helpers/date_format';
 import { historyCsv, csvField } from './history_csv';
 import {
   buildIndex,

@@ -1,8 +1,8 @@
 // The history's rows as CSV (RFC 4180): a field with a comma, quote or line break is quoted and
 // its quotes doubled. A field that a spreadsheet would run as a formula gets a leading quote.
 
-import { plainDecimalText, toDecimal } from '../../helpers/decimal';
-import { ViewHelper } from '../../helpers/view_helper';
+import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { ViewHelper } from '@/helpers/view_helper';
 import { timeOf, type HistoryRow } from './history_filter';
 
 export const CSV_HEADER = ['date', 'title', 'entry', 'amount', 'currency', 'status', 'reference', 'memo'];

@@ -4,11 +4,11 @@
 // read in UTC, as everywhere else in the app; a row without a usable date is kept under "Earlier"
 // by the groups and left out only by a date range.
 
-import { CURRENCIES } from '../../config';
-import { plainDecimalText, toDecimal } from '../../helpers/decimal';
-import { Validator } from '../../helpers/validator';
-import { ViewHelper } from '../../helpers/view_helper';
-import type { JsonValue } from '../../models/json';
+import { CURRENCIES } from '@/config';
+import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { Validator } from '@/helpers/validator';
+import { ViewHelper } from '@/helpers/view_helper';
+import type { JsonValue } from '@/models/json';
 
 /** The fields of a transaction the history reads; `createdAt` may be missing or not a date. */
 export type HistoryRow = {

@@ -1,11 +1,11 @@
 import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../helpers/api_error';
-import { Palette, space, type } from '../../helpers/style';
-import type { Data } from '../../models/transaction_model';
-import { DateField } from '../../platform/date_picker';
-import { shareTextFile } from '../../platform/file_share';
+import { logError } from '@/helpers/api_error';
+import { Palette, space, type } from '@/helpers/style';
+import type { Data } from '@/models/transaction_model';
+import { DateField } from '@/platform/date_picker';
+import { shareTextFile } from '@/platform/file_share';
 import { AppButton } from '../controls';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';

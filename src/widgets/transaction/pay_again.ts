@@ -1,10 +1,10 @@
 // PAY AGAIN: the form of a saved payee's kind, opened filled with the payee and the amount.
 
-import { CURRENCIES } from '../../config';
-import { plainDecimalText, toDecimal } from '../../helpers/decimal';
-import type { JsonValue } from '../../models/json';
-import { openSheet, pop, push } from '../../navigation/navigator';
-import type { SavedPayee } from '../../store/recent_payees';
+import { CURRENCIES } from '@/config';
+import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import type { JsonValue } from '@/models/json';
+import { openSheet, pop, push } from '@/navigation/navigator';
+import type { SavedPayee } from '@/store/recent_payees';
 
 /** An amount as the forms take it: plain digits, no sign; undefined when it is no number. */
 export function formAmount(amount: JsonValue | undefined): string | undefined {

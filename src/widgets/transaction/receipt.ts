@@ -1,13 +1,13 @@
 // A transaction's receipt: one view model, drawn in the details sheet, as HTML for the phone's
 // printer and as a small PDF of our own for the web.
 
-import { Config } from '../../config';
-import { formatYMMMd } from '../../helpers/date_format';
-import { plainDecimalText, toDecimal } from '../../helpers/decimal';
-import { Palette } from '../../helpers/style';
-import { Validator } from '../../helpers/validator';
-import { ViewHelper } from '../../helpers/view_helper';
-import type { JsonValue } from '../../models/json';
+import { Config } from '@/config';
+import { formatYMMMd } from '@/helpers/date_format';
+import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { Palette } from '@/helpers/style';
+import { Validator } from '@/helpers/validator';
+import { ViewHelper } from '@/helpers/view_helper';
+import type { JsonValue } from '@/models/json';
 import { timeOfDay } from './history_filter';
 import { pdfDocument, type PdfBlock } from './pdf_writer';
 

@@ -1,21 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Config } from '../../config';
-import { logError } from '../../helpers/api_error';
-import { Util } from '../../helpers/util';
-import type { Data } from '../../models/transaction_model';
-import { Sheet } from '../../navigation/sheet';
-import { copyText } from '../../platform/clipboard';
-import { sharePdf } from '../../platform/file_share';
-import { payeeOfTransaction } from '../../store/recent_payees';
-import { KEYS, Session } from '../../store/user_store';
+import { Config } from '@/config';
+import { logError } from '@/helpers/api_error';
+import { Util } from '@/helpers/util';
+import type { Data } from '@/models/transaction_model';
+import { Sheet } from '@/navigation/sheet';
+import { copyText } from '@/platform/clipboard';
+import { sharePdf } from '@/platform/file_share';
+import { payeeOfTransaction } from '@/store/recent_payees';
+import { KEYS, Session } from '@/store/user_store';
 import { AppButton } from '../controls';
 import { DEFAULT_SNACKBAR_MS, showErrorSnackbar, showSuccessSnackbar } from '../snackbar';
 import { AppText } from '../text';
-import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { legibleSurface } from '../../helpers/color_converter';
-import { Palette, space, type } from '../../helpers/style';
+import type { RootParams, ScreenProps } from '@/navigation/routes';
+import { legibleSurface } from '@/helpers/color_converter';
+import { Palette, space, type } from '@/helpers/style';
 import { payAgain } from './pay_again';
 import { receiptFileName, receiptHtml, receiptOf, receiptPdf, type Receipt } from './receipt';
 

@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { legibleSurface } from '../../helpers/color_converter';
-import { formatYMMMd } from '../../helpers/date_format';
-import { plainDecimalText, toDecimal } from '../../helpers/decimal';
-import { Validator } from '../../helpers/validator';
-import { ViewHelper } from '../../helpers/view_helper';
-import type { JsonValue } from '../../models/json';
-import type { Data } from '../../models/transaction_model';
-import { openSheet } from '../../navigation/navigator';
+import { legibleSurface } from '@/helpers/color_converter';
+import { formatYMMMd } from '@/helpers/date_format';
+import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { Validator } from '@/helpers/validator';
+import { ViewHelper } from '@/helpers/view_helper';
+import type { JsonValue } from '@/models/json';
+import type { Data } from '@/models/transaction_model';
+import { openSheet } from '@/navigation/navigator';
 import { WireframeArt } from '../art';
 import { Decor } from '../controls';
 import { AppText } from '../text';
 import { timeOfDay } from './history_filter';
 import { transactionParams } from './transaction_info';
-import { Palette, space, type } from '../../helpers/style';
+import { Palette, space, type } from '@/helpers/style';
 
 /** Height of one row, its divider included; rows never grow. */
 export const ROW_HEIGHT = 72;

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { logError } from '../../helpers/api_error';
-import { Palette, space, type } from '../../helpers/style';
-import { BiometricUnlock } from '../../navigation/biometric_unlock';
-import { Biometric, type BiometricKind } from '../../platform/biometric';
+import { logError } from '@/helpers/api_error';
+import { Palette, space, type } from '@/helpers/style';
+import { BiometricUnlock } from '@/navigation/biometric_unlock';
+import { Biometric, type BiometricKind } from '@/platform/biometric';
 import { AppText } from '../text';
 
 /**

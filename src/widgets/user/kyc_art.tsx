@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from '../svg';
 
-import { Palette } from '../../helpers/style';
+import { Palette } from '@/helpers/style';
 
 // Drawings of the identity verification screens.
 

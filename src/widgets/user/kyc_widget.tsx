@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../../helpers/style';
-import { Sheet, useSheetSettled } from '../../navigation/sheet';
-import type { NoParamRoute, ScreenProps } from '../../navigation/routes';
-import { pushSlideUp } from '../../screens/main/user/kyc/kyc_views';
+import { Palette, space, type } from '@/helpers/style';
+import { Sheet, useSheetSettled } from '@/navigation/sheet';
+import type { NoParamRoute, ScreenProps } from '@/navigation/routes';
+import { pushSlideUp } from '@/screens/main/user/kyc/kyc_views';
 import { Decor } from '../controls';
 import { AppText } from '../text';
 import { levelOf, stepState } from './verification_state';

@@ -1,4 +1,4 @@
-import { Palette } from '../../helpers/style';
+import { Palette } from '@/helpers/style';
 
 /** The stored verification level; an absent or negative level counts as 0. */
 export const levelOf = (value: number | undefined): number =>

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '../svg';
 
-import { logError } from '../../helpers/api_error';
-import { Palette } from '../../helpers/style';
-import { openSheet } from '../../navigation/navigator';
-import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { mediumImpact } from '../../platform/haptics';
-import { KEYS, Session } from '../../store/user_store';
+import { logError } from '@/helpers/api_error';
+import { Palette } from '@/helpers/style';
+import { openSheet } from '@/navigation/navigator';
+import type { RootParams, ScreenProps } from '@/navigation/routes';
+import { mediumImpact } from '@/platform/haptics';
+import { KEYS, Session } from '@/store/user_store';
 import { showMyDialog } from '../dialog_box';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
 

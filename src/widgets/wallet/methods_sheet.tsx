@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../helpers/style';
-import { pop } from '../../navigation/navigator';
-import { Sheet } from '../../navigation/sheet';
+import { Palette } from '@/helpers/style';
+import { pop } from '@/navigation/navigator';
+import { Sheet } from '@/navigation/sheet';
 import { MenuRow } from '../menu_row';
 
 export type MethodEntry = {

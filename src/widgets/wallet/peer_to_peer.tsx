@@ -1,29 +1,29 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { lookupUsername, searchUsername } from '../../api/wallets';
-import { errorText } from '../../helpers/api_error';
-import { useBalance } from '../../helpers/balances';
-import { useForm } from '../../helpers/form';
-import { Palette, space, type } from '../../helpers/style';
-import { Util } from '../../helpers/util';
-import type { Datum } from '../../models/username_search_model';
-import { openSheet, useOnStack } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
-import { Sheet } from '../../navigation/sheet';
-import { ScanError, useQrScanner } from '../../platform/qr_scanner';
+import { lookupUsername, searchUsername } from '@/api/wallets';
+import { errorText } from '@/helpers/api_error';
+import { useBalance } from '@/helpers/balances';
+import { useForm } from '@/helpers/form';
+import { Palette, space, type } from '@/helpers/style';
+import { Util } from '@/helpers/util';
+import type { Datum } from '@/models/username_search_model';
+import { openSheet, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { Sheet } from '@/navigation/sheet';
+import { ScanError, useQrScanner } from '@/platform/qr_scanner';
 import { QrScanArt, VerifiedBadge } from '../art';
 import { AppButton } from '../controls';
 import { TextField } from '../text_field';
 import { AmountField, checkAmount, type AmountCheck, type AmountRules } from '../amount_field';
 import { OfflineBanner } from '../offline_banner';
 import { quoted, REQUEST_FAILED_TEXT } from '../outcome_views';
-import { useReconnect } from '../../platform/connectivity';
+import { useReconnect } from '@/platform/connectivity';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import { Loader } from '../loader';
 import { RecentPayees } from '../recent_payees';
-import { log } from '../../helpers/log';
+import { log } from '@/helpers/log';
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;

@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sendP2p } from '../../api/wallets';
-import { parseDecimal } from '../../helpers/decimal';
-import { useForm } from '../../helpers/form';
-import { Validator } from '../../helpers/validator';
-import { replaceAll } from '../../navigation/navigator';
-import { Sheet } from '../../navigation/sheet';
+import { sendP2p } from '@/api/wallets';
+import { parseDecimal } from '@/helpers/decimal';
+import { useForm } from '@/helpers/form';
+import { Validator } from '@/helpers/validator';
+import { replaceAll } from '@/navigation/navigator';
+import { Sheet } from '@/navigation/sheet';
 import { AppButton } from '../controls';
-import { referenceParam, rememberPayee } from '../../store/recent_payees';
+import { referenceParam, rememberPayee } from '@/store/recent_payees';
 import { showUnconfirmed } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
-import type { RootParams, ScreenProps } from '../../navigation/routes';
-import { Palette, space, type } from '../../helpers/style';
+import type { RootParams, ScreenProps } from '@/navigation/routes';
+import { Palette, space, type } from '@/helpers/style';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { parseDecimal } from '../../helpers/decimal';
-import { Validator } from '../../helpers/validator';
+import { parseDecimal } from '@/helpers/decimal';
+import { Validator } from '@/helpers/validator';
 import { AppText } from '../text';
-import { Palette, space, type } from '../../helpers/style';
-import { push } from '../../navigation/navigator';
+import { Palette, space, type } from '@/helpers/style';
+import { push } from '@/navigation/navigator';
 
 type Props = {
   /** Address of the wallet's round image; null shows an empty avatar. */

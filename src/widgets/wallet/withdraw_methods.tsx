@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 
-import { Palette } from '../../helpers/style';
-import { openSheet, push } from '../../navigation/navigator';
-import type { ScreenProps } from '../../navigation/routes';
+import { Palette } from '@/helpers/style';
+import { openSheet, push } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];

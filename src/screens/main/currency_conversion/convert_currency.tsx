@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 
-import { rates } from '../../../api/exchange';
-import { useBalance } from '../../../helpers/balances';
-import { useForm } from '../../../helpers/form';
-import { openSheet, pop, useOnStack } from '../../../navigation/navigator';
-import type { ScreenProps } from '../../../navigation/routes';
-import { Sheet } from '../../../navigation/sheet';
-import { AppButton } from '../../../widgets/controls';
-import { AmountField, checkAmount } from '../../../widgets/amount_field';
-import { WHOLE_AMOUNT_CHARS } from '../../../widgets/amount_sheet';
-import { BusySpace } from '../../../widgets/form_views';
-import { quoteThenReview } from '../../../widgets/outcome_views';
+import { rates } from '@/api/exchange';
+import { useBalance } from '@/helpers/balances';
+import { useForm } from '@/helpers/form';
+import { openSheet, pop, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { Sheet } from '@/navigation/sheet';
+import { AppButton } from '@/widgets/controls';
+import { AmountField, checkAmount } from '@/widgets/amount_field';
+import { WHOLE_AMOUNT_CHARS } from '@/widgets/amount_sheet';
+import { BusySpace } from '@/widgets/form_views';
+import { quoteThenReview } from '@/widgets/outcome_views';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
 export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { CURRENCIES } from '../../../config';
-import { openSheet, pop } from '../../../navigation/navigator';
-import type { ScreenProps } from '../../../navigation/routes';
-import { Sheet } from '../../../navigation/sheet';
-import { CurrencyRow } from '../../../widgets/currency_row';
+import { CURRENCIES } from '@/config';
+import { openSheet, pop } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { Sheet } from '@/navigation/sheet';
+import { CurrencyRow } from '@/widgets/currency_row';
 
 /** The currencies a wallet can be converted into: the catalogue without the source. */
 export function CurrencyConvertAssets({ route }: ScreenProps<'CurrencyConvertAssets'>) {

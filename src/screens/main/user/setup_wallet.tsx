@@ -2,17 +2,17 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { setupWallet } from '../../../api/wallets';
-import { errorText, logError } from '../../../helpers/api_error';
-import { useForm } from '../../../helpers/form';
-import { Palette, space } from '../../../helpers/style';
-import { Loader } from '../../../widgets/loader';
-import { replaceAll } from '../../../navigation/navigator';
-import { Session, UserStore } from '../../../store/user_store';
-import { AppButton } from '../../../widgets/controls';
-import { TextField } from '../../../widgets/text_field';
-import { showErrorSnackbar } from '../../../widgets/snackbar';
-import { AppBar, SignOutAction } from '../../../widgets/app_bar';
+import { setupWallet } from '@/api/wallets';
+import { errorText, logError } from '@/helpers/api_error';
+import { useForm } from '@/helpers/form';
+import { Palette, space } from '@/helpers/style';
+import { Loader } from '@/widgets/loader';
+import { replaceAll } from '@/navigation/navigator';
+import { Session, UserStore } from '@/store/user_store';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppBar, SignOutAction } from '@/widgets/app_bar';
 
 const TAG_CHARS = /[a-zA-Z0-9]/;
 const DIGITS = /[0-9]/;

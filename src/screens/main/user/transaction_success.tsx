@@ -2,17 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { transactions } from '../../../api/wallets';
-import { useForm } from '../../../helpers/form';
-import { Palette, space, type } from '../../../helpers/style';
-import { openSheet, replaceAll, useOnStack } from '../../../navigation/navigator';
-import type { ScreenProps } from '../../../navigation/routes';
-import { CancelArt, CheckedArt } from '../../../widgets/art';
-import { AppButton } from '../../../widgets/controls';
-import { showErrorSnackbar } from '../../../widgets/snackbar';
-import { AppText } from '../../../widgets/text';
-import { transactionParams } from '../../../widgets/transaction/transaction_info';
-import { log } from '../../../helpers/log';
+import { transactions } from '@/api/wallets';
+import { useForm } from '@/helpers/form';
+import { Palette, space, type } from '@/helpers/style';
+import { openSheet, replaceAll, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { CancelArt, CheckedArt } from '@/widgets/art';
+import { AppButton } from '@/widgets/controls';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { transactionParams } from '@/widgets/transaction/transaction_info';
+import { log } from '@/helpers/log';
 
 /** The result screen that ends the money and verification flows. */
 export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {

@@ -2,11 +2,11 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Palette, space, type } from '../../../helpers/style';
-import { Sheet } from '../../../navigation/sheet';
-import { KEYS, Session } from '../../../store/user_store';
-import { TextLogo, VerifiedBadge } from '../../../widgets/art';
-import { AppText } from '../../../widgets/text';
+import { Palette, space, type } from '@/helpers/style';
+import { Sheet } from '@/navigation/sheet';
+import { KEYS, Session } from '@/store/user_store';
+import { TextLogo, VerifiedBadge } from '@/widgets/art';
+import { AppText } from '@/widgets/text';
 
 const QR_SIZE = 200;
 

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 
-import { completePhoneVerify } from '../../../../api/identity';
-import { useForm } from '../../../../helpers/form';
-import { replaceAll, useOnStack } from '../../../../navigation/navigator';
-import { TextField } from '../../../../widgets/text_field';
-import { BusySpace } from '../../../../widgets/form_views';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
+import { completePhoneVerify } from '@/api/identity';
+import { useForm } from '@/helpers/form';
+import { replaceAll, useOnStack } from '@/navigation/navigator';
+import { TextField } from '@/widgets/text_field';
+import { BusySpace } from '@/widgets/form_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
 import { KycButton, KycPage } from './kyc_views';
-import { space } from '../../../../helpers/style';
+import { space } from '@/helpers/style';
 
 const DIGIT = /[0-9]/;
 

@@ -2,13 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Photo } from '../../../../platform/photo_picker';
-import { IdDocument } from '../../../../store/id_document';
-import { TextField } from '../../../../widgets/text_field';
-import { AppText } from '../../../../widgets/text';
-import { IdCardArt } from '../../../../widgets/user/kyc_art';
+import type { Photo } from '@/platform/photo_picker';
+import { IdDocument } from '@/store/id_document';
+import { TextField } from '@/widgets/text_field';
+import { AppText } from '@/widgets/text';
+import { IdCardArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox, pushSlideUp } from './kyc_views';
-import { space, type } from '../../../../helpers/style';
+import { space, type } from '@/helpers/style';
 
 const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../../../../helpers/style';
-import { KEYS, Session } from '../../../../store/user_store';
-import { AppText } from '../../../../widgets/text';
-import { IdCardArt } from '../../../../widgets/user/kyc_art';
+import { Palette, space, type } from '@/helpers/style';
+import { KEYS, Session } from '@/store/user_store';
+import { AppText } from '@/widgets/text';
+import { IdCardArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 
 /** First page of the document step: why identity is verified. */

@@ -2,18 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { submitDocuments } from '../../../../api/identity';
-import { useForm } from '../../../../helpers/form';
-import { replaceAll, useOnStack } from '../../../../navigation/navigator';
-import type { Photo } from '../../../../platform/photo_picker';
-import { IdDocument } from '../../../../store/id_document';
-import { BusySpace } from '../../../../widgets/form_views';
-import { showFailure } from '../../../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { AppText } from '../../../../widgets/text';
-import { SelfieArt } from '../../../../widgets/user/kyc_art';
+import { submitDocuments } from '@/api/identity';
+import { useForm } from '@/helpers/form';
+import { replaceAll, useOnStack } from '@/navigation/navigator';
+import type { Photo } from '@/platform/photo_picker';
+import { IdDocument } from '@/store/id_document';
+import { BusySpace } from '@/widgets/form_views';
+import { showFailure } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { SelfieArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox } from './kyc_views';
-import { space, type } from '../../../../helpers/style';
+import { space, type } from '@/helpers/style';
 
 /** The fixed pause before every submission. */
 export const SUBMIT_PAUSE_MS = 10_000;

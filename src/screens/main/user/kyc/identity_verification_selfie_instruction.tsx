@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../../../../helpers/style';
-import { AppText } from '../../../../widgets/text';
+import { Palette, space, type } from '@/helpers/style';
+import { AppText } from '@/widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 
 const INSTRUCTIONS = [

@@ -4,13 +4,13 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, space } from '../../../../helpers/style';
-import { pop, push, SLIDE_UP } from '../../../../navigation/navigator';
-import type { NoParamRoute } from '../../../../navigation/routes';
-import { PhotoButton, type Photo } from '../../../../platform/photo_picker';
-import type { PhotoButtonProps } from '../../../../platform/photo_size';
-import { AppBar, BackArrow } from '../../../../widgets/app_bar';
-import { AppButton } from '../../../../widgets/controls';
+import { Palette, space } from '@/helpers/style';
+import { pop, push, SLIDE_UP } from '@/navigation/navigator';
+import type { NoParamRoute } from '@/navigation/routes';
+import { PhotoButton, type Photo } from '@/platform/photo_picker';
+import type { PhotoButtonProps } from '@/platform/photo_size';
+import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { AppButton } from '@/widgets/controls';
 
 /** Pushes a verification page that enters sliding up from the bottom edge. */
 export function pushSlideUp(name: NoParamRoute) {

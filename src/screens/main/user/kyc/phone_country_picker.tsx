@@ -1,13 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../../../../helpers/style';
-import { useNav } from '../../../../navigation/navigator';
-import type { ScreenProps } from '../../../../navigation/routes';
-import { openForResult, settleResult, useNullOnClose } from '../../../../navigation/sheet_result';
-import { Sheet } from '../../../../navigation/sheet';
-import { TextField } from '../../../../widgets/text_field';
-import { AppText } from '../../../../widgets/text';
+import { Palette, space, type } from '@/helpers/style';
+import { useNav } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { openForResult, settleResult, useNullOnClose } from '@/navigation/sheet_result';
+import { Sheet } from '@/navigation/sheet';
+import { TextField } from '@/widgets/text_field';
+import { AppText } from '@/widgets/text';
 import { searchCountries } from './phone_countries';
 
 /** Opens the searchable country list; resolves with the chosen code, or null when closed. */

@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { matchPersonalInformation } from '../../../../api/identity';
-import { logError } from '../../../../helpers/api_error';
-import { formatYmd } from '../../../../helpers/date_format';
-import { useForm } from '../../../../helpers/form';
-import { Palette, space, type } from '../../../../helpers/style';
-import { replaceAll, useOnStack } from '../../../../navigation/navigator';
-import { DateField } from '../../../../platform/date_picker';
-import { UserStore } from '../../../../store/user_store';
-import { openChooser } from '../../../../widgets/chooser_sheet';
-import { TextField } from '../../../../widgets/text_field';
-import { BusySpace, ChooserField } from '../../../../widgets/form_views';
-import { showFailure } from '../../../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { AppText } from '../../../../widgets/text';
+import { matchPersonalInformation } from '@/api/identity';
+import { logError } from '@/helpers/api_error';
+import { formatYmd } from '@/helpers/date_format';
+import { useForm } from '@/helpers/form';
+import { Palette, space, type } from '@/helpers/style';
+import { replaceAll, useOnStack } from '@/navigation/navigator';
+import { DateField } from '@/platform/date_picker';
+import { UserStore } from '@/store/user_store';
+import { openChooser } from '@/widgets/chooser_sheet';
+import { TextField } from '@/widgets/text_field';
+import { BusySpace, ChooserField } from '@/widgets/form_views';
+import { showFailure } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
 import { KycButton, KycPage } from './kyc_views';
 
 /** The countries identity can be verified for, in the order offered. */

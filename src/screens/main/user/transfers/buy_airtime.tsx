@@ -2,24 +2,24 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { airtimeDiscount } from '../../../../api/bills';
-import { logError } from '../../../../helpers/api_error';
-import { useBalance } from '../../../../helpers/balances';
-import { useForm } from '../../../../helpers/form';
-import { Palette, space, type } from '../../../../helpers/style';
-import { openSheet, pop, useOnStack } from '../../../../navigation/navigator';
-import type { ScreenProps } from '../../../../navigation/routes';
-import { Sheet } from '../../../../navigation/sheet';
-import { pickPhoneNumber } from '../../../../platform/contacts';
-import { AppButton } from '../../../../widgets/controls';
-import { TextField } from '../../../../widgets/text_field';
-import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '../../../../widgets/snackbar';
-import { AppText } from '../../../../widgets/text';
-import { BusySpace } from '../../../../widgets/form_views';
-import { AmountField, checkAmount } from '../../../../widgets/amount_field';
-import { WHOLE_AMOUNT_CHARS } from '../../../../widgets/amount_sheet';
-import { quoteThenReview } from '../../../../widgets/outcome_views';
-import { RecentPayees } from '../../../../widgets/recent_payees';
+import { airtimeDiscount } from '@/api/bills';
+import { logError } from '@/helpers/api_error';
+import { useBalance } from '@/helpers/balances';
+import { useForm } from '@/helpers/form';
+import { Palette, space, type } from '@/helpers/style';
+import { openSheet, pop, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { Sheet } from '@/navigation/sheet';
+import { pickPhoneNumber } from '@/platform/contacts';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { DEFAULT_SNACKBAR_MS, showErrorSnackbar } from '@/widgets/snackbar';
+import { AppText } from '@/widgets/text';
+import { BusySpace } from '@/widgets/form_views';
+import { AmountField, checkAmount } from '@/widgets/amount_field';
+import { WHOLE_AMOUNT_CHARS } from '@/widgets/amount_sheet';
+import { quoteThenReview } from '@/widgets/outcome_views';
+import { RecentPayees } from '@/widgets/recent_payees';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [

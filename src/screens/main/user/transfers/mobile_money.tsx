@@ -1,21 +1,21 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { resolveAccount as resolveHolder, transferFee } from '../../../../api/payouts';
-import { decimalText } from '../../../../helpers/decimal';
-import { useBalance } from '../../../../helpers/balances';
-import { AmountField, checkAmount } from '../../../../widgets/amount_field';
-import { useForm } from '../../../../helpers/form';
-import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
-import type { ScreenProps } from '../../../../navigation/routes';
-import { openChooser } from '../../../../widgets/chooser_sheet';
-import { AppButton } from '../../../../widgets/controls';
-import { TextField } from '../../../../widgets/text_field';
-import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
-import { quoted, quoteThenReview } from '../../../../widgets/outcome_views';
-import { RecentPayees } from '../../../../widgets/recent_payees';
+import { resolveAccount as resolveHolder, transferFee } from '@/api/payouts';
+import { decimalText } from '@/helpers/decimal';
+import { useBalance } from '@/helpers/balances';
+import { AmountField, checkAmount } from '@/widgets/amount_field';
+import { useForm } from '@/helpers/form';
+import { pushAndWait, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { openChooser } from '@/widgets/chooser_sheet';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { BusySpace, ChooserField, DigitsField, PageFrame } from '@/widgets/form_views';
+import { quoted, quoteThenReview } from '@/widgets/outcome_views';
+import { RecentPayees } from '@/widgets/recent_payees';
 import { amountOf } from './transfer_views';
-import { space } from '../../../../helpers/style';
+import { space } from '@/helpers/style';
 
 /** Mobile networks; each label is also the code sent. */
 export const NETWORKS = ['MTN', 'AIRTEL', 'TIGO', 'VODAFONE'] as const;

@@ -1,23 +1,23 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { banks as bankList, resolveAccount, withdrawInit } from '../../../../api/payouts';
-import { decimalText } from '../../../../helpers/decimal';
-import { useForm } from '../../../../helpers/form';
-import { log } from '../../../../helpers/log';
-import { pushAndWait, useOnStack } from '../../../../navigation/navigator';
-import type { ScreenProps } from '../../../../navigation/routes';
-import { openChooser } from '../../../../widgets/chooser_sheet';
-import { AppButton } from '../../../../widgets/controls';
-import { TextField } from '../../../../widgets/text_field';
-import { AmountField, checkAmount } from '../../../../widgets/amount_field';
-import { useBalance } from '../../../../helpers/balances';
-import { BusySpace, ChooserField, DigitsField, PageFrame } from '../../../../widgets/form_views';
-import { quoted, showFailure } from '../../../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { RecentPayees } from '../../../../widgets/recent_payees';
+import { banks as bankList, resolveAccount, withdrawInit } from '@/api/payouts';
+import { decimalText } from '@/helpers/decimal';
+import { useForm } from '@/helpers/form';
+import { log } from '@/helpers/log';
+import { pushAndWait, useOnStack } from '@/navigation/navigator';
+import type { ScreenProps } from '@/navigation/routes';
+import { openChooser } from '@/widgets/chooser_sheet';
+import { AppButton } from '@/widgets/controls';
+import { TextField } from '@/widgets/text_field';
+import { AmountField, checkAmount } from '@/widgets/amount_field';
+import { useBalance } from '@/helpers/balances';
+import { BusySpace, ChooserField, DigitsField, PageFrame } from '@/widgets/form_views';
+import { quoted, showFailure } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { RecentPayees } from '@/widgets/recent_payees';
 import { amountOf } from './transfer_views';
-import { space } from '../../../../helpers/style';
+import { space } from '@/helpers/style';
 
 type Bank = { name: string; code: string };
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { withdrawConfirm } from '../../../../api/payouts';
-import { useForm } from '../../../../helpers/form';
-import { AppButton } from '../../../../widgets/controls';
-import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '../../../../widgets/form_views';
-import { rememberPayee } from '../../../../store/recent_payees';
+import { withdrawConfirm } from '@/api/payouts';
+import { useForm } from '@/helpers/form';
+import { AppButton } from '@/widgets/controls';
+import { BusySpace, PageFrame, ReviewHeader, SummaryPanel } from '@/widgets/form_views';
+import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
-import type { RootParams, ScreenProps } from '../../../../navigation/routes';
-import { space } from '../../../../helpers/style';
+import type { RootParams, ScreenProps } from '@/navigation/routes';
+import { space } from '@/helpers/style';
 
 export type Params = RootParams['SendMoneyConfirmation'];
 

@@ -1,13 +1,13 @@
 // Texts and outcomes shared by the payout, airtime and conversion flows.
 
-import type { Answered } from '../../../../api/endpoint';
-import { parseDecimal, toDecimal } from '../../../../helpers/decimal';
-import { Util } from '../../../../helpers/util';
-import { Validator } from '../../../../helpers/validator';
-import { replaceAll } from '../../../../navigation/navigator';
-import { showUnconfirmed } from '../../../../widgets/outcome_views';
-import { showErrorSnackbar } from '../../../../widgets/snackbar';
-import { referenceParam } from '../../../../store/recent_payees';
+import type { Answered } from '@/api/endpoint';
+import { parseDecimal, toDecimal } from '@/helpers/decimal';
+import { Util } from '@/helpers/util';
+import { Validator } from '@/helpers/validator';
+import { replaceAll } from '@/navigation/navigator';
+import { showUnconfirmed } from '@/widgets/outcome_views';
+import { showErrorSnackbar } from '@/widgets/snackbar';
+import { referenceParam } from '@/store/recent_payees';
 
 /** A figure of the service as money followed by its currency: "1,000.00 NGN"; "N/A" when it is no number. */
 export function moneyText(value: unknown, currency: unknown): string {
