@@ -8,21 +8,12 @@ import { Palette } from '@/helpers/style';
 import { Validator } from '@/helpers/validator';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
+import type { SheetParams } from '@/navigation/routes';
 import { timeOfDay } from './history_filter';
 import { pdfDocument, type PdfBlock } from './pdf_writer';
 
-/** The transaction a receipt is made of; `createdAt` as ISO-8601 text, possibly unreadable. */
-export type ReceiptSource = {
-  status: string | null;
-  transactionType: string | null;
-  transactionEntry: string | null;
-  reference: string | null;
-  memo: string | null;
-  failedReason: string;
-  type: string | null;
-  title: string | null;
-  currency: string | null;
-  amount: JsonValue;
+/** The transaction a receipt is made of (the detail sheet's params); `createdAt` may be unreadable. */
+export type ReceiptSource = Omit<SheetParams['TransactionInfo'], 'id' | 'createdAt'> & {
   createdAt: string | null;
 };
 
