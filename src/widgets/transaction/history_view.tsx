@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: Palette.darkText },
   chipTextOn: { color: Style.primaryColor, fontWeight: '700' },
   export: { marginLeft: 4 },
-  days: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
+  days: { flexDirection: 'row', gap: 8, paddingHorizontal: 20 },
   day: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
