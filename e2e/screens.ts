@@ -52,9 +52,9 @@ const signedInAsKofi: Stop = {
   },
 };
 
-/** A 1×1 PNG in standard Base64, as the app sends photos. */
+/** A 64×64 PNG (the smallest photo the service takes) in standard Base64, as the app sends photos. */
 const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoUlEQVR4nO2SQQkAQRDDKqcizj+RtSLuEQYKFZCEph+nF52gE0Cv2F2Iu4tO0AmgV+wuxN1FJ+gE0Ct2F+LuohN0AugVuwtxd9EJOgH0it2FuLvoBJ0AesXuQtxddIJOAL1idyHuLjpBJ4BesbsQdxedoBNAr9hdiLuLTtAJoFfsLsTdRSfoBNArdhfi7qITdALoFbsLcXfRCToB9Ip/LvQAsljBD8Jd2Q8AAAAASUVORK5CYII=';
 
 /** Completes verification steps of kofi's account over the API, as the service's own tools would. */
 async function verifyOverApi({ request, baseURL }: Tour, steps: ('phone' | 'bvn' | 'documents')[]) {
@@ -624,7 +624,15 @@ export const WALKS: Walk[] = [
         name: 'card details sheet',
         go: async ({ page }) => {
           await role(page, 'button', 'View card details').click();
-          await expect(page.getByRole('heading', { name: 'Card Details' })).toBeVisible();
+          await expect(page.getByRole('heading', { name: 'Card Details', exact: true })).toBeVisible();
+          await expect(page.getByText('Enter your PIN to view card details')).toBeVisible();
+        },
+      },
+      {
+        name: 'card details shown',
+        go: async ({ page }) => {
+          await page.keyboard.type(DEMO.ada.pin);
+          await expect(page.getByText('Tap on a detail to copy text')).toBeVisible();
         },
       },
       {
