@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { DEMO, signIn } from './helpers';
+import { DEMO, openZephBeam, signIn } from './helpers';
 
 /** The element with keyboard focus, as "role: name". */
 const focused = (page: Page) =>
@@ -78,6 +78,23 @@ test.describe('focus follows pages', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Show my QR code' })).toBeFocused();
+  });
+
+  test('a review sheet opened by Enter gives the focus back to the form when Escape closes it', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    await openZephBeam(page);
+    await page.getByRole('textbox', { name: 'Zephtag' }).fill('kofi');
+    const amount = page.getByRole('textbox', { name: 'Amount in NGN' });
+    await amount.fill('200');
+    // The form is busy while the recipient is looked up, so the field is not focused when the review opens.
+    await amount.press('Enter');
+    const review = page.getByRole('dialog', { name: 'Confirm ZephBeam' });
+    await expect(review.getByRole('button', { name: 'BEAM' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(review).toHaveCount(0);
+    await expect(amount).toBeFocused();
   });
 });
 

@@ -43,6 +43,18 @@ test('a fresh sign-in locks after 31 s away, and the PIN brings the same page ba
   await expect(refresh).toBeVisible();
 });
 
+test('the PIN typed from the keyboard gives the focus back to the control that had it', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, DEMO.ada);
+  const withdraw = page.getByRole('button', { name: 'WITHDRAW' });
+  await withdraw.focus();
+  await stayInBackground(page, 31_000);
+  await expect(page.getByText(LOCK_TITLE)).toBeVisible();
+  for (const digit of DEMO.ada.pin) await page.keyboard.press(digit);
+  await expect(page.getByText(LOCK_TITLE)).toHaveCount(0);
+  await expect(withdraw).toBeFocused();
+});
+
 test('five wrong PINs say why, then count down with the keypad off', async ({ page }) => {
   await signIn(page, DEMO.ada);
   await page.reload();

@@ -43,6 +43,16 @@ test('a ZephBeam, then its receipt downloaded as a PDF naming the amount and the
   await expect(page.getByText('Receipt downloaded')).toBeVisible();
 });
 
+test('the chosen dates line up with the search field above them', async ({ page }) => {
+  await signIn(page, DEMO.ada);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByRole('button', { name: 'Choose dates' }).click();
+  const left = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())?.x;
+  await expect(page.getByText('To', { exact: true })).toBeVisible();
+  expect(await left('From')).toBe(await left('Search'));
+});
+
 test('the history is searched and filtered by currency; the export downloads the rows shown', async ({
   page,
 }) => {

@@ -52,9 +52,9 @@ const signedInAsKofi: Stop = {
   },
 };
 
-/** A 64×64 PNG in standard Base64 (the smallest picture the service takes), as the app sends photos. */
+/** A 64×64 PNG (the smallest photo the service takes) in standard Base64, as the app sends photos. */
 const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoElEQVR4nO2SQQkAQRDDKqdyTnZkrYh7hIFCBSSh6cfpRSfoBNArdhfi7qITdALoFbsLcXfRCToB9Irdhbi76ASdAHrF7kLcXXSCTgC9Ynch7i46QSeAXrG7EHcXnaATQK/YXYi7i07QCaBX7C7E3UUn6ATQK3YX4u6iE3QC6BW7C3F30Qk6AfSK3YW4u+gEnQB6xe5C3F10gk4AveKfCz12zgEtxQBXvgAAAABJRU5ErkJggg==';
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAoUlEQVR4nO2SQQkAQRDDKqcizj+RtSLuEQYKFZCEph+nF52gE0Cv2F2Iu4tO0AmgV+wuxN1FJ+gE0Ct2F+LuohN0AugVuwtxd9EJOgH0it2FuLvoBJ0AesXuQtxddIJOAL1idyHuLjpBJ4BesbsQdxedoBNAr9hdiLuLTtAJoFfsLsTdRSfoBNArdhfi7qITdALoFbsLcXfRCToB9Ip/LvQAsljBD8Jd2Q8AAAAASUVORK5CYII=';
 
 /** Completes verification steps of kofi's account over the API, as the service's own tools would. */
 async function verifyOverApi({ request, baseURL }: Tour, steps: ('phone' | 'bvn' | 'documents')[]) {
@@ -624,15 +624,14 @@ export const WALKS: Walk[] = [
         name: 'card details PIN',
         go: async ({ page }) => {
           await role(page, 'button', 'View card details').click();
-          await expect(
-            page.getByRole('heading', { name: 'Enter your PIN to view card details' }),
-          ).toBeVisible();
+          await expect(page.getByRole('heading', { name: 'Card Details', exact: true })).toBeVisible();
+          await expect(page.getByText('Enter your PIN to view card details')).toBeVisible();
         },
       },
       {
-        name: 'card details sheet',
+        name: 'card details shown',
         go: async ({ page }) => {
-          await page.keyboard.type('1234');
+          await page.keyboard.type(DEMO.ada.pin);
           await expect(page.getByText('Tap on a detail to copy text')).toBeVisible();
         },
       },

@@ -162,6 +162,24 @@ export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
   );
   useEffect(() => syncBrowserHistory(), [showing]);
 
+  // On web, the control focused before the lock came over the app gets the focus back on unlock.
+  const appFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onFocus = (e: FocusEvent) => {
+      const el = e.target as HTMLElement | null;
+      if (el && !el.closest('[inert]') && !showingNow.current()) appFocus.current = el;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  useEffect(() => {
+    if (showing || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const back = appFocus.current;
+    const active = document.activeElement;
+    if ((!active || active === document.body) && back?.isConnected && !back.closest('[inert]')) back.focus();
+  }, [showing]);
+
   // At launch this builds the root; after a background lock it reveals the root as it was.
   const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
 

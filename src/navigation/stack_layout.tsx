@@ -104,6 +104,15 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
     el.addEventListener('focusin', onFocus);
     return () => el.removeEventListener('focusin', onFocus);
   }, []);
+  // Uncovered, with the focus lost (an opener that closes before the screen beneath turns
+  // interactive again cannot take it back): the control last focused here takes it.
+  useEffect(() => {
+    if (covered || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const back = lastFocus.current;
+    if (back?.isConnected && !back.closest('[inert]')) back.focus();
+  }, [covered]);
   // A page that opens on top takes the focus on its title, unless one of its fields took it.
   useEffect(() => {
     const first = !launched.has(overlays);

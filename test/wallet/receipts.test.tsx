@@ -168,7 +168,7 @@ describe('paying again', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['TransactionSuccess', 'PeerToPeer']));
     await settle();
     expect(screen.getByLabelText('Zephtag').props.value).toBe('bob');
-    expect(screen.getByLabelText(/^Amount in /).props.value).toBe('1500');
+    expect(screen.getByLabelText('Amount in NGN').props.value).toBe('1500');
   });
 
   test('chips fill the form; a long press forgets one', async () => {
@@ -223,7 +223,7 @@ describe('paying again', () => {
     );
     fireEvent.press(await waitFor(() => screen.getByRole('button', { name: 'Ada Obi · Baobab Bank' })));
     expect(screen.getByLabelText('Account Number').props.value).toBe('0123456789');
-    fireEvent.changeText(screen.getByLabelText(/^Amount in /), '100');
+    fireEvent.changeText(screen.getByLabelText('Amount in NGN'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['SendMoney', 'SendMoneyConfirmation']));
     expect(s.sent('POST', 'user/wallet/resolve')[0].fields).toEqual([

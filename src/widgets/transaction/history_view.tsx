@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: type.label.fontSize, color: Palette.darkText },
   chipTextOn: { color: Palette.primary, fontWeight: '700' },
   export: { marginLeft: space.xs },
-  days: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xs },
+  days: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xl },
   day: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
