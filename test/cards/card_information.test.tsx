@@ -265,11 +265,18 @@ describe('details sheet', () => {
     const row = button(`${label} ${shown}`);
     expect(within(row).getByText(label)).toBeTruthy();
     expect(within(row).getByText(shown)).toBeTruthy();
-    fireEvent.press(within(row).getByText(label));
-    fireEvent.press(within(row).getByText(shown));
-    fireEvent.press(row);
-    await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
-    expect(mockCopy.mock.calls).toEqual([[copied], [copied], [copied]]);
+    // A copied number starts the clipboard's one-minute clock: fake time, so none is left running.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(within(row).getByText(label));
+      fireEvent.press(within(row).getByText(shown));
+      fireEvent.press(row);
+      await waitFor(() => expect(screen.getByText('Copied to clipboard')).toBeTruthy());
+      expect(mockCopy.mock.calls).toEqual([[copied], [copied], [copied]]);
+      await act(async () => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('tapping the card face opens the same sheet, behind the PIN', async () => {
