@@ -69,7 +69,13 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
 }
 
 /** The app under its lock, as the first frame hands over to it, with what it was left showing. */
-export function LockedApp({ loggedIn, handoff }: { loggedIn: boolean; handoff?: FirstFrameLeft | null }) {
+export function LockedApp({
+  loggedIn,
+  handoff,
+}: {
+  loggedIn: boolean;
+  handoff?: (() => FirstFrameLeft) | null;
+}) {
   useEffect(() => {
     void lockPortrait();
   }, []);

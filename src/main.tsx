@@ -48,7 +48,7 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   // What the first frame is left showing: handed to the app once, when it takes over; dropped
   // when the load fails (a fresh first frame is drawn then), so nothing typed waits for a retry.
   const left = useRef<FirstFrameLeft>(NOTHING_LEFT);
-  const [handed, setHanded] = useState<FirstFrameLeft | null>(null);
+  const [handed, setHanded] = useState<(() => FirstFrameLeft) | null>(null);
   const [drops, setDrops] = useState(0);
   // A control focused on the first frame keeps the focus on its twin in the app.
   const focusAfterTakeover = useRef<string | null>(null);
@@ -92,8 +92,13 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   const loaded = app !== null && ready;
   useEffect(() => {
     if (!loaded) return;
-    setHanded(left.current);
-    left.current = NOTHING_LEFT;
+    // Taken by the lock layer in the render that replaces the first frame, so a key the first
+    // frame took after the app arrived is still handed over.
+    setHanded(() => () => {
+      const taken = left.current;
+      left.current = NOTHING_LEFT;
+      return taken;
+    });
   }, [loaded]);
   const tookOver = loaded && handed !== null;
   const locked = boot.phase === 'ready' ? boot.loggedIn : hint === true;

@@ -38,8 +38,8 @@ type Props = {
   latencyMs: number;
   /** Builds the application root. */
   root: () => React.ReactNode;
-  /** What the first frame was left showing, taken once by the screen that replaces it. */
-  handoff?: FirstFrameLeft | null;
+  /** Takes what the first frame was left showing, once, as the layer replaces it. */
+  handoff?: (() => FirstFrameLeft) | null;
 };
 
 type LockState = { unlockedSinceLaunch: boolean; locked: boolean };
@@ -72,7 +72,7 @@ function guardedSession(fromLaunch: { current: boolean }): boolean {
  */
 export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
   const [view, setView] = useState<LockState>({ unlockedSinceLaunch: !enabled, locked: false });
-  const [taker] = useState(() => handoffOf(handoff, enabled));
+  const [taker] = useState(() => handoffOf(handoff?.(), enabled));
   // The session of the launch, until it is signed out.
   const fromLaunch = useRef(enabled);
   // The latest state, for the lifecycle handler and the callbacks.

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './text';
@@ -154,7 +154,9 @@ export function PasscodeView({
   useEffect(() => {
     keys.current = { type, erase };
   });
-  useEffect(() => {
+  // Attached and removed as the page is committed, not after paint: when one keypad replaces
+  // another (the first frame's by the app's), no digit falls between them.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || typingInField(e.target)) return;
