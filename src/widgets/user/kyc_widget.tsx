@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, space, type } from '@/helpers/style';
 import { Sheet, useSheetSettled } from '@/navigation/sheet';
@@ -90,7 +90,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={(e) => (settled() || byKey(e)) && pushSlideUp(opens)}
+      onPress={(e) => (settled() || !byTouch(e)) && pushSlideUp(opens)}
       style={styles.step}
     >
       {children}
@@ -99,13 +99,11 @@ function StepButton({
 }
 
 /**
- * A press from the keyboard (Enter, Space) is deliberate, never the second tap of the one that
- * opened the sheet. On web a keyboard press reaches a button as a click with no click count.
+ * A touch: the second tap of a double tap lands on the sheet rising under the finger. On phones
+ * every press is one; on web only a touch pointer's (a mouse or the keyboard always acts).
  */
-const byKey = (e: GestureResponderEvent | undefined) => {
-  const native = e?.nativeEvent as { key?: unknown; detail?: unknown } | undefined;
-  return typeof native?.key === 'string' || native?.detail === 0;
-};
+const byTouch = (e: GestureResponderEvent | undefined) =>
+  Platform.OS !== 'web' || (e?.nativeEvent as { pointerType?: unknown } | undefined)?.pointerType === 'touch';
 
 // Off the spacing scale: where the divider starts under a step.
 const DIVIDER_INDENT = 15;
