@@ -1,0 +1,4 @@
+// French for the sign-in, lock, shared widget and card texts.
+const fr: Record<string, string> = {};
+
+export default fr;
