@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { FormScope } from '../widgets/form_scope';
@@ -70,6 +70,29 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
   // screen hears that it is covered.
   const lastFocus = useRef<Focusable | null>(null);
   const { navigation, route } = where;
+  // Where the focus goes back to once the page above has closed and this screen is no longer inert.
+  const giveBack = useRef<Focusable | HTMLElement | null>(null);
+  const returnFocus = useCallback(() => {
+    const back = giveBack.current;
+    const el = box.current as unknown as HTMLElement | null;
+    if (!back || !el?.isConnected) return;
+    // Still inert: the render that lifts the mark has not landed; the effect below tries again.
+    if (el.closest('[inert]')) return;
+    giveBack.current = null;
+    const target = back !== el && back.isConnected ? back : titleOf(el);
+    let frames = 0;
+    const attempt = () => {
+      if (!target.isConnected || target.closest('[inert]')) return;
+      target.focus({ preventScroll: true });
+      // The stack may draw this screen again a frame or more after it is uncovered, and a hidden
+      // control takes no focus: try again until it does, unless the focus went elsewhere in here.
+      const active = document.activeElement;
+      if (active !== target && !(active && active !== document.body && el.contains(active))) {
+        if (++frames < 60) requestAnimationFrame(attempt);
+      }
+    };
+    attempt();
+  }, []);
   useEffect(() => {
     const update = () => {
       const by = coveredBy(overlays, { navigation, route });
@@ -82,19 +105,16 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
       if (by === 'page' && was.current !== 'page') opener.current = lastFocus.current;
       // The page above was closed: focus goes back to the control that opened it.
       if (by === 'none' && was.current === 'page') {
-        const back = opener.current;
+        giveBack.current = opener.current ?? el;
         opener.current = null;
-        setTimeout(() => {
-          if (back?.isConnected && !back.closest('[inert]')) back.focus();
-          else if (el?.isConnected) titleOf(el).focus({ preventScroll: true });
-        }, 0);
+        setTimeout(returnFocus, 0);
       }
       was.current = by;
       setCovered(by !== 'none');
     };
     update();
     return navigation.addListener('state', update);
-  }, [overlays, navigation, route]);
+  }, [overlays, navigation, route, returnFocus]);
   useEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
     if (!el?.addEventListener) return;
@@ -108,11 +128,12 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
   // interactive again cannot take it back): the control last focused here takes it.
   useEffect(() => {
     if (covered || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (giveBack.current) return returnFocus();
     const active = document.activeElement;
     if (active && active !== document.body) return;
     const back = lastFocus.current;
     if (back?.isConnected && !back.closest('[inert]')) back.focus();
-  }, [covered]);
+  }, [covered, returnFocus]);
   // A page that opens on top takes the focus on its title, unless one of its fields took it.
   useEffect(() => {
     const first = !launched.has(overlays);
