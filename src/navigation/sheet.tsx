@@ -14,7 +14,7 @@ import { Palette, space } from '../helpers/style';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
-import { focusBeforeCover } from './stack_layout';
+import { focusBeforeCover, focusOnceShown } from './stack_layout';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -69,7 +69,7 @@ function useModalFocus(frame: React.RefObject<View | null>) {
       document.removeEventListener('keydown', onKeyDown, true);
       // Once the stack has dropped the inert mark from the screen beneath.
       setTimeout(() => {
-        if (opener?.isConnected) opener.focus?.();
+        if (opener?.isConnected) focusOnceShown(opener as HTMLElement, document.body);
       }, 0);
     };
   }, [frame, opener]);

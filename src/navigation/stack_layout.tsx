@@ -57,6 +57,23 @@ function titleOf(page: HTMLElement): HTMLElement {
   return target;
 }
 
+/**
+ * Focuses `target`, and again on each of the next frames until it takes the focus: the stack may
+ * draw a screen that was beneath, or lift its inert mark, a frame or more after it is uncovered, and
+ * a hidden control takes no focus. Stops once the focus is elsewhere inside `within`.
+ */
+export function focusOnceShown(target: HTMLElement, within: HTMLElement = target): void {
+  let frames = 0;
+  const attempt = () => {
+    if (!target.isConnected) return;
+    if (!target.closest('[inert]')) target.focus({ preventScroll: true });
+    const active = document.activeElement;
+    const taken = active !== target && active && active !== document.body && within.contains(active);
+    if (active !== target && !taken && ++frames < 60) requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
 // Stacks (known by their overlay set) that have drawn a screen: the first one keeps the launch's focus.
 const launched = new WeakSet<ReadonlySet<string>>();
 
@@ -79,19 +96,7 @@ function Covered({ overlays, children, ...where }: Covering & { overlays: Readon
     // Still inert: the render that lifts the mark has not landed; the effect below tries again.
     if (el.closest('[inert]')) return;
     giveBack.current = null;
-    const target = back !== el && back.isConnected ? back : titleOf(el);
-    let frames = 0;
-    const attempt = () => {
-      if (!target.isConnected || target.closest('[inert]')) return;
-      target.focus({ preventScroll: true });
-      // The stack may draw this screen again a frame or more after it is uncovered, and a hidden
-      // control takes no focus: try again until it does, unless the focus went elsewhere in here.
-      const active = document.activeElement;
-      if (active !== target && !(active && active !== document.body && el.contains(active))) {
-        if (++frames < 60) requestAnimationFrame(attempt);
-      }
-    };
-    attempt();
+    focusOnceShown(back !== el && back.isConnected ? back : titleOf(el), el);
   }, []);
   useEffect(() => {
     const update = () => {
