@@ -1,7 +1,8 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { DefaultTheme, NavigationContainer, type NavigationState, Theme } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from './helpers/i18n';
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
@@ -43,6 +44,13 @@ function onRootStateChange() {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  // A new language draws every screen again: the navigation tree is made afresh in the state it
+  // had, so the person stays where they were.
+  const lang = useLanguage();
+  const shown = useRef<{ lang: string; state?: NavigationState }>({ lang });
+  if (shown.current.lang !== lang) {
+    shown.current = { lang, state: navigationRef.isReady() ? navigationRef.getRootState() : undefined };
+  }
   if (!useAppFonts()) return null;
   return (
     <View style={styles.fill}>
@@ -54,6 +62,8 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
         testID="keyboard-dismiss"
       >
         <NavigationContainer
+          key={lang}
+          initialState={shown.current.state}
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Zephra' }}
