@@ -34,13 +34,15 @@ const hasWords = (text: string) => /\p{L}{2}/u.test(text);
 
 type Finding = { where: string; text: string };
 
-export type Scan = { keys: Map<string, string[]>; nonLiteral: Finding[]; bare: Finding[] };
+export type Scan = { keys: Map<string, string[]>; nonLiteral: Finding[]; bare: Finding[]; early: Finding[] };
 
 /** The `t()` keys of `files`, the `t()` calls without a literal text, and shown texts outside `t()`. */
 export function scan(files: string[]): Scan {
   const keys = new Map<string, string[]>();
   const nonLiteral: Finding[] = [];
   const bare: Finding[] = [];
+  // Called as a module loads, a text would stay in the language of the start.
+  const early: Finding[] = [];
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     const source = ts.createSourceFile(
@@ -59,6 +61,7 @@ export function scan(files: string[]): Scan {
         const [first] = node.arguments;
         if (first && isText(first)) keys.set(first.text, [...(keys.get(first.text) ?? []), where(node)]);
         else nonLiteral.push({ where: where(node), text: node.getText() });
+        if (!ts.findAncestor(node, ts.isFunctionLike)) early.push({ where: where(node), text: node.getText() });
       }
       if (ts.isJsxText(node) && hasWords(node.text) && !SAME_IN_EVERY_LANGUAGE.has(node.text.trim()))
         bare.push({ where: where(node), text: node.text.trim() });
@@ -78,7 +81,7 @@ export function scan(files: string[]): Scan {
     };
     visit(source);
   }
-  return { keys, nonLiteral, bare };
+  return { keys, nonLiteral, bare, early };
 }
 
 const varsOf = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
@@ -110,6 +113,10 @@ describe('the text catalogue', () => {
     expect(list(found.nonLiteral)).toBe('');
   });
 
+  it('calls t() only as the app draws, never as a module loads', () => {
+    expect(list(found.early)).toBe('');
+  });
+
   it('leaves no shown text outside t()', () => {
     expect(list(found.bare)).toBe('');
   });
@@ -135,9 +142,10 @@ describe('the scan', () => {
     ['a built prop', '<TextInput placeholder={`Amount in ${code}`} />', 'bare'],
     ['a variable key', 't(name)', 'nonLiteral'],
     ['a built key', 't(`Hello ${name}`)', 'nonLiteral'],
+    ['a text taken as the module loads', "t('Send money')", 'early'],
   ])('flags %s', (_, code, kind) => {
     const result = scan([write('a.tsx', `const x = ${code};`)]);
-    expect(result[kind as 'bare' | 'nonLiteral']).toHaveLength(1);
+    expect(result[kind as 'bare' | 'nonLiteral' | 'early']).toHaveLength(1);
   });
 
   it.each([
@@ -148,7 +156,7 @@ describe('the scan', () => {
     ['a prop built of values only', '<View accessibilityLabel={`${label} ${value}`} />'],
     ['a brand name', '<Text>VISA</Text>'],
   ])('passes %s', (_, code) => {
-    const result = scan([write('a.tsx', `const x = ${code};`)]);
-    expect([...result.bare, ...result.nonLiteral]).toEqual([]);
+    const result = scan([write('a.tsx', `const x = () => ${code};`)]);
+    expect([...result.bare, ...result.nonLiteral, ...result.early]).toEqual([]);
   });
 });
