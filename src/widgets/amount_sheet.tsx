@@ -56,7 +56,7 @@ export function useCardResult(cardID: string) {
         showSuccessSnackbar(message);
         return;
       }
-      const params = { title: 'Transaction Successful', message, success: true, [SLIDE_UP]: true };
+      const params = { title: t('Transaction Successful'), message, success: true, [SLIDE_UP]: true };
       navigation.dispatch(StackActions.replace('TransactionSuccess', params));
     },
     [navigation, onStack, cardID],
@@ -88,7 +88,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
       const outcome = await fundCard(wallet, amount, cardID);
       switch (outcome.kind) {
         case 'ok':
-          showResult(`Successfully funded card with ${amount} USD`);
+          showResult(t('Successfully funded card with {{amount}} USD', { amount }));
           break;
         case 'refused':
           showErrorSnackbar(outcome.message);

@@ -34,15 +34,15 @@ export function cardDetails(card: CardRecord): Detail[] {
   });
   const exp = Util.convertExpToCardWay(card.exp);
   return [
-    { label: 'Name', shown: (card.billingName ?? '').toUpperCase(), copied: card.billingName ?? '' },
-    same('Number', card.cardPan),
-    same('Exp', exp),
+    { label: t('Name'), shown: (card.billingName ?? '').toUpperCase(), copied: card.billingName ?? '' },
+    same(t('Number'), card.cardPan),
+    same(t('Exp'), exp),
     same('CVV', card.cvv),
-    same('Address', card.address),
-    same('City', card.city),
-    same('State', card.state),
-    same('Zip Code', card.zipCode),
-    same('Country', 'US'),
+    same(t('Address'), card.address),
+    same(t('City'), card.city),
+    same(t('State'), card.state),
+    same(t('Zip Code'), card.zipCode),
+    same(t('Country'), 'US'),
   ];
 }
 
@@ -98,7 +98,7 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
             results={results}
             onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
             onAccepted={() => setRevealed(true)}
-            message={locked ? `Too many wrong PINs. Try again in ${clockText(lockout.left)}.` : message}
+            message={locked ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) }) : message}
             disabled={locked}
           />
         </View>

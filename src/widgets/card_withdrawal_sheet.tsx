@@ -55,7 +55,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
       const outcome = await withdrawFromCard(cardID, amount);
       switch (outcome.kind) {
         case 'ok':
-          showResult(`Successfully withdrew ${amount} USD from card`);
+          showResult(t('Successfully withdrew {{amount}} USD from card', { amount }));
           break;
         case 'refused':
           showErrorSnackbar(outcome.message);

@@ -37,7 +37,7 @@ export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>)
   return (
     <Sheet height={0.8} scroll title={t('Bank Transfer')}>
       <AppText style={styles.intro}>
-        {`Send money to this bank account to fund your ${currency} wallet instantly`}
+        {t('Send money to this bank account to fund your {{currency}} wallet instantly', { currency })}
       </AppText>
       <DetailRow icon="home" label={t('Bank Name')} value={bankName} />
       <View style={styles.divider} />
@@ -45,7 +45,7 @@ export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>)
       <View style={styles.divider} />
       <DetailRow icon="user" label={t('Account Name')} value={accountName} />
       <View style={styles.divider} />
-      <AppText style={styles.provider}>{`Provided by ${bankName}`}</AppText>
+      <AppText style={styles.provider}>{t('Provided by {{bank}}', { bank: bankName })}</AppText>
     </Sheet>
   );
 }
