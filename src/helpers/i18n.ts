@@ -111,7 +111,8 @@ export async function chooseLanguage(lang: Language): Promise<void> {
   await storeLanguage(lang);
 }
 
-function subscribe(listener: () => void) {
+/** Calls `listener` after each change of language; returns its removal. */
+export function onLanguageChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -120,7 +121,7 @@ function subscribe(listener: () => void) {
 
 /** The language spoken now; the component draws again when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, language, language);
+  return useSyncExternalStore(onLanguageChange, language, language);
 }
 
 /** The name of a language in that language, as a chooser lists it. */
