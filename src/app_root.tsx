@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type NavigationState, Theme } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from './helpers/i18n';
+import { type Language, language, onLanguageChange } from './helpers/i18n';
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
@@ -46,11 +46,19 @@ function onRootStateChange() {
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
   // A new language draws every screen again: the navigation tree is made afresh in the state it
   // had, so the person stays where they were.
-  const lang = useLanguage();
-  const shown = useRef<{ lang: string; state?: NavigationState }>({ lang });
-  if (shown.current.lang !== lang) {
-    shown.current = { lang, state: navigationRef.isReady() ? navigationRef.getRootState() : undefined };
-  }
+  const [shown, setShown] = useState<{ lang: Language; state?: NavigationState }>(() => ({
+    lang: language(),
+  }));
+  useEffect(() => {
+    const follow = () => {
+      const lang = language();
+      // Taken before the tree is made afresh, while the old one still holds it.
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      setShown((now) => (now.lang === lang ? now : { lang, state }));
+    };
+    follow();
+    return onLanguageChange(follow);
+  }, []);
   if (!useAppFonts()) return null;
   return (
     <View style={styles.fill}>
@@ -62,8 +70,8 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
         testID="keyboard-dismiss"
       >
         <NavigationContainer
-          key={lang}
-          initialState={shown.current.state}
+          key={shown.lang}
+          initialState={shown.state}
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Zephra' }}

@@ -5,7 +5,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Language, switchLanguage } from '@/helpers/i18n';
 import { LANGUAGE_KEY } from '@/platform/device_language';
-import { store } from '@/store/store_handle';
 import { UserStore } from '@/store/user_store';
 import {
   currentRoute,
@@ -76,7 +75,7 @@ describe('choosing the language in the profile', () => {
     expect(stored('token')).toBe(SIGNED_IN.token);
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('fr');
     // Signing out clears the session record, not the choice.
-    await new UserStore(store()).signOut();
+    await new UserStore().signOut();
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('fr');
   });
 

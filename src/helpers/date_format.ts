@@ -159,7 +159,20 @@ export function parseCommonDateTime(text: string): Date | null {
 }
 
 // French dates are written out here, not by Intl: phones' engines may carry English only.
-const FRENCH_MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
+const FRENCH_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
 const FRENCH_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
 
 /** "14 déc. 2026": day, abbreviated month, year in UTC. */
@@ -203,7 +216,12 @@ export function formatDayTitle(time: number): string {
 export function formatTimeOfDay(time: number): string {
   const date = new Date(time);
   if (language() === 'fr') return `${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}`;
-  clock ??= new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
+  clock ??= new Intl.DateTimeFormat('en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: 'UTC',
+  });
   return clock.format(time);
 }
 

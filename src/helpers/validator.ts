@@ -21,7 +21,10 @@ export const Validator = {
    */
   formatMoney(value: number): string {
     if (!Number.isFinite(value)) return String(value);
-    if (language() === 'fr') return fixedTwo(value).replace('.', ',').replace(THOUSANDS, '$1' + FRENCH_GROUP);
+    if (language() === 'fr')
+      return fixedTwo(value)
+        .replace('.', ',')
+        .replace(THOUSANDS, '$1' + FRENCH_GROUP);
     return fixedTwo(value).replace(THOUSANDS, '$1,');
   },
 };

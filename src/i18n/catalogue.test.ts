@@ -61,7 +61,8 @@ export function scan(files: string[]): Scan {
         const [first] = node.arguments;
         if (first && isText(first)) keys.set(first.text, [...(keys.get(first.text) ?? []), where(node)]);
         else nonLiteral.push({ where: where(node), text: node.getText() });
-        if (!ts.findAncestor(node, ts.isFunctionLike)) early.push({ where: where(node), text: node.getText() });
+        if (!ts.findAncestor(node, ts.isFunctionLike))
+          early.push({ where: where(node), text: node.getText() });
       }
       if (ts.isJsxText(node) && hasWords(node.text) && !SAME_IN_EVERY_LANGUAGE.has(node.text.trim()))
         bare.push({ where: where(node), text: node.text.trim() });

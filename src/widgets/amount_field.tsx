@@ -94,7 +94,8 @@ export function checkAmount(text: string, rules: AmountRules): AmountCheck {
   let plain = typed;
   if (typed.includes(',')) {
     if (!rules.groups) return { value: null, problem: t('Write the amount without commas') };
-    if (!GROUPED.test(typed)) return { value: null, problem: t('Commas only between thousands, as in 1,000.50') };
+    if (!GROUPED.test(typed))
+      return { value: null, problem: t('Commas only between thousands, as in 1,000.50') };
     plain = typed.replace(/,/g, '');
   }
   // Digits with one point, or the same with an exponent ("1e3"); no sign.

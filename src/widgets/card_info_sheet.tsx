@@ -98,7 +98,11 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
             results={results}
             onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
             onAccepted={() => setRevealed(true)}
-            message={locked ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) }) : message}
+            message={
+              locked
+                ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) })
+                : message
+            }
             disabled={locked}
           />
         </View>

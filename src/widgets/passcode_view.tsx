@@ -200,7 +200,10 @@ export function PasscodeView({
           style={[styles.circles, { transform: [{ translateX: offset }] }]}
           accessible
           role="img"
-          accessibilityLabel={t('{{typed}} of {{length}} digits entered', { typed: entry.length, length: PASSCODE_LENGTH })}
+          accessibilityLabel={t('{{typed}} of {{length}} digits entered', {
+            typed: entry.length,
+            length: PASSCODE_LENGTH,
+          })}
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >

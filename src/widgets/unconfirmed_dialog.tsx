@@ -16,7 +16,8 @@ const UNCONFIRMED: Record<string, () => string> = {
   funding: () => t('We could not confirm this funding. Check your history before trying again.'),
   'airtime purchase': () =>
     t('We could not confirm this airtime purchase. Check your history before trying again.'),
-  'card creation': () => t('We could not confirm this card creation. Check your history before trying again.'),
+  'card creation': () =>
+    t('We could not confirm this card creation. Check your history before trying again.'),
   'card funding': () => t('We could not confirm this card funding. Check your history before trying again.'),
   'card withdrawal': () =>
     t('We could not confirm this card withdrawal. Check your history before trying again.'),
@@ -45,7 +46,12 @@ export function UnconfirmedDialog({ route }: ScreenProps<'UnconfirmedDialog'>) {
       <AppText style={styles.message}>{unconfirmedText(route.params.noun)}</AppText>
       <View style={styles.actions}>
         <AppButton variant="text" title={t('Close')} textColor={Palette.black} onPress={() => nav.pop()} />
-        <AppButton variant="text" title={t('View history')} textColor={Palette.primary} onPress={openHistory} />
+        <AppButton
+          variant="text"
+          title={t('View history')}
+          textColor={Palette.primary}
+          onPress={openHistory}
+        />
       </View>
     </DialogFrame>
   );

@@ -20,7 +20,8 @@ import { AppText } from '@/widgets/text';
 import { t } from '@/helpers/i18n';
 
 /** The offer's name: "Unlock with fingerprint" or "Unlock with face". */
-const unlockWith = (kind: BiometricKind) => (kind === 'face' ? t('Unlock with face') : t('Unlock with fingerprint'));
+const unlockWith = (kind: BiometricKind) =>
+  kind === 'face' ? t('Unlock with face') : t('Unlock with fingerprint');
 
 const offerText = (kind: BiometricKind) =>
   kind === 'face' ? t('Unlock with face next time?') : t('Unlock with fingerprint next time?');
@@ -140,7 +141,9 @@ export function LockScreen() {
   };
 
   const locked = lockout.left > 0;
-  const shown = locked ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) }) : message;
+  const shown = locked
+    ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) })
+    : message;
 
   return (
     <View style={styles.fill}>
@@ -165,9 +168,7 @@ export function LockScreen() {
             aria-modal
             aria-label={unlockWith(offer.kind)}
           >
-            <AppText style={styles.offerText}>
-              {offerText(offer.kind)}
-            </AppText>
+            <AppText style={styles.offerText}>{offerText(offer.kind)}</AppText>
             <View style={styles.actions}>
               <AppButton
                 variant="text"
