@@ -1,7 +1,9 @@
+import { logError } from '../helpers/api_error';
 import { chooseLanguage, language, LANGUAGE_NAMES, LANGUAGES, t } from '../helpers/i18n';
 import { navigationRef } from '../navigation/navigator';
-import { requestTab } from '../navigation/tab_request';
+import { requestTab, takeRequestedTab } from '../navigation/tab_request';
 import { openChooser } from './chooser_sheet';
+import { showErrorSnackbar } from './snackbar';
 
 /**
  * The language chooser of the profile: each language named in itself; a choice is kept and spoken
@@ -13,5 +15,12 @@ export async function chooseAppLanguage(): Promise<void> {
   const lang = LANGUAGES.find((l) => l === picked);
   if (!lang || lang === language()) return;
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'BaseView') requestTab('Profile');
-  await chooseLanguage(lang);
+  try {
+    await chooseLanguage(lang);
+  } catch (e) {
+    // Its texts could not be fetched: the app stays in the language it speaks.
+    logError(e);
+    takeRequestedTab();
+    showErrorSnackbar(t('The language could not be loaded. Check your connection.'));
+  }
 }
