@@ -30,8 +30,11 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
-/** Sign-in, the lock after a reload, and a ZephBeam of 1500.5 NGN to $kofi, in the page's language. */
-async function beam(page: Page, t: Texts, amountTyped: string) {
+/**
+ * Sign-in, the lock after a reload, and a ZephBeam of 1500.5 NGN to $kofi, in the page's language;
+ * `reviewed` is the amount as its review shows it.
+ */
+async function beam(page: Page, t: Texts, amountTyped: string, reviewed: string) {
   await page.goto('/');
   await page.getByRole('button', { name: t('LOGIN') }).click();
   await page.getByRole('textbox', { name: t('Email') }).fill(DEMO.ada.email);
@@ -58,6 +61,8 @@ async function beam(page: Page, t: Texts, amountTyped: string) {
   await expect(amount).toHaveValue('1500.5');
   await page.getByRole('textbox', { name: t('Memo (Optional)') }).fill('Lunch');
   await page.getByRole('button', { name: t('SEND') }).click();
+  // The review shows the amount in the language's money format.
+  await expect(page.getByText(reviewed, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: t('BEAM') }).click();
   await expect(page.getByText(t('Transaction Successful'))).toBeVisible();
 }
@@ -83,13 +88,11 @@ test('a French browser signs in, unlocks and beams money in French, sending what
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await expect(page.getByText('Bienvenue sur Zephra')).toBeVisible();
-    await beam(page, french, '1500,5');
-    // The amounts shown are written the French way.
-    await expect(page.getByText(`1${NNBSP}500,50 NGN`, { exact: false }).first()).toBeVisible();
+    await beam(page, french, '1500,5', `1${NNBSP}500,50 NGN`);
 
     const other = await english.newPage();
     const sentInEnglish = recordRequests(other);
-    await beam(other, (en) => en, '1500.5');
+    await beam(other, (en) => en, '1500.5', '1,500.50 NGN');
     await expect(other.locator('html')).toHaveAttribute('lang', 'en');
 
     const beams = (sent: typeof sentInFrench) => sent.filter((r) => r.path.includes('send/p2p'));
