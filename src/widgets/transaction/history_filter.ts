@@ -5,7 +5,9 @@
 // by the groups and left out only by a date range.
 
 import { CURRENCIES } from '@/config';
+import { formatDayTitle, formatTimeOfDay } from '@/helpers/date_format';
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { onLanguageChange } from '@/helpers/i18n';
 import { Validator } from '@/helpers/validator';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
@@ -142,11 +144,10 @@ export function chosenRange(a: Date, b: Date): NonNullable<HistoryFilters['range
   return { kind: 'chosen', from: x, to: y + MS_PER_DAY - 1 };
 }
 
-let headerFormat: Intl.DateTimeFormat | undefined;
-let timeFormat: Intl.DateTimeFormat | undefined;
 /** Headers already formatted, by day, for the day `headersToday`. */
 const headers = new Map<number, string>();
 let headersToday = NaN;
+onLanguageChange(() => headers.clear());
 
 /** The header of a UTC day: "Today", "Yesterday" or "Mon, 14 Dec 2026"; "Earlier" without a date. */
 export function dayHeader(time: number, now: number): string {
@@ -161,16 +162,7 @@ export function dayHeader(time: number, now: number): string {
   }
   const known = headers.get(day);
   if (known !== undefined) return known;
-  headerFormat ??= new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  const parts: Record<string, string> = {};
-  for (const p of headerFormat.formatToParts(time)) parts[p.type] = p.value;
-  const title = `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  const title = formatDayTitle(time);
   headers.set(day, title);
   return title;
 }
@@ -178,13 +170,7 @@ export function dayHeader(time: number, now: number): string {
 /** The time of day of a row: "10:20 AM"; "" without a date. */
 export function timeOfDay(time: number): string {
   if (!Number.isFinite(time)) return '';
-  timeFormat ??= new Intl.DateTimeFormat('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    timeZone: 'UTC',
-  });
-  return timeFormat.format(time);
+  return formatTimeOfDay(time);
 }
 
 export type HistoryItem<T> =

@@ -17,7 +17,7 @@ import { AppButton } from '../controls';
 import { TextField } from '../text_field';
 import { AmountField, checkAmount, type AmountCheck, type AmountRules } from '../amount_field';
 import { OfflineBanner } from '../offline_banner';
-import { quoted, REQUEST_FAILED_TEXT } from '../outcome_views';
+import { quoted, requestFailedText } from '../outcome_views';
 import { useReconnect } from '@/platform/connectivity';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
@@ -141,7 +141,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
       if (seq !== searchSeq.current || !mounted.current) return;
       if (outcome.kind === 'failed') {
         log(outcome.log);
-        showErrorSnackbar(REQUEST_FAILED_TEXT);
+        showErrorSnackbar(requestFailedText());
       }
       // A refusal finds nobody.
       else setSuggestions(outcome.kind === 'ok' ? outcome.data : []);

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config';
+import { language, LANGUAGE_NAMES, t } from '@/helpers/i18n';
 import { Palette, space, type } from '@/helpers/style';
 import { Util } from '@/helpers/util';
 import { backFromBottom } from '@/navigation/browser_history';
@@ -14,6 +15,7 @@ import { KEYS, Session } from '@/store/user_store';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
 import { QrCodeIcon } from '@/widgets/art';
 import { Decor } from '@/widgets/controls';
+import { chooseAppLanguage } from '@/widgets/language_choice';
 import { AppText } from '@/widgets/text';
 import { BiometricSwitch } from '@/widgets/user/biometric_switch';
 import { levelOf, verificationSubtitle } from '@/widgets/user/verification_state';
@@ -157,6 +159,14 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           title="Version"
           subtitle={version ?? 'Staging'}
           subtitleSize={type.body.fontSize}
+        />
+        <Divider />
+        <Row
+          icon="flag"
+          title={t('Language')}
+          subtitle={LANGUAGE_NAMES[language()]}
+          chevron
+          onPress={() => void chooseAppLanguage()}
         />
         <Divider />
         <BiometricSwitch />
