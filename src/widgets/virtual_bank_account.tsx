@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
+import { t } from '@/helpers/i18n';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -16,7 +17,7 @@ function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: s
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
-      accessibilityHint="Copies it to the clipboard"
+      accessibilityHint={t('Copies it to the clipboard')}
       style={styles.row}
       onPress={() => copyToClipboard(value)}
     >
@@ -34,17 +35,17 @@ function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: s
 export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>) {
   const { accountName, bankName, accountNumber, currency } = route.params;
   return (
-    <Sheet height={0.8} scroll title="Bank Transfer">
+    <Sheet height={0.8} scroll title={t('Bank Transfer')}>
       <AppText style={styles.intro}>
-        {`Send money to this bank account to fund your ${currency} wallet instantly`}
+        {t('Send money to this bank account to fund your {{currency}} wallet instantly', { currency })}
       </AppText>
-      <DetailRow icon="home" label="Bank Name" value={bankName} />
+      <DetailRow icon="home" label={t('Bank Name')} value={bankName} />
       <View style={styles.divider} />
-      <DetailRow icon="file-text" label="Account Number" value={accountNumber} />
+      <DetailRow icon="file-text" label={t('Account Number')} value={accountNumber} />
       <View style={styles.divider} />
-      <DetailRow icon="user" label="Account Name" value={accountName} />
+      <DetailRow icon="user" label={t('Account Name')} value={accountName} />
       <View style={styles.divider} />
-      <AppText style={styles.provider}>{`Provided by ${bankName}`}</AppText>
+      <AppText style={styles.provider}>{t('Provided by {{bank}}', { bank: bankName })}</AppText>
     </Sheet>
   );
 }
