@@ -7,6 +7,7 @@
 import { CURRENCIES } from '@/config';
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
 import { Validator } from '@/helpers/validator';
+import { language, t, type Language } from '@/helpers/i18n';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
 
@@ -66,7 +67,7 @@ export function buildIndex<T extends HistoryRow>(rows: readonly T[]): HistoryInd
   return rows.map((row) => ({
     row,
     text: [row.title, row.memo, row.reference, amountTexts(row.amount)]
-      .filter((t) => t)
+      .filter((part) => part)
       .join('\n')
       .toLowerCase(),
     time: timeOf(row),
@@ -97,8 +98,8 @@ export function filterHistory<T extends HistoryRow>(
     // NaN fails both comparisons' negation, so undated rows fall out of a range.
     if (range !== null && !(e.time >= range.from && e.time <= range.to)) continue;
     let hit = true;
-    for (let t = 0; t < terms.length; t++) {
-      if (!e.text.includes(terms[t])) {
+    for (let k = 0; k < terms.length; k++) {
+      if (!e.text.includes(terms[k])) {
         hit = false;
         break;
       }
@@ -147,21 +148,34 @@ let timeFormat: Intl.DateTimeFormat | undefined;
 /** Headers already formatted, by day, for the day `headersToday`. */
 const headers = new Map<number, string>();
 let headersToday = NaN;
+/** The language the formats and headers above were made for. */
+let formatsLanguage: Language = 'en';
+
+/** Drops the formats and headers of another language than the one shown now. */
+function followLanguage() {
+  const now = language();
+  if (now === formatsLanguage) return;
+  formatsLanguage = now;
+  headerFormat = undefined;
+  timeFormat = undefined;
+  headers.clear();
+}
 
 /** The header of a UTC day: "Today", "Yesterday" or "Mon, 14 Dec 2026"; "Earlier" without a date. */
 export function dayHeader(time: number, now: number): string {
-  if (!Number.isFinite(time)) return 'Earlier';
+  if (!Number.isFinite(time)) return t('Earlier');
   const day = Math.floor(time / MS_PER_DAY);
   const today = Math.floor(now / MS_PER_DAY);
-  if (day === today) return 'Today';
-  if (day === today - 1) return 'Yesterday';
+  if (day === today) return t('Today');
+  if (day === today - 1) return t('Yesterday');
+  followLanguage();
   if (headersToday !== today) {
     headers.clear();
     headersToday = today;
   }
   const known = headers.get(day);
   if (known !== undefined) return known;
-  headerFormat ??= new Intl.DateTimeFormat('en-US', {
+  headerFormat ??= new Intl.DateTimeFormat(formatsLanguage === 'fr' ? 'fr-FR' : 'en-US', {
     weekday: 'short',
     day: 'numeric',
     month: 'short',
@@ -170,20 +184,23 @@ export function dayHeader(time: number, now: number): string {
   });
   const parts: Record<string, string> = {};
   for (const p of headerFormat.formatToParts(time)) parts[p.type] = p.value;
-  const title = `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  // French has no comma after the day's name: "lun. 14 déc. 2026".
+  const title =
+    formatsLanguage === 'fr'
+      ? `${parts.weekday} ${parts.day} ${parts.month} ${parts.year}`
+      : `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
   headers.set(day, title);
   return title;
 }
 
-/** The time of day of a row: "10:20 AM"; "" without a date. */
+/** The time of day of a row: "10:20 AM" (French "10:20"); "" without a date. */
 export function timeOfDay(time: number): string {
   if (!Number.isFinite(time)) return '';
-  timeFormat ??= new Intl.DateTimeFormat('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    timeZone: 'UTC',
-  });
+  followLanguage();
+  timeFormat ??=
+    formatsLanguage === 'fr'
+      ? new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hour12: false, timeZone: 'UTC' })
+      : new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
   return timeFormat.format(time);
 }
 
