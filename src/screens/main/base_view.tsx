@@ -35,7 +35,12 @@ const TABS = [
     icon: (c: string) => <SimpleLineIcons name="graph" size={20} color={c} />,
     Screen: Transactions,
   },
-  { label: 'Profile', title: () => t('Profile'), icon: (c: string) => <Feather name="user" size={20} color={c} />, Screen: Profile },
+  {
+    label: 'Profile',
+    title: () => t('Profile'),
+    icon: (c: string) => <Feather name="user" size={20} color={c} />,
+    Screen: Profile,
+  },
 ] as const;
 
 /** The signed-in home: only the current tab's screen is mounted. */

@@ -40,7 +40,12 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
           phone: <AppText style={styles.bold}>{phoneNumber}</AppText>,
         })}
       </AppText>
-      <AppButton title={processing ? t('PROCESSING ...') : t('CONFIRM')} width="90%" disabled={!enabled} onPress={buyAirtime} />
+      <AppButton
+        title={processing ? t('PROCESSING ...') : t('CONFIRM')}
+        width="90%"
+        disabled={!enabled}
+        onPress={buyAirtime}
+      />
     </Sheet>
   );
 }

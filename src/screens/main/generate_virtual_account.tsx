@@ -79,7 +79,9 @@ export function GenerateVirtualAccount() {
 
   return (
     <Sheet height={0.3} scroll title={t('Generate Bank Account')}>
-      <AppText style={styles.intro}>{t('Click the button below to generate your bank account number.')}</AppText>
+      <AppText style={styles.intro}>
+        {t('Click the button below to generate your bank account number.')}
+      </AppText>
       <AppButton
         title={busy ? t('GENERATING ...') : t('GENERATE ACCOUNT')}
         width="90%"

@@ -61,7 +61,8 @@ export function shareReceipt(receipt: Receipt, reference: string | null) {
     pdf: () => receiptPdf(receipt),
   })
     .then((how) => {
-      if (how === 'downloaded') showSuccessSnackbar(t('Receipt downloaded'), { duration: DEFAULT_SNACKBAR_MS });
+      if (how === 'downloaded')
+        showSuccessSnackbar(t('Receipt downloaded'), { duration: DEFAULT_SNACKBAR_MS });
     })
     .catch((e: unknown) => {
       logError(e);
@@ -80,7 +81,8 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 /** Labels of the lines the sheet shows besides the amount, status, memo and reference. */
-const extraLines = (): ReadonlySet<string> => new Set([t('Date'), t('Currency'), t('Type'), t('Failed reason')]);
+const extraLines = (): ReadonlySet<string> =>
+  new Set([t('Date'), t('Currency'), t('Type'), t('Failed reason')]);
 
 /** The details sheet of one transaction: its receipt. */
 export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {

@@ -12,7 +12,11 @@ import { levelOf, stepState } from './verification_state';
 import { t } from '@/helpers/i18n';
 
 const steps = (): { title: string; subtitle: string; small?: boolean; opens: NoParamRoute }[] => [
-  { title: t('Phone Number'), subtitle: t('Verify your phone number'), opens: 'InitiatePhoneNumberVerification' },
+  {
+    title: t('Phone Number'),
+    subtitle: t('Verify your phone number'),
+    opens: 'InitiatePhoneNumberVerification',
+  },
   {
     title: t('Personal Information'),
     subtitle: t('Provide your date of birth as written on your government issued ID document.'),

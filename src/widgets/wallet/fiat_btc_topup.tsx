@@ -37,7 +37,8 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
     shareText(shareLine(currency, text))
       .then((how) => {
         // Without a share sheet the line went to the clipboard; say so.
-        if (how === 'copied') showSuccessSnackbar(t('Copied to clipboard'), { duration: DEFAULT_SNACKBAR_MS });
+        if (how === 'copied')
+          showSuccessSnackbar(t('Copied to clipboard'), { duration: DEFAULT_SNACKBAR_MS });
       })
       .catch(logError);
   };
@@ -76,7 +77,9 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
         )}
         {address ? (
           <AppText style={styles.caption}>
-            {t('Deposits made to this address will automatically fund your {{currency}} wallet.', { currency })}
+            {t('Deposits made to this address will automatically fund your {{currency}} wallet.', {
+              currency,
+            })}
           </AppText>
         ) : null}
         {address ? (

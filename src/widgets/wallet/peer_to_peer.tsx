@@ -240,7 +240,12 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
           )}
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={t('SCAN QR')} style={styles.scan} onPress={scan}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('SCAN QR')}
+        style={styles.scan}
+        onPress={scan}
+      >
         <QrScanArt height={22} />
         <AppText style={styles.scanText}>{t('SCAN QR')}</AppText>
       </Pressable>
@@ -253,7 +258,12 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         keyboardType="decimal-pad"
         inputMode="decimal"
       />
-      <TextField label={t('Memo (Optional)')} value={memoText} onChangeText={setMemoText} keyboardType="default" />
+      <TextField
+        label={t('Memo (Optional)')}
+        value={memoText}
+        onChangeText={setMemoText}
+        keyboardType="default"
+      />
       <View style={styles.busy}>{busy ? <Loader /> : null}</View>
       <AppButton title={t('SEND')} width="90%" disabled={!(valid && enabled)} onPress={send} />
       {scanner.view}

@@ -66,7 +66,12 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
         })}
       </AppText>
       <AppText style={styles.memo}>{t('Memo: {{memo}}', { memo: memo === '' ? t('N/A') : memo })}</AppText>
-      <AppButton title={enabled ? t('BEAM') : t('BEAMING ...')} width="90%" disabled={!enabled} onPress={beam} />
+      <AppButton
+        title={enabled ? t('BEAM') : t('BEAMING ...')}
+        width="90%"
+        disabled={!enabled}
+        onPress={beam}
+      />
     </Sheet>
   );
 }

@@ -43,11 +43,18 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
       <AppText style={styles.sentence}>
         {fill(t('You are about to exchange {{amount}} for {{target}} at the rate of {{rate}}'), {
           amount: <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')}`}</AppText>,
-          target: <AppText style={styles.bold}>{`${destination} ${moneyText(destinationAmount, '')}`}</AppText>,
+          target: (
+            <AppText style={styles.bold}>{`${destination} ${moneyText(destinationAmount, '')}`}</AppText>
+          ),
           rate: <AppText style={styles.bold}>{`${destination} ${rateText(rate)} / ${source}`}</AppText>,
         })}
       </AppText>
-      <AppButton title={converting ? t('CONVERTING ...') : t('CONVERT')} width="90%" disabled={!enabled} onPress={convert} />
+      <AppButton
+        title={converting ? t('CONVERTING ...') : t('CONVERT')}
+        width="90%"
+        disabled={!enabled}
+        onPress={convert}
+      />
     </Sheet>
   );
 }

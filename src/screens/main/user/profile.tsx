@@ -109,7 +109,12 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
               {firstName + ' ' + lastName}
             </AppText>
             {verified ? (
-              <View accessible role="img" accessibilityLabel={t('Verified account')} style={styles.verifiedIcon}>
+              <View
+                accessible
+                role="img"
+                accessibilityLabel={t('Verified account')}
+                style={styles.verifiedIcon}
+              >
                 <Feather name="check-circle" size={18} color={Palette.white} />
               </View>
             ) : null}

@@ -15,7 +15,11 @@ export function IdentityVerificationIntro() {
     <KycPage
       background={Palette.primary}
       footer={
-        <KycButton title={t('BEGIN')} light onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')} />
+        <KycButton
+          title={t('BEGIN')}
+          light
+          onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')}
+        />
       }
     >
       <View style={styles.body}>

@@ -84,7 +84,11 @@ export function IdentityVerificationSelfieCapture() {
   return (
     <KycPage
       footer={
-        <KycButton title={t('SUBMIT')} disabled={!(selfie !== null && enabled)} onPress={() => void submit()} />
+        <KycButton
+          title={t('SUBMIT')}
+          disabled={!(selfie !== null && enabled)}
+          onPress={() => void submit()}
+        />
       }
     >
       <View style={styles.head}>

@@ -17,13 +17,17 @@ const instructions = () => [
 export function IdentityVerificationSelfieInstruction() {
   return (
     <KycPage
-      footer={<KycButton title={t('CONTINUE')} onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />}
+      footer={
+        <KycButton title={t('CONTINUE')} onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />
+      }
     >
       <View style={styles.body}>
         <AppText accessibilityRole="header" style={styles.title}>
           {t('Take a selfie')}
         </AppText>
-        <AppText style={styles.text}>{t('We will compare the photo in your document with your selfie')}</AppText>
+        <AppText style={styles.text}>
+          {t('We will compare the photo in your document with your selfie')}
+        </AppText>
         <View style={styles.divider} />
         <AppText style={styles.heading}>{t('INSTRUCTIONS')}</AppText>
         {instructions().map((text, i) => (

@@ -68,7 +68,10 @@ export function InitiatePhoneNumberVerification() {
       <View style={styles.phone}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('Country code, {{country}} +{{dial}}', { country: country.name, dial: country.dial })}
+          accessibilityLabel={t('Country code, {{country}} +{{dial}}', {
+            country: country.name,
+            dial: country.dial,
+          })}
           onPress={() => void chooseCountry()}
           style={styles.country}
         >

@@ -96,7 +96,11 @@ export function VerifyPersonalInformation() {
           {t('Select the country for which you would like to verify your ID')}
         </AppText>
         <View style={styles.country}>
-          <ChooserField label={t('Country')} value={countryName(country)} onPress={() => void chooseCountry()} />
+          <ChooserField
+            label={t('Country')}
+            value={countryName(country)}
+            onPress={() => void chooseCountry()}
+          />
         </View>
         {nigeria ? (
           <TextField

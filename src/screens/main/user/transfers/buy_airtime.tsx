@@ -163,7 +163,12 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         allow={/[0-9]/}
         keyboardType="number-pad"
       />
-      <AppButton title={t('Select from contacts')} variant="text" onPress={pickContact} style={styles.contacts} />
+      <AppButton
+        title={t('Select from contacts')}
+        variant="text"
+        onPress={pickContact}
+        style={styles.contacts}
+      />
       <AmountField
         value={amountText}
         onChangeText={setAmountText}
@@ -174,7 +179,12 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         keyboardType="number-pad"
       />
       <BusySpace busy={busy} />
-      <AppButton title={t('BUY AIRTIME')} width="90%" disabled={!(valid && enabled)} onPress={getActiveDiscount} />
+      <AppButton
+        title={t('BUY AIRTIME')}
+        width="90%"
+        disabled={!(valid && enabled)}
+        onPress={getActiveDiscount}
+      />
     </Sheet>
   );
 }

@@ -30,7 +30,11 @@ export function amountOf(text: string): number {
 export function showTransferResult(outcome: Answered<unknown>) {
   if (outcome.kind === 'failed') showUnconfirmed('transfer', outcome.log);
   else if (outcome.kind === 'refused') {
-    replaceAll('TransactionSuccess', { title: t('Transfer Failed'), message: outcome.message, success: false });
+    replaceAll('TransactionSuccess', {
+      title: t('Transfer Failed'),
+      message: outcome.message,
+      success: false,
+    });
   } else {
     replaceAll('TransactionSuccess', {
       title: t('Transfer Approved'),
