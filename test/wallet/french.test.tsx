@@ -4,6 +4,7 @@ import { switchLanguage, type Language } from '@/helpers/i18n';
 import { openSheet } from '@/navigation/navigator';
 import { COUNTRY_NAMES } from '@/screens/main/user/kyc/country_names';
 import { COUNTRY_NAMES_FR } from '@/screens/main/user/kyc/country_names_fr';
+import { pickPhoneCountry } from '@/screens/main/user/kyc/phone_country_picker';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import { transactionsAnswer, tx, walletsAnswer } from './fixtures';
 
@@ -80,7 +81,9 @@ describe('in French', () => {
 
   test('the phone country list is in French and found without accents or by its English name', async () => {
     await openTabs();
-    await act(async () => openSheet('PhoneCountryPicker', { selected: 'CI' }));
+    await act(async () => {
+      void pickPhoneCountry('CI');
+    });
     const search = await screen.findByLabelText('Rechercher par nom de pays');
     for (const [query, shown] of [
       ['cote', 'Côte d’Ivoire'],
