@@ -1,7 +1,8 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { DefaultTheme, NavigationContainer, type NavigationState, Theme } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { type Language, language, onLanguageChange } from './helpers/i18n';
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
@@ -43,6 +44,21 @@ function onRootStateChange() {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  // A new language draws every screen again: the navigation tree is made afresh in the state it
+  // had, so the person stays where they were.
+  const [shown, setShown] = useState<{ lang: Language; state?: NavigationState }>(() => ({
+    lang: language(),
+  }));
+  useEffect(() => {
+    const follow = () => {
+      const lang = language();
+      // Taken before the tree is made afresh, while the old one still holds it.
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      setShown((now) => (now.lang === lang ? now : { lang, state }));
+    };
+    follow();
+    return onLanguageChange(follow);
+  }, []);
   if (!useAppFonts()) return null;
   return (
     <View style={styles.fill}>
@@ -54,6 +70,8 @@ export function MyApp({ initial }: { initial?: { name: RouteName; params?: objec
         testID="keyboard-dismiss"
       >
         <NavigationContainer
+          key={shown.lang}
+          initialState={shown.state}
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Zephra' }}

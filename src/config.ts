@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { ImageSourcePropType, Platform } from 'react-native';
+import { t } from './helpers/i18n';
 import { log } from './helpers/log';
 
 export type CurrencyCode = 'USD' | 'NGN' | 'GHS' | 'KES' | 'ZAR' | 'XAF' | 'XOF';
@@ -76,6 +77,21 @@ export const CURRENCIES: readonly { code: CurrencyCode; name: string }[] = [
   { code: 'XAF', name: 'Central African CFA' },
   { code: 'XOF', name: 'West African CFA' },
 ];
+
+const CURRENCY_NAMES: Record<CurrencyCode, () => string> = {
+  USD: () => t('US Dollar'),
+  NGN: () => t('Nigerian Naira'),
+  GHS: () => t('Ghana Cedi'),
+  KES: () => t('Kenyan Shilling'),
+  ZAR: () => t('South African Rand'),
+  XAF: () => t('Central African CFA'),
+  XOF: () => t('West African CFA'),
+};
+
+/** A currency's name in the language spoken now ("US Dollar"). */
+export function currencyName(code: CurrencyCode): string {
+  return CURRENCY_NAMES[code]();
+}
 
 /** The round flags shipped with the app, shown unless a setting names other images. */
 const FLAG_ASSETS: Record<CurrencyCode, ImageSourcePropType> = {

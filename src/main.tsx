@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
+import { startLanguage, startLanguageNow, t } from './helpers/i18n';
 import { Palette, space } from './helpers/style';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
@@ -38,6 +39,8 @@ function loadApp(): Promise<AppModule> {
  * the rest of the app (tests hold it back).
  */
 export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
+  // The language is set before anything draws, so the first frame is in it.
+  useState(startLanguageNow);
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
   // On web the first frame is drawn at once, from what the record says until the store is open.
   const [hint] = useState(signedInHint);
@@ -59,7 +62,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       } catch (e) {
         logError(e);
       }
-      const handle = await openStore();
+      // The app draws in the language's whole catalogue; without it, its first frame's texts.
+      const [handle] = await Promise.all([openStore(), startLanguage().catch(logError)]);
       setBoot({ phase: 'ready', loggedIn: handle.getBool(KEYS.loggedIn) === true });
     })().catch((e: unknown) => setBoot({ phase: 'failed', reason: errorText(e) }));
   }, []);
@@ -109,10 +113,10 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   const failure = (
     <>
       <AppText style={[styles.message, locked && styles.onLock]}>
-        Zephra could not be loaded. Check your connection.
+        {t('Zephra could not be loaded. Check your connection.')}
       </AppText>
       <AppButton
-        title="TRY AGAIN"
+        title={t('TRY AGAIN')}
         width="60%"
         color={locked ? Palette.white : Palette.primary}
         textColor={locked ? Palette.primary : undefined}
@@ -154,7 +158,7 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
           </View>
         ) : boot.phase === 'failed' ? (
           <View style={styles.failed}>
-            <AppText>Zephra could not start: {boot.reason}</AppText>
+            <AppText>{t('Zephra could not start: {{reason}}', { reason: boot.reason })}</AppText>
           </View>
         ) : null}
       </SafeAreaProvider>

@@ -1,4 +1,6 @@
 // Date-times from the service and the app's date texts.
+import { language } from './i18n';
+
 //
 // A service date-time without an offset is taken as UTC, and dates are shown in UTC, so a
 // date is shown as the service wrote it whatever the device's time zone.
@@ -156,10 +158,32 @@ export function parseCommonDateTime(text: string): Date | null {
   );
 }
 
+// French dates are written out here, not by Intl: phones' engines may carry English only.
+const FRENCH_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+const FRENCH_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+
+/** "14 déc. 2026": day, abbreviated month, year in UTC. */
+const frenchDate = (date: Date) =>
+  `${date.getUTCDate()} ${FRENCH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+
 let yMMMd: Intl.DateTimeFormat | undefined;
 
-/** Abbreviated month, day, year in UTC: "Jan 5, 2021". */
+/** Abbreviated month, day, year in UTC: "Jan 5, 2021"; in French "5 janv. 2021". */
 export function formatYMMMd(date: Date): string {
+  if (language() === 'fr') return frenchDate(date);
   yMMMd ??= new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
     month: 'short',
@@ -167,6 +191,38 @@ export function formatYMMMd(date: Date): string {
     timeZone: 'UTC',
   });
   return yMMMd.format(date);
+}
+
+let dayTitle: Intl.DateTimeFormat | undefined;
+let clock: Intl.DateTimeFormat | undefined;
+
+/** A day's title in UTC: "Mon, 14 Dec 2026"; in French "lun. 14 déc. 2026". */
+export function formatDayTitle(time: number): string {
+  const date = new Date(time);
+  if (language() === 'fr') return `${FRENCH_WEEKDAYS[date.getUTCDay()]} ${frenchDate(date)}`;
+  dayTitle ??= new Intl.DateTimeFormat('en-US', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  const parts: Record<string, string> = {};
+  for (const p of dayTitle.formatToParts(time)) parts[p.type] = p.value;
+  return `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+}
+
+/** The time of day in UTC: "10:20 AM"; in French "10:20". */
+export function formatTimeOfDay(time: number): string {
+  const date = new Date(time);
+  if (language() === 'fr') return `${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}`;
+  clock ??= new Intl.DateTimeFormat('en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: 'UTC',
+  });
+  return clock.format(time);
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');

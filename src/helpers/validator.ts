@@ -1,4 +1,8 @@
 import { plainDecimalText } from './decimal';
+import { language } from './i18n';
+
+/** French groups thousands with a narrow no-break space (U+202F), as "1 234,56". */
+export const FRENCH_GROUP = '\u202f';
 
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
@@ -11,9 +15,16 @@ function fixedTwo(value: number): string {
 }
 
 export const Validator = {
-  /** Two decimals with comma thousands separators: 1200000.333 → "1,200,000.33". */
+  /**
+   * Two decimals with thousands separators, for display: 1200000.333 → "1,200,000.33"; in French
+   * "1 200 000,33". Never sent: the service gets plain amount texts.
+   */
   formatMoney(value: number): string {
     if (!Number.isFinite(value)) return String(value);
+    if (language() === 'fr')
+      return fixedTwo(value)
+        .replace('.', ',')
+        .replace(THOUSANDS, '$1' + FRENCH_GROUP);
     return fixedTwo(value).replace(THOUSANDS, '$1,');
   },
 };

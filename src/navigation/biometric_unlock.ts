@@ -2,11 +2,13 @@
 // PIN accepted by the service, and turning it off.
 
 import { logError } from '../helpers/api_error';
+import { t } from '../helpers/i18n';
 import { Biometric } from '../platform/biometric';
 import { store } from '../store/store_handle';
 import { KEYS, UserStore } from '../store/user_store';
 
-export const BIOMETRIC_PROMPT = 'Unlock Zephra';
+/** The system prompt's title. */
+export const biometricPrompt = () => t('Unlock Zephra');
 
 function flag(key: string): boolean | null {
   try {
@@ -27,7 +29,7 @@ export const BiometricUnlock = {
     const user = new UserStore();
     await user.setBiometricUnlock(true);
     try {
-      await Biometric.seal(pin, BIOMETRIC_PROMPT);
+      await Biometric.seal(pin, biometricPrompt());
       await user.setBiometricSealed(true);
     } catch (e) {
       logError(e);

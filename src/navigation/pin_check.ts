@@ -2,6 +2,7 @@
 // screen that shows something only behind the PIN).
 
 import { checkPin } from '../api/wallets';
+import { t } from '../helpers/i18n';
 import { lockoutSeconds } from '../helpers/lockout';
 
 export type PinVerdict =
@@ -33,6 +34,8 @@ export async function checkWalletPin(pin: string): Promise<PinVerdict> {
 
 /** "Wrong PIN. 3 tries left.", "Wrong PIN. 1 try left.", or "Wrong PIN." */
 export function wrongPinText(triesLeft: number | null): string {
-  if (triesLeft === null) return 'Wrong PIN.';
-  return `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
+  if (triesLeft === null) return t('Wrong PIN.');
+  return triesLeft === 1
+    ? t('Wrong PIN. {{tries}} try left.', { tries: triesLeft })
+    : t('Wrong PIN. {{tries}} tries left.', { tries: triesLeft });
 }

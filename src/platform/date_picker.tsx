@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Palette, space } from '../helpers/style';
 import { AppText } from '../widgets/text';
 import { DateFieldProps, DateFieldShell, fieldStyles, localDay } from './date_field_shell';
+import { t } from '@/helpers/i18n';
 
 export type { DateFieldProps };
 
@@ -68,7 +69,7 @@ export function DateField(props: DateFieldProps) {
               />
               <View style={styles.actions}>
                 <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.action}>
-                  <AppText style={styles.actionText}>CANCEL</AppText>
+                  <AppText style={styles.actionText}>{t('CANCEL')}</AppText>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -78,7 +79,7 @@ export function DateField(props: DateFieldProps) {
                   }}
                   style={styles.action}
                 >
-                  <AppText style={styles.actionText}>OK</AppText>
+                  <AppText style={styles.actionText}>{t('OK')}</AppText>
                 </Pressable>
               </View>
             </View>

@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Palette, type } from '../helpers/style';
 import { IconButton } from '../widgets/controls';
 import { DateFieldProps, DateFieldShell } from './date_field_shell';
+import { t } from '@/helpers/i18n';
 
 export type { DateFieldProps };
 
@@ -74,7 +75,7 @@ export function DateField({
           onChange: (e: { currentTarget: HTMLInputElement }) => changed(e.currentTarget.value),
           style: inputStyle,
         })}
-        <IconButton label="Choose date" onPress={openCalendar}>
+        <IconButton label={t('Choose date')} onPress={openCalendar}>
           <Feather name="calendar" size={20} color={Palette.mutedText} />
         </IconButton>
         {React.createElement('input', {

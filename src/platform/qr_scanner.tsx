@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { Palette, space, type } from '../helpers/style';
 import { closeOnBack } from '../navigation/browser_history';
 import { prepareBarcodeReader } from './barcode_reader';
+import { t } from '@/helpers/i18n';
 
 /** Why a scan gave no text. */
 export type ScanFailure = 'PERMISSION_NOT_GRANTED' | 'NOT_SCANNED' | 'PLATFORM_ERROR';
@@ -99,9 +100,9 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
           onMountError={(e) => finish(new ScanError('PLATFORM_ERROR', e.message))}
         />
         <View pointerEvents="none" style={styles.frame} />
-        <Text style={styles.hint}>Point the camera at a QR code</Text>
+        <Text style={styles.hint}>{t('Point the camera at a QR code')}</Text>
         <Pressable accessibilityRole="button" onPress={cancel} style={styles.close}>
-          <Text style={styles.closeText}>CLOSE</Text>
+          <Text style={styles.closeText}>{t('CLOSE')}</Text>
         </Pressable>
       </View>
     </Modal>

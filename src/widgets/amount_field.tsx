@@ -9,6 +9,7 @@ import { Palette, space, type } from '../helpers/style';
 import { Validator } from '../helpers/validator';
 import { AppText } from './text';
 import { TextField, type FieldProps } from './text_field';
+import { language, t } from '@/helpers/i18n';
 
 export type AmountRules = {
   currency: string;
@@ -37,8 +38,8 @@ export type AmountCheck = {
   problem: string | null;
 };
 
-export const WHOLE_ONLY = 'Whole amounts only';
-export const OVER_BALANCE = 'More than your available balance';
+export const wholeOnlyText = () => t('Whole amounts only');
+export const overBalanceText = () => t('More than your available balance');
 
 /** A bound as money without needless decimals: 10000 → "10,000", 0.5 → "0.50". */
 export function boundText(value: number): string {
@@ -46,43 +47,67 @@ export function boundText(value: number): string {
   return Number.isInteger(value) ? money.slice(0, -3) : money;
 }
 
-/** The bounds hint: "Between 5 and 10,000 USD", "At least 100 NGN", "Up to 1,000 USD"; null without bounds. */
-export function boundsText(rules: AmountRules): string | null {
+/**
+ * The bounds hint: "Between 5 and 10,000 USD", "At least 100 NGN", "Up to 1,000 USD"; null without
+ * bounds. `must` gives it as the problem of an amount outside them ("Must be between …").
+ */
+export function boundsText(rules: AmountRules, must = false): string | null {
   const { min, above, max, currency } = rules;
   if (min === undefined && above !== undefined && max !== undefined) {
-    return `Above ${boundText(above)} and up to ${boundText(max)} ${currency}`;
+    const vars = { low: boundText(above), high: boundText(max), currency };
+    return must
+      ? t('Must be above {{low}} and up to {{high}} {{currency}}', vars)
+      : t('Above {{low}} and up to {{high}} {{currency}}', vars);
   }
-  if (min !== undefined && max !== undefined)
-    return `Between ${boundText(min)} and ${boundText(max)} ${currency}`;
-  if (min !== undefined) return `At least ${boundText(min)} ${currency}`;
-  if (max !== undefined) return `Up to ${boundText(max)} ${currency}`;
+  if (min !== undefined && max !== undefined) {
+    const vars = { low: boundText(min), high: boundText(max), currency };
+    return must
+      ? t('Must be between {{low}} and {{high}} {{currency}}', vars)
+      : t('Between {{low}} and {{high}} {{currency}}', vars);
+  }
+  if (min !== undefined) {
+    const vars = { low: boundText(min), currency };
+    return must ? t('Must be at least {{low}} {{currency}}', vars) : t('At least {{low}} {{currency}}', vars);
+  }
+  if (max !== undefined) {
+    const vars = { high: boundText(max), currency };
+    return must ? t('Must be up to {{high}} {{currency}}', vars) : t('Up to {{high}} {{currency}}', vars);
+  }
   return null;
 }
 
 const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
 
+/**
+ * What typing leaves in an amount field. In French a lone comma is the decimal sign ("2,5"): it
+ * becomes the point the amount is read and sent with, in view, so what is shown is what is sent.
+ */
+export function typedAmount(text: string): string {
+  return language() === 'fr' && /^[^,.]*,[^,.]*$/.test(text) ? text.replace(',', '.') : text;
+}
+
 /** Reads an amount text by a field's rules. Blanks around it are ignored; nothing else is changed. */
 export function checkAmount(text: string, rules: AmountRules): AmountCheck {
-  const t = text.trim();
-  if (t === '') return { value: null, problem: null };
-  if (rules.whole && /[.,]/.test(t)) return { value: null, problem: WHOLE_ONLY };
-  let plain = t;
-  if (t.includes(',')) {
-    if (!rules.groups) return { value: null, problem: 'Write the amount without commas' };
-    if (!GROUPED.test(t)) return { value: null, problem: 'Commas only between thousands, as in 1,000.50' };
-    plain = t.replace(/,/g, '');
+  const typed = text.trim();
+  if (typed === '') return { value: null, problem: null };
+  if (rules.whole && /[.,]/.test(typed)) return { value: null, problem: wholeOnlyText() };
+  let plain = typed;
+  if (typed.includes(',')) {
+    if (!rules.groups) return { value: null, problem: t('Write the amount without commas') };
+    if (!GROUPED.test(typed))
+      return { value: null, problem: t('Commas only between thousands, as in 1,000.50') };
+    plain = typed.replace(/,/g, '');
   }
   // Digits with one point, or the same with an exponent ("1e3"); no sign.
   const value = /^[+-]/.test(plain) ? null : parseDecimal(plain);
-  if (value === null) return { value: null, problem: 'Not an amount' };
+  if (value === null) return { value: null, problem: t('Not an amount') };
   const written = /e/i.test(plain) ? plainDecimalText(value) : plain;
   const point = written.indexOf('.');
   // Zeros at the end change no amount.
   const decimals = point < 0 ? 0 : written.slice(point + 1).replace(/0+$/, '').length;
   if (rules.decimals !== undefined && decimals > rules.decimals) {
-    return { value: null, problem: `At most ${rules.decimals} decimals` };
+    return { value: null, problem: t('At most {{decimals}} decimals', { decimals: rules.decimals }) };
   }
-  const bounds = boundsText(rules);
   const outside =
     (rules.min !== undefined && value < rules.min) ||
     (rules.above !== undefined && value <= rules.above) ||
@@ -90,13 +115,11 @@ export function checkAmount(text: string, rules: AmountRules): AmountCheck {
   if (outside) {
     return {
       value,
-      problem: bounds
-        ? `Must be ${bounds.charAt(0).toLowerCase()}${bounds.slice(1)}`
-        : 'Enter an amount above 0',
+      problem: boundsText(rules, true) ?? t('Enter an amount above 0'),
     };
   }
   if (rules.available != null && value + (rules.fee ?? 0) > rules.available) {
-    return { value, problem: OVER_BALANCE };
+    return { value, problem: overBalanceText() };
   }
   return { value, problem: null };
 }
@@ -131,9 +154,11 @@ type Props = Omit<FieldProps, 'label' | 'value' | 'onChangeText' | 'suffix'> & {
  * problem under it as it is typed, then the bounds, the available balance and Max.
  */
 export const AmountField = forwardRef<TextInput, Props>(function AmountField(
-  { label = 'Amount', value, onChangeText, rules, problem, availableLabel = 'Available', notes, ...rest },
+  { label: given, value, onChangeText, rules, problem, availableLabel: givenAvailable, notes, ...rest },
   ref,
 ) {
+  const label = given ?? t('Amount');
+  const availableLabel = givenAvailable ?? t('Available');
   const bounds = boundsText(rules);
   const max = maxAmount(rules);
   return (
@@ -142,12 +167,12 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
         {...rest}
         ref={ref}
         label={label}
-        accessibleName={`${label} in ${rules.currency}`}
+        accessibleName={t('{{label}} in {{currency}}', { label, currency: rules.currency })}
         // Only optional fields may follow an amount: Enter sends once the form is complete.
         enterPresses
         suffix={rules.currency}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(typedAmount(text))}
         containerStyle={[styles.field, rest.containerStyle]}
       />
       <View style={styles.lines}>
@@ -166,16 +191,20 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
         {rules.available != null ? (
           <View style={styles.availableRow}>
             <AppText style={styles.note}>
-              {`${availableLabel}: ${Validator.formatMoney(rules.available)} ${rules.currency}`}
+              {t('{{label}}: {{amount}} {{currency}}', {
+                label: availableLabel,
+                amount: Validator.formatMoney(rules.available),
+                currency: rules.currency,
+              })}
             </AppText>
             {max !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Max"
+                accessibilityLabel={t('Max')}
                 onPress={() => onChangeText(rules.whole ? String(max) : max.toFixed(rules.decimals ?? 2))}
                 style={styles.max}
               >
-                <AppText style={styles.maxText}>Max</AppText>
+                <AppText style={styles.maxText}>{t('Max')}</AppText>
               </Pressable>
             ) : null}
           </View>

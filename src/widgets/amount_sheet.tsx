@@ -14,10 +14,11 @@ import { AmountField, checkAmount, type AmountRules } from './amount_field';
 import { openChooser } from './chooser_sheet';
 import { AppButton } from './controls';
 import { BusySpace, ChooserField } from './form_views';
-import { REQUEST_FAILED_TEXT, showUnconfirmed } from './outcome_views';
+import { requestFailedText, showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
 import { space, type } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** The largest amount moved onto or off a card at once. */
 export const CARD_AMOUNT_MAX = 10000;
@@ -25,9 +26,9 @@ export const CARD_AMOUNT_MAX = 10000;
 /** What a whole-amount field takes: digits, and the point and comma it must refuse in view. */
 export const WHOLE_AMOUNT_CHARS = /[0-9.,]/;
 
-export const FUND_CARD_TEXT = 'Enter wallet to debit from and amount to fund your card';
+export const fundCardText = () => t('Enter wallet to debit from and amount to fund your card');
 
-export const FUND_FAILED_TEXT = REQUEST_FAILED_TEXT;
+export const FUND_FAILED_TEXT = requestFailedText();
 
 const WALLETS = [{ label: CARD_WALLET, value: CARD_WALLET }];
 
@@ -55,7 +56,7 @@ export function useCardResult(cardID: string) {
         showSuccessSnackbar(message);
         return;
       }
-      const params = { title: 'Transaction Successful', message, success: true, [SLIDE_UP]: true };
+      const params = { title: t('Transaction Successful'), message, success: true, [SLIDE_UP]: true };
       navigation.dispatch(StackActions.replace('TransactionSuccess', params));
     },
     [navigation, onStack, cardID],
@@ -77,7 +78,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
   const valid = check.value !== null && check.problem === null && wallet !== null;
 
   const chooseWallet = async () => {
-    const chosen = await openChooser('Wallet', WALLETS, wallet ?? undefined);
+    const chosen = await openChooser(t('Wallet'), WALLETS, wallet ?? undefined);
     if (chosen !== null) setWallet(chosen);
   };
 
@@ -87,7 +88,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
       const outcome = await fundCard(wallet, amount, cardID);
       switch (outcome.kind) {
         case 'ok':
-          showResult(`Successfully funded card with ${amount} USD`);
+          showResult(t('Successfully funded card with {{amount}} USD', { amount }));
           break;
         case 'refused':
           showErrorSnackbar(outcome.message);
@@ -100,7 +101,7 @@ export function AmountSheet({ route }: ScreenProps<'AmountSheet'>) {
 
   return (
     <CardAmountForm
-      title="Fund Card"
+      title={t('Fund Card')}
       wallet={wallet}
       onChooseWallet={() => void chooseWallet()}
       amountText={amountText}
@@ -143,9 +144,9 @@ export function CardAmountForm(props: FormProps) {
   const { busy, action, onAction, disabled } = props;
   return (
     <Sheet scroll title={title}>
-      <AppText style={styles.intro}>{FUND_CARD_TEXT}</AppText>
+      <AppText style={styles.intro}>{fundCardText()}</AppText>
       <ChooserField
-        label="Wallet"
+        label={t('Wallet')}
         value={wallet}
         disabled={!onChooseWallet || busy}
         onPress={onChooseWallet ?? noop}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, space, type } from '../helpers/style';
 import { IconButton } from './controls';
 import { AppText } from './text';
+import { t } from '@/helpers/i18n';
 
 type Props = {
   title?: string;
@@ -36,7 +37,7 @@ export function AppBar({ title, left, right }: Props) {
 /** The back arrow of an app bar. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
-    <IconButton label="Back" onPress={onPress}>
+    <IconButton label={t('Back')} onPress={onPress}>
       <Feather name="arrow-left" size={24} color={Palette.white} />
     </IconButton>
   );
@@ -45,7 +46,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 /** The sign-out action of an app bar. */
 export function SignOutAction({ onPress }: { onPress: () => void }) {
   return (
-    <IconButton label="Sign out" onPress={onPress}>
+    <IconButton label={t('Sign out')} onPress={onPress}>
       <Feather name="log-out" size={22} color={Palette.white} />
     </IconButton>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from './svg';
 
 import { Palette } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 // The app's own drawings.
 
@@ -130,7 +131,7 @@ export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
 export function WireframeArt({ height }: ArtProps) {
   const rows = [0, 1, 2];
   return (
-    <Svg height={height} width={height} viewBox="0 0 350 350" accessibilityLabel="No transactions">
+    <Svg height={height} width={height} viewBox="0 0 350 350" accessibilityLabel={t('No transactions')}>
       <Rect x={55} y={50} width={240} height={250} rx={18} fill={Palette.primaryTint} />
       {rows.map((i) => (
         <G key={i}>
@@ -147,7 +148,7 @@ export function WireframeArt({ height }: ArtProps) {
 /** The verified badge shown after a verified user's name. */
 export function VerifiedBadge({ height, color = Palette.primary }: ArtProps) {
   return (
-    <Svg height={height} width={height} viewBox="0 0 24 24" accessibilityLabel="Verified">
+    <Svg height={height} width={height} viewBox="0 0 24 24" accessibilityLabel={t('Verified')}>
       <Path
         d="M12 1.5l2.6 1.9 3.2-.2 1 3 2.7 1.8-.9 3.1.9 3.1-2.7 1.8-1 3-3.2-.2L12 22.5l-2.6-1.9-3.2.2-1-3-2.7-1.8.9-3.1-.9-3.1 2.7-1.8 1-3 3.2.2z"
         fill={color}

@@ -9,9 +9,10 @@ import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { cardChanged } from '../screens/card/card_events';
-import { REQUEST_FAILED_TEXT } from './outcome_views';
+import { requestFailedText } from './outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from './snackbar';
 import { AppText } from './text';
+import { t } from '@/helpers/i18n';
 
 /** The card action sheet: blocks or unblocks the card. */
 export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
@@ -42,17 +43,17 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
         case 'failed':
           undo();
           log(outcome.log);
-          showErrorSnackbar(REQUEST_FAILED_TEXT);
+          showErrorSnackbar(requestFailedText());
           break;
       }
     });
 
   return (
-    <Sheet height={0.3} scroll title="Manage Card">
+    <Sheet height={0.3} scroll title={t('Manage Card')}>
       <View style={styles.row}>
-        <AppText style={styles.label}>Enable Card</AppText>
+        <AppText style={styles.label}>{t('Enable Card')}</AppText>
         <Switch
-          accessibilityLabel="Enable Card"
+          accessibilityLabel={t('Enable Card')}
           value={enabledCard}
           disabled={busy}
           onValueChange={(next) => void toggle(next)}
@@ -66,7 +67,7 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
         <ActivityIndicator
           size={22}
           color={Palette.primary}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('Loading')}
           style={styles.spinner}
         />
       ) : null}

@@ -11,18 +11,19 @@ import type { CardRecord, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { copyText } from '../platform/clipboard';
 import { vibrate } from '../platform/haptics';
-import { REQUEST_FAILED_TEXT } from './outcome_views';
+import { requestFailedText } from './outcome_views';
 import { PasscodeResults, PasscodeView } from './passcode_view';
 import { showErrorSnackbar } from './snackbar';
 import { AppText } from './text';
 import { copyToClipboard } from './transaction/transaction_info';
+import { t } from '@/helpers/i18n';
 
 type Detail = { label: string; shown: string; copied: string };
 
 /** How long the card's details stay in view, and a copied number in the clipboard. */
 export const REVEAL_MS = 60_000;
 
-export const PIN_TITLE = 'Enter your PIN to view card details';
+export const pinTitleText = () => t('Enter your PIN to view card details');
 
 /** The rows of the details sheet: label, value shown, text copied. */
 export function cardDetails(card: CardRecord): Detail[] {
@@ -33,15 +34,15 @@ export function cardDetails(card: CardRecord): Detail[] {
   });
   const exp = Util.convertExpToCardWay(card.exp);
   return [
-    { label: 'Name', shown: (card.billingName ?? '').toUpperCase(), copied: card.billingName ?? '' },
-    same('Number', card.cardPan),
-    same('Exp', exp),
+    { label: t('Name'), shown: (card.billingName ?? '').toUpperCase(), copied: card.billingName ?? '' },
+    same(t('Number'), card.cardPan),
+    same(t('Exp'), exp),
     same('CVV', card.cvv),
-    same('Address', card.address),
-    same('City', card.city),
-    same('State', card.state),
-    same('Zip Code', card.zipCode),
-    same('Country', 'US'),
+    same(t('Address'), card.address),
+    same(t('City'), card.city),
+    same(t('State'), card.state),
+    same(t('Zip Code'), card.zipCode),
+    same(t('Country'), 'US'),
   ];
 }
 
@@ -75,7 +76,7 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
 
   const onPasscodeEntered = async (pin: string) => {
     const verdict = await checkWalletPin(pin);
-    if (verdict.kind === 'failed') showErrorSnackbar(REQUEST_FAILED_TEXT);
+    if (verdict.kind === 'failed') showErrorSnackbar(requestFailedText());
     else if (verdict.kind === 'wrong') {
       vibrate();
       setMessage(wrongPinText(verdict.triesLeft));
@@ -87,17 +88,21 @@ export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
   const locked = lockout.left > 0;
 
   return (
-    <Sheet scroll title="Card Details">
+    <Sheet scroll title={t('Card Details')}>
       {revealed ? (
         <CardDetailRows card={route.params.card} />
       ) : (
         <View style={styles.pad}>
           <PasscodeView
-            title={PIN_TITLE}
+            title={pinTitleText()}
             results={results}
             onPasscodeEntered={(pin) => void onPasscodeEntered(pin)}
             onAccepted={() => setRevealed(true)}
-            message={locked ? `Too many wrong PINs. Try again in ${clockText(lockout.left)}.` : message}
+            message={
+              locked
+                ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) })
+                : message
+            }
             disabled={locked}
           />
         </View>
@@ -121,7 +126,7 @@ function CardDetailRows({ card }: { card: CardRecord }) {
   const rows = cardDetails(card);
   return (
     <>
-      <AppText style={styles.hint}>Tap on a detail to copy text</AppText>
+      <AppText style={styles.hint}>{t('Tap on a detail to copy text')}</AppText>
       {rows.map((row, i) => (
         <View key={row.label}>
           {i > 0 ? <View style={styles.divider} /> : null}

@@ -14,6 +14,7 @@ import { BusySpace } from './form_views';
 import { showUnconfirmed } from './outcome_views';
 import { showErrorSnackbar } from './snackbar';
 import { space } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** Digits the withdrawal field takes. */
 export const WITHDRAWAL_MAX_DIGITS = 4;
@@ -54,7 +55,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
       const outcome = await withdrawFromCard(cardID, amount);
       switch (outcome.kind) {
         case 'ok':
-          showResult(`Successfully withdrew ${amount} USD from card`);
+          showResult(t('Successfully withdrew {{amount}} USD from card', { amount }));
           break;
         case 'refused':
           showErrorSnackbar(outcome.message);
@@ -66,7 +67,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
     });
 
   return (
-    <Sheet scroll title="Card Withdrawal">
+    <Sheet scroll title={t('Card Withdrawal')}>
       <AmountField
         ref={field}
         value={amountText}
@@ -85,7 +86,7 @@ export function CardWithdrawalSheet({ route }: ScreenProps<'CardWithdrawalSheet'
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="WITHDRAW"
+        title={t('WITHDRAW')}
         width="100%"
         style={styles.button}
         disabled={!(valid && enabled)}

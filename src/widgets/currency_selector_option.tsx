@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { CURRENCIES, type CurrencyCode } from '../config';
+import { CURRENCIES, type CurrencyCode, currencyName } from '../config';
+import { t } from '../helpers/i18n';
 import { openSheet, pop } from '../navigation/navigator';
 import type { RootParams, ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
@@ -18,14 +19,14 @@ function choose(mode: Mode, currency: CurrencyCode) {
 /** "Select wallet to fund" / "Select wallet to withdraw from": the currency catalogue. */
 export function CurrencySelectorOption({ route }: ScreenProps<'CurrencySelectorOption'>) {
   const { mode } = route.params;
-  const title = mode === 'deposit' ? 'Select wallet to fund' : 'Select wallet to withdraw from';
+  const title = mode === 'deposit' ? t('Select wallet to fund') : t('Select wallet to withdraw from');
   return (
     <Sheet height={0.8} scroll title={title}>
-      {CURRENCIES.map(({ code, name }, i) => (
+      {CURRENCIES.map(({ code }, i) => (
         <CurrencyRow
           key={code}
           code={code}
-          name={name}
+          name={currencyName(code)}
           subtitle={code}
           divided={i > 0}
           onPress={() => choose(mode, code)}

@@ -7,6 +7,7 @@ import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
 import { AppText } from './text';
 import type { ScreenProps } from '../navigation/routes';
+import { t } from '@/helpers/i18n';
 
 /** Asks the user to complete identity verification; resolves when the dialog closes. */
 export function showMyDialog(): Promise<void> {
@@ -16,18 +17,18 @@ export function showMyDialog(): Promise<void> {
 export function IdentityDialog() {
   const nav = useNav();
   return (
-    <DialogFrame dismissible={false} label="Identity Verification">
-      <AppText style={styles.title}>Identity Verification</AppText>
+    <DialogFrame dismissible={false} label={t('Identity Verification')}>
+      <AppText style={styles.title}>{t('Identity Verification')}</AppText>
       <ScrollView style={styles.scroll}>
         <AppText style={styles.body}>
-          Your account is not verified. Kindly complete your identity verification to use this feature.
+          {t('Your account is not verified. Kindly complete your identity verification to use this feature.')}
         </AppText>
       </ScrollView>
       <View style={styles.actions}>
-        <AppButton variant="text" title="Close" textColor={Palette.black} onPress={() => nav.pop()} />
+        <AppButton variant="text" title={t('Close')} textColor={Palette.black} onPress={() => nav.pop()} />
         <AppButton
           variant="text"
-          title="Verify Identity"
+          title={t('Verify Identity')}
           textColor={Palette.primary}
           onPress={() => replaceAll('Profile', undefined, { slideUp: true })}
         />

@@ -10,6 +10,7 @@ import { AppBar, BackArrow } from './app_bar';
 import { TextField } from './text_field';
 import { AppText } from './text';
 import { Loader } from './loader';
+import { t } from '@/helpers/i18n';
 
 /** A full page with a top bar in the primary colour, a back control and a title. */
 export function PageFrame({ title, children }: { title: string; children: React.ReactNode }) {
@@ -107,7 +108,7 @@ export function DigitsField({
 export function ReviewHeader({ name, lines }: { name: string; lines: string[] }) {
   return (
     <View style={styles.band}>
-      <AppText style={styles.bandIntro}>You are sending money to</AppText>
+      <AppText style={styles.bandIntro}>{t('You are sending money to')}</AppText>
       <AppText style={styles.bandName} numberOfLines={1} ellipsizeMode="clip">
         {name}
       </AppText>

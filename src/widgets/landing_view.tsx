@@ -8,27 +8,29 @@ import { AppButton, IconButton } from './controls';
 import { AppText } from './text';
 import { Palette, space, type } from '../helpers/style';
 import { tween } from '../helpers/tween';
+import { t } from '@/helpers/i18n';
 
 const PAGES = [
   {
     art: <WMark height={100} color={Palette.primary} />,
-    title: 'Welcome to Zephra',
-    body: 'The smartest way to make and accept borderless payments.',
+    title: () => t('Welcome to Zephra'),
+    body: () => t('The smartest way to make and accept borderless payments.'),
   },
   {
     art: <QrScanArt height={200} />,
-    title: 'Free Payments',
-    body: 'Send and receive money for free with Zephbeam. Just enter a $zephtag or scan to pay touch-free.',
+    title: () => t('Free Payments'),
+    body: () =>
+      t('Send and receive money for free with Zephbeam. Just enter a $zephtag or scan to pay touch-free.'),
   },
   {
     art: <VirtualCardArt height={200} />,
-    title: 'Virtual Card',
-    body: 'Make online payments easily using your virtual card.',
+    title: () => t('Virtual Card'),
+    body: () => t('Make online payments easily using your virtual card.'),
   },
   {
     art: <MultiCurrencyArt height={200} />,
-    title: 'One Account',
-    body: 'One account for all your financial needs.',
+    title: () => t('One Account'),
+    body: () => t('One account for all your financial needs.'),
   },
 ];
 
@@ -121,35 +123,35 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
           // The scrolled pages can be reached and scrolled from the keyboard.
           tabIndex={0}
           role="region"
-          aria-label="Introduction"
+          aria-label={t('Introduction')}
         >
           {drawn.map((p, i) => (
             <View
-              key={p.title}
+              key={i}
               style={[styles.page, { width: width || undefined }]}
               accessibilityElementsHidden={i !== page}
               importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
               aria-hidden={i !== page}
             >
               {p.art}
-              <AppText style={styles.title}>{p.title}</AppText>
-              <AppText style={styles.body}>{p.body}</AppText>
+              <AppText style={styles.title}>{p.title()}</AppText>
+              <AppText style={styles.body}>{p.body()}</AppText>
             </View>
           ))}
         </ScrollView>
         <View style={styles.controls}>
           <View style={styles.side} />
           <View style={styles.dots}>
-            {PAGES.map((p, i) => (
+            {PAGES.map((_, i) => (
               <View
-                key={p.title}
+                key={i}
                 style={[styles.dot, { backgroundColor: i === page ? Palette.primary : Palette.inactiveDot }]}
               />
             ))}
           </View>
           <View style={styles.side}>
             {page < PAGES.length - 1 ? (
-              <IconButton label="Next" onPress={forward}>
+              <IconButton label={t('Next')} onPress={forward}>
                 <ArrowRight height={24} color={Palette.primary} />
               </IconButton>
             ) : (
@@ -160,12 +162,12 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
       </View>
       <View style={styles.lower}>
         <AppButton
-          title="REGISTER"
+          title={t('REGISTER')}
           onPress={onRegister}
           style={[styles.half, pending === 'Register' && styles.dimmed]}
         />
         <AppButton
-          title="LOGIN"
+          title={t('LOGIN')}
           variant="outlined"
           onPress={onLogin}
           style={[styles.half, pending === 'Login' && styles.dimmed]}

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 const DOTS = 12;
 const SIZE = 50;
@@ -20,7 +21,7 @@ export function Loader({ color = Palette.primary }: { color?: string }) {
   const radius = SIZE / 2 - DOT / 2;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.loader} accessibilityRole="progressbar" accessibilityLabel={t('Loading')}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (i / DOTS) * 2 * Math.PI;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PasscodeResults, PasscodeView } from './passcode_view';
 import { AppText } from './text';
 import { Palette, space, type } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 type Props = {
   results: PasscodeResults;
@@ -29,7 +30,7 @@ export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: P
   return (
     <SafeAreaView style={styles.root}>
       <PasscodeView
-        title="Enter PIN to continue"
+        title={t('Enter PIN to continue')}
         {...passcode}
         signOutPending={pending === 'SignOut'}
         footer={
@@ -42,7 +43,7 @@ export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: P
               forgotPending && styles.dimmed,
             ]}
           >
-            <AppText style={styles.forgotText}>Forgot PIN?</AppText>
+            <AppText style={styles.forgotText}>{t('Forgot PIN?')}</AppText>
           </Pressable>
         }
       />

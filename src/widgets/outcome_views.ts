@@ -4,9 +4,10 @@ import type { Answered } from '../api/endpoint';
 import { push } from '../navigation/navigator';
 import { log } from '../helpers/log';
 import { showErrorSnackbar } from './snackbar';
+import { t } from '@/helpers/i18n';
 
 /** What a failed request says where its screen names nothing else: never a parser's or a transport's text. */
-export const REQUEST_FAILED_TEXT = 'Could not make request. Kindly check your internet connection';
+export const requestFailedText = () => t('Could not make request. Kindly check your internet connection');
 
 /**
  * A money-moving request whose answer never came or could not be read: the money may have moved,
@@ -31,7 +32,7 @@ export function quoted<T>(outcome: Answered<T>): T | null {
       return null;
     case 'failed':
       log(outcome.log);
-      showErrorSnackbar(REQUEST_FAILED_TEXT);
+      showErrorSnackbar(requestFailedText());
       return null;
   }
 }
@@ -54,5 +55,5 @@ export async function quoteThenReview<T>(
 /** A request's failure where the screen names none: its own text in the log, "An error occurred" on screen. */
 export function showFailure(failure: string) {
   log(failure);
-  showErrorSnackbar('An error occurred');
+  showErrorSnackbar(t('An error occurred'));
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Easing, Platform, Pressable, StyleSheet, View } from
 import { AppText } from './text';
 import { Palette, space, type } from '../helpers/style';
 import { piecewise, tween } from '../helpers/tween';
+import { t } from '@/helpers/i18n';
 
 export const PASSCODE_LENGTH = 4;
 const SHAKE_MS = 500;
@@ -199,7 +200,10 @@ export function PasscodeView({
           style={[styles.circles, { transform: [{ translateX: offset }] }]}
           accessible
           role="img"
-          accessibilityLabel={`${entry.length} of ${PASSCODE_LENGTH} digits entered`}
+          accessibilityLabel={t('{{typed}} of {{length}} digits entered', {
+            typed: entry.length,
+            length: PASSCODE_LENGTH,
+          })}
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
@@ -209,7 +213,7 @@ export function PasscodeView({
         </View>
         <View style={styles.spinner}>
           {busy ? (
-            <ActivityIndicator size="small" color={Palette.white} accessibilityLabel="Checking" />
+            <ActivityIndicator size="small" color={Palette.white} accessibilityLabel={t('Checking')} />
           ) : null}
         </View>
       </View>
@@ -235,11 +239,11 @@ export function PasscodeView({
             {empty ? null : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Delete"
+                accessibilityLabel={t('Delete')}
                 onPress={erase}
                 style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
               >
-                <AppText style={styles.cancelText}>DELETE</AppText>
+                <AppText style={styles.cancelText}>{t('DELETE')}</AppText>
               </Pressable>
             )}
           </View>
@@ -250,7 +254,7 @@ export function PasscodeView({
         {onSignOut ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            accessibilityLabel={t('Sign out')}
             onPress={onSignOut}
             style={({ pressed }) => [
               styles.cancel,
@@ -258,7 +262,7 @@ export function PasscodeView({
               signOutPending && styles.dimmed,
             ]}
           >
-            <AppText style={styles.cancelText}>SIGN OUT</AppText>
+            <AppText style={styles.cancelText}>{t('SIGN OUT')}</AppText>
           </Pressable>
         ) : null}
       </View>

@@ -14,6 +14,7 @@ import {
 } from '../store/recent_payees';
 import type { PayAgain } from '../navigation/routes';
 import { AppText } from './text';
+import { t } from '@/helpers/i18n';
 
 type Props<K extends PayeeKind> = {
   kind: K;
@@ -52,7 +53,7 @@ export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, count
   if (list.length === 0) return null;
   return (
     <View style={styles.box}>
-      <AppText style={styles.heading}>Recent</AppText>
+      <AppText style={styles.heading}>{t('Recent')}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {list.map((payee) => {
           const label = payeeLabel(kind, payee);
@@ -61,7 +62,7 @@ export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, count
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityHint="Long press to forget"
+                accessibilityHint={t('Long press to forget')}
                 onPress={() => onPick(payee)}
                 onLongPress={() => forget(payee)}
                 style={styles.chipMain}
@@ -73,7 +74,7 @@ export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, count
               {Platform.OS === 'web' ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Forget ${label}`}
+                  accessibilityLabel={t('Forget {{name}}', { name: label })}
                   onPress={() => forget(payee)}
                   style={styles.forget}
                   hitSlop={6}

@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette, space } from '../helpers/style';
+import { t } from '@/helpers/i18n';
 
 const SWEEP_MS = 1200;
 
@@ -50,7 +51,7 @@ export function ShimmerList({ count }: { count: number }) {
     <View
       style={styles.root}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       {Array.from({ length: count }, (_, i) => (

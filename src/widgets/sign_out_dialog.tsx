@@ -7,6 +7,7 @@ import { useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
 import { AppText } from './text';
+import { t } from '@/helpers/i18n';
 
 /** Asks before signing out; SIGN OUT wipes the session and shows the carousel. */
 export function SignOutDialog() {
@@ -14,21 +15,21 @@ export function SignOutDialog() {
   const { signOut } = useAppLock();
   const [busy, setBusy] = useState(false);
   return (
-    <DialogFrame label="Sign out">
+    <DialogFrame label={t('Sign out')}>
       <AppText style={styles.message}>
-        Sign out of Zephra? You will need your e-mail and password to sign in again.
+        {t('Sign out of Zephra? You will need your e-mail and password to sign in again.')}
       </AppText>
       <View style={styles.actions}>
         <AppButton
           variant="text"
-          title="CANCEL"
+          title={t('CANCEL')}
           textColor={Palette.black}
           disabled={busy}
           onPress={() => nav.pop()}
         />
         <AppButton
           variant="text"
-          title="SIGN OUT"
+          title={t('SIGN OUT')}
           textColor={Palette.primary}
           disabled={busy}
           onPress={() => {

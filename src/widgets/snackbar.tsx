@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, space } from '../helpers/style';
 import { legibleSurface } from '../helpers/color_converter';
+import { t } from '../helpers/i18n';
 import { AppText } from './text';
 
 export type SnackbarOptions = {
@@ -43,22 +44,27 @@ function enqueue(
   hostOf(layer)?.show(snack);
 }
 
-const errorDefaults = { title: 'Error', duration: 5000, color: Palette.error, textColor: Palette.white };
-const successDefaults = {
-  title: 'Success',
+const errorDefaults = () => ({
+  title: t('Error'),
+  duration: 5000,
+  color: Palette.error,
+  textColor: Palette.white,
+});
+const successDefaults = () => ({
+  title: t('Success'),
   duration: 5000,
   color: Palette.success,
   textColor: Palette.white,
-};
+});
 
 /** Red "Error" snackbar of the app, 5 seconds, white text, unless told otherwise. */
 export function showErrorSnackbar(message: string, options: SnackbarOptions = {}) {
-  enqueue('app', message, errorDefaults, options);
+  enqueue('app', message, errorDefaults(), options);
 }
 
 /** Green "Success" snackbar of the app, 5 seconds, white text, unless told otherwise. */
 export function showSuccessSnackbar(message: string, options: SnackbarOptions = {}) {
-  enqueue('app', message, successDefaults, options);
+  enqueue('app', message, successDefaults(), options);
 }
 
 /** Hides the snackbar showing on a layer, if any. */
@@ -77,9 +83,9 @@ export function useSnackbar() {
   return useMemo(
     () => ({
       showErrorSnackbar: (message: string, options: SnackbarOptions = {}) =>
-        enqueue(layer, message, errorDefaults, options),
+        enqueue(layer, message, errorDefaults(), options),
       showSuccessSnackbar: (message: string, options: SnackbarOptions = {}) =>
-        enqueue(layer, message, successDefaults, options),
+        enqueue(layer, message, successDefaults(), options),
     }),
     [layer],
   );

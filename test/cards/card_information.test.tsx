@@ -3,13 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigator';
 import { copyText } from '@/platform/clipboard';
-import { INACTIVE_TEXT } from '@/screens/card/card_information';
+import { inactiveText } from '@/screens/card/card_information';
 import type { CardRecord } from '@/navigation/routes';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { Reply } from '../scripted_service';
 import { CARD_ID, cardRecord, cardTx } from './fixtures';
-import { PIN_TITLE, REVEAL_MS } from '@/widgets/card_info_sheet';
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { pinTitleText, REVEAL_MS } from '@/widgets/card_info_sheet';
+import { requestFailedText } from '@/widgets/outcome_views';
 
 // The app's foreground state, driven by the tests.
 const appStateListeners = new Set<(s: AppStateStatus) => void>();
@@ -93,13 +93,13 @@ describe('loads', () => {
 describe('state and actions', () => {
   test('an active card: no banner, all three actions enabled', async () => {
     await openCard();
-    expect(screen.queryByText(INACTIVE_TEXT)).toBeNull();
+    expect(screen.queryByText(inactiveText())).toBeNull();
     expect(['Manage', 'Fund', 'Withdraw'].map(isDisabled)).toEqual([false, false, false]);
   });
 
   test('an inactive card shows the banner; only Manage is enabled', async () => {
     await openCard(cardRecord({ active: false }));
-    expect(screen.getByText(INACTIVE_TEXT)).toBeTruthy();
+    expect(screen.getByText(inactiveText())).toBeTruthy();
     expect(['Manage', 'Fund', 'Withdraw'].map(isDisabled)).toEqual([false, true, true]);
     fireEvent.press(button('Fund'));
     await settle();
@@ -243,7 +243,7 @@ async function openDetails(card = cardRecord()) {
     json: { status: req.fields?.[0]?.[1] === '1234', message: 'checked' },
   }));
   fireEvent.press(button('View card details'));
-  await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(pinTitleText())).toBeTruthy());
   typePin('1234');
   await waitFor(() => expect(screen.getByText('Tap on a detail to copy text')).toBeTruthy());
   return service;
@@ -282,7 +282,7 @@ describe('details sheet', () => {
   test('tapping the card face opens the same sheet, behind the PIN', async () => {
     await openCard();
     fireEvent.press(screen.getByText('ADA OBI'));
-    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(pinTitleText())).toBeTruthy());
     expect(screen.queryByText('4111222233331234')).toBeNull();
   });
 });
@@ -294,7 +294,7 @@ describe('the PIN before the card details', () => {
     const service = await openCard();
     service.on('POST', PIN, (req) => ({ json: { status: req.fields?.[0]?.[1] === '1234' } }));
     fireEvent.press(button('View card details'));
-    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(pinTitleText())).toBeTruthy());
     typePin('9999');
     // A refused PIN shakes the circles and then clears them.
     await waitFor(() => expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy());
@@ -312,9 +312,9 @@ describe('the PIN before the card details', () => {
     const service = await openCard();
     service.on('POST', PIN, 'network-error');
     fireEvent.press(button('View card details'));
-    await waitFor(() => expect(screen.getByText(PIN_TITLE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(pinTitleText())).toBeTruthy());
     typePin('1234');
-    await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(requestFailedText())).toBeTruthy());
     expect(shown()).toBeNull();
   });
 
@@ -322,7 +322,7 @@ describe('the PIN before the card details', () => {
     await openDetails();
     act(() => appStateListeners.forEach((l) => l('background')));
     expect(shown()).toBeNull();
-    expect(screen.getByText(PIN_TITLE)).toBeTruthy();
+    expect(screen.getByText(pinTitleText())).toBeTruthy();
 
     jest.useFakeTimers();
     try {
@@ -333,7 +333,7 @@ describe('the PIN before the card details', () => {
       expect(shown()).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(shown()).toBeNull();
-      expect(screen.getByText(PIN_TITLE)).toBeTruthy();
+      expect(screen.getByText(pinTitleText())).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

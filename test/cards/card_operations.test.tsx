@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pop } from '@/navigation/navigator';
-import { INACTIVE_TEXT } from '@/screens/card/card_information';
-import { OVER_BALANCE, WHOLE_ONLY } from '@/widgets/amount_field';
+import { inactiveText } from '@/screens/card/card_information';
+import { overBalanceText, wholeOnlyText } from '@/widgets/amount_field';
 import { FUND_FAILED_TEXT } from '@/widgets/amount_sheet';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { renderRoute, scriptService, settle, stackRoutes } from '../harness';
@@ -71,8 +71,8 @@ describe('funding', () => {
     ['10000', '10000', true, null],
     ['10001', '10001', false, 'Must be between 1 and 10,000 USD'],
     ['0050', '0050', true, null],
-    ['5.5', '5.5', false, WHOLE_ONLY],
-    ['1,000', '1,000', false, WHOLE_ONLY],
+    ['5.5', '5.5', false, wholeOnlyText()],
+    ['1,000', '1,000', false, wholeOnlyText()],
     ['-3', '3', true, null],
     ['1 000', '1000', true, null],
   ])('typed "%s" holds "%s", FUND enabled %s (%s)', async (typed, held, enabled, problem) => {
@@ -229,7 +229,7 @@ describe('withdrawal', () => {
     expect(screen.getByText('Card balance: 40.75 USD')).toBeTruthy();
     expect(screen.getByText('Between 1 and 9,999 USD')).toBeTruthy();
     fireEvent.changeText(amount(), '41');
-    expect(screen.getByText(OVER_BALANCE)).toBeTruthy();
+    expect(screen.getByText(overBalanceText())).toBeTruthy();
     expect(disabled('WITHDRAW')).toBe(true);
     fireEvent.press(button('Max'));
     expect(amount().props.value).toBe('40');
@@ -300,7 +300,7 @@ describe('manage sheet', () => {
     await held.release();
     await settle();
     expect(stackRoutes()).toEqual(['CardInformation']);
-    expect(screen.getByText(INACTIVE_TEXT)).toBeTruthy();
+    expect(screen.getByText(inactiveText())).toBeTruthy();
     expect(button('Fund').props.accessibilityState.disabled).toBe(true);
     // Manage opens with the card's state as it now is.
     fireEvent.press(button('Manage'));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { EMPTY_CARDS_TEXT } from '@/screens/card/cards';
+import { emptyCardsText } from '@/screens/card/cards';
 import { ZephraCardWidget } from '@/widgets/zephra_card_widget';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { OVER_BALANCE, WHOLE_ONLY } from '@/widgets/amount_field';
+import { overBalanceText, wholeOnlyText } from '@/widgets/amount_field';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { wallet, walletsAnswer } from '../wallet/fixtures';
 import { cardJson } from './fixtures';
@@ -79,7 +79,7 @@ describe('cards tab', () => {
     expect(screen.getByText('JOHN DOE')).toBeTruthy();
     expect(screen.getByText('USD 1,600.00')).toBeTruthy();
     expect(screen.getByLabelText('Visa')).toBeTruthy();
-    expect(screen.getByText(EMPTY_CARDS_TEXT)).toBeTruthy();
+    expect(screen.getByText(emptyCardsText())).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CREATE CARD' }));
     await waitFor(() => expect(currentRoute()).toBe('CreateCard'));
   });
@@ -124,7 +124,7 @@ describe('cards tab', () => {
   ])('%s keeps the spinner and never pretends the list is empty', async (_name, reply, shown) => {
     await openCardsTab((s) => s.on('GET', LIST, reply));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText(EMPTY_CARDS_TEXT)).toBeNull();
+    expect(screen.queryByText(emptyCardsText())).toBeNull();
     expect(screen.queryByText('Cards are unavailable') !== null).toBe(shown);
     // The tab stays usable.
     fireEvent.press(screen.getByRole('button', { name: 'Create new card' }));
@@ -261,13 +261,13 @@ describe('card creation', () => {
     expect(screen.getByText('Creation fee: 1.00 USD')).toBeTruthy();
     expect(screen.getByText('Minimum amount: 5.00 USD')).toBeTruthy();
     fireEvent.changeText(amount(), '100');
-    expect(screen.getByText(OVER_BALANCE)).toBeTruthy();
+    expect(screen.getByText(overBalanceText())).toBeTruthy();
     expect(create().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(amount(), '99.5');
-    expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+    expect(screen.getByText(wholeOnlyText())).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Max' }));
     expect(amount().props.value).toBe('99');
-    expect(screen.queryByText(OVER_BALANCE)).toBeNull();
+    expect(screen.queryByText(overBalanceText())).toBeNull();
     fireEvent.press(create());
     await waitFor(() => expect(stackRoutes()).toEqual(['TransactionSuccess']));
     expect(service.sent('POST', LIST)[0].fields).toContainEqual(['amount', '99']);

@@ -1,5 +1,5 @@
-import { WHOLE_ONLY } from '@/widgets/amount_field';
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { wholeOnlyText } from '@/widgets/amount_field';
+import { requestFailedText } from '@/widgets/outcome_views';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -140,7 +140,7 @@ describe('airtime: main paths', () => {
     ]) {
       fireEvent.changeText(amount(), text);
       expect(amount().props.value).toBe(shown);
-      expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+      expect(screen.getByText(wholeOnlyText())).toBeTruthy();
       expect(buyButton()).toBeDisabled();
     }
     fireEvent.changeText(amount(), ' 250 ');
@@ -204,12 +204,12 @@ describe('contact pick', () => {
 describe('airtime: refusals and failures', () => {
   test.each([
     ['a refusal', { json: { status: false, message: 'Amount below minimum' } }, 'Amount below minimum'],
-    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
-    ['an HTML page', { body: '<html></html>' }, REQUEST_FAILED_TEXT],
+    ['a network failure', 'network-error' as const, requestFailedText()],
+    ['an HTML page', { body: '<html></html>' }, requestFailedText()],
     [
       'a debit amount that is no number',
       { json: { status: true, data: { debit_amount: null } } },
-      REQUEST_FAILED_TEXT,
+      requestFailedText(),
     ],
   ])('a discount answer with %s shows its text and keeps the form', async (_name, reply, text) => {
     const service = airtimeService();

@@ -5,8 +5,8 @@ import type { Params } from '@/screens/main/currency_conversion/currency_convert
 import { currentRoute, scriptService, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
 import { renderSheet } from './open_sheet';
-import { WHOLE_ONLY } from '@/widgets/amount_field';
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { wholeOnlyText } from '@/widgets/amount_field';
+import { requestFailedText } from '@/widgets/outcome_views';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
@@ -149,19 +149,19 @@ describe('rate preview', () => {
     ]) {
       fireEvent.changeText(screen.getByLabelText(/^Amount in /), text);
       expect(screen.getByLabelText(/^Amount in /).props.value).toBe(shown);
-      expect(screen.getByText(WHOLE_ONLY)).toBeTruthy();
+      expect(screen.getByText(wholeOnlyText())).toBeTruthy();
       expect(previewButton()).toBeDisabled();
     }
   });
 
   test.each([
     ['a refusal', 'Amount too small', { json: { status: false, message: 'Amount too small' } }],
-    ['a network failure', REQUEST_FAILED_TEXT, 'network-error' as const],
-    ['an HTML page', REQUEST_FAILED_TEXT, { status: 503, body: '<html>' }],
-    ['no destination', REQUEST_FAILED_TEXT, { json: { status: true, data: { rate: 1500 } } }],
+    ['a network failure', requestFailedText(), 'network-error' as const],
+    ['an HTML page', requestFailedText(), { status: 503, body: '<html>' }],
+    ['no destination', requestFailedText(), { json: { status: true, data: { rate: 1500 } } }],
     [
       'a rate that is no number',
-      REQUEST_FAILED_TEXT,
+      requestFailedText(),
       { json: { status: true, data: { destination: { amount: 10 }, rate: 'soon' } } },
     ],
   ])('%s shows %j and keeps the amount sheet usable', async (_name, text, reply) => {

@@ -4,7 +4,7 @@ import { navigationRef, push } from '@/navigation/navigator';
 import type { Params } from '@/screens/main/user/transfers/mobile_money_confirmation';
 import { currentRoute, renderRoute, scriptService, settle, stackRoutes } from '../harness';
 import type { ScriptedService } from '../scripted_service';
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { requestFailedText } from '@/widgets/outcome_views';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 
 const AUTH = { authorization: 'Bearer tok-123' };
@@ -164,27 +164,27 @@ describe('mobile money: refusals and failures before the review', () => {
       { json: { status: false, message: 'Amount too high' } },
       'Amount too high',
     ],
-    ['a failed resolution', 'POST', 'user/wallet/resolve', 'network-error' as const, REQUEST_FAILED_TEXT],
+    ['a failed resolution', 'POST', 'user/wallet/resolve', 'network-error' as const, requestFailedText()],
     [
       'a fee quote page',
       'GET',
       'user/wallet/transfer/fee',
       { status: 502, body: '<html>' },
-      REQUEST_FAILED_TEXT,
+      requestFailedText(),
     ],
     [
       'a fee that is no number',
       'GET',
       'user/wallet/transfer/fee',
       { json: { status: true, data: { fee: { value: 12 }, debit_amount: 1212 } } },
-      REQUEST_FAILED_TEXT,
+      requestFailedText(),
     ],
     [
       'a fee answer without data',
       'GET',
       'user/wallet/transfer/fee',
       { json: { status: true, data: [12, 1212] } },
-      REQUEST_FAILED_TEXT,
+      requestFailedText(),
     ],
   ])('%s shows its text; no review; the form is usable', async (_name, method, path, reply, text) => {
     const service = momoService();

@@ -1,4 +1,4 @@
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { requestFailedText } from '@/widgets/outcome_views';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -311,9 +311,9 @@ describe('resolution and first phase', () => {
   });
 
   test.each([
-    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
-    ['an answer without the holder', { json: { status: true, data: {} } }, REQUEST_FAILED_TEXT],
-    ['an HTML page', { body: '<!doctype html><p>oops' }, REQUEST_FAILED_TEXT],
+    ['a network failure', 'network-error' as const, requestFailedText()],
+    ['an answer without the holder', { json: { status: true, data: {} } }, requestFailedText()],
+    ['an HTML page', { body: '<!doctype html><p>oops' }, requestFailedText()],
   ])('a resolution that fails with %s shows the failure text', async (_name, reply, text) => {
     const service = payoutService();
     service.once('POST', 'user/wallet/resolve', reply);

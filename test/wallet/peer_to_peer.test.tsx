@@ -1,6 +1,6 @@
-import { OVER_BALANCE } from '@/widgets/amount_field';
+import { overBalanceText } from '@/widgets/amount_field';
 import { OFFLINE_TEXT } from '@/widgets/offline_banner';
-import { REQUEST_FAILED_TEXT } from '@/widgets/outcome_views';
+import { requestFailedText } from '@/widgets/outcome_views';
 import { unconfirmedText } from '@/widgets/unconfirmed_dialog';
 import { emitConnection } from '../connection';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -96,7 +96,7 @@ describe('amount field', () => {
     ['1e5', 'NGN', '15', null],
     ['0.123456789', 'BTC', '0.123456789', 'At most 8 decimals'],
     ['0.12345678', 'BTC', '0.12345678', null],
-    ['1600', 'NGN', '1600', OVER_BALANCE],
+    ['1600', 'NGN', '1600', overBalanceText()],
   ])('typing %s in a %s wallet shows %s (%s)', async (keys, currency, value, problem) => {
     await openBeam(currency);
     fireEvent.changeText(field('Zephtag'), 'bob');
@@ -164,7 +164,7 @@ describe('zephtag suggestions', () => {
     fireEvent.changeText(field('Zephtag'), 'b');
     await waitFor(() => expect(screen.getByText('$bob')).toBeTruthy());
     fireEvent.changeText(field('Zephtag'), 'bx');
-    await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(requestFailedText())).toBeTruthy());
     expect(screen.getByText('$bob')).toBeTruthy();
   });
 
@@ -296,9 +296,9 @@ describe('SEND and BEAM', () => {
   });
 
   test.each([
-    ['an HTML page', { status: 502, body: HTML_PAGE }, REQUEST_FAILED_TEXT],
-    ['a network failure', 'network-error' as const, REQUEST_FAILED_TEXT],
-    ['an answer without a name', { json: { status: true, data: null } }, REQUEST_FAILED_TEXT],
+    ['an HTML page', { status: 502, body: HTML_PAGE }, requestFailedText()],
+    ['a network failure', 'network-error' as const, requestFailedText()],
+    ['an answer without a name', { json: { status: true, data: null } }, requestFailedText()],
   ])('a lookup failing with %s shows the failure text', async (_name, reply, text) => {
     await openBeam('NGN', (s) => s.on('GET', 'user/wallet/username/bob', reply));
     fireEvent.changeText(field('Zephtag'), 'bob');
@@ -412,7 +412,7 @@ describe('scanning', () => {
     const before = service.requests.length;
     fireEvent.press(sendButton());
     if (sent.length === 0) {
-      await waitFor(() => expect(screen.getByText(REQUEST_FAILED_TEXT)).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(requestFailedText())).toBeTruthy());
       expect(stackRoutes()).toEqual(['BaseView', 'PeerToPeer']);
       expect(sendButton().props.accessibilityState.disabled).toBe(false);
     } else {

@@ -7,7 +7,7 @@ const fr: Record<string, string> = {
   Profile: 'Profil',
   'Hello ${{username}},': 'Bonjour ${{username}},',
   'Show my QR code': 'Afficher mon code QR',
-  'What would you like to do today?': "Que souhaitez-vous faire aujourd'hui ?",
+  'What would you like to do today?': 'Que souhaitez-vous faire aujourd’hui ?',
   'FUND WALLET': 'ALIMENTER',
   WITHDRAW: 'RETIRER',
   WALLETS: 'PORTEFEUILLES',
@@ -15,7 +15,7 @@ const fr: Record<string, string> = {
   FUND: 'ALIMENTER',
   'No {{code}} transactions yet.': 'Aucune transaction en {{code}} pour le moment.',
   'Your transaction history could not be loaded.':
-    "Votre historique des transactions n'a pas pu être chargé.",
+    'Votre historique des transactions n’a pas pu être chargé.',
   'TRY AGAIN': 'RÉESSAYER',
   Refresh: 'Actualiser',
 
@@ -27,10 +27,10 @@ const fr: Record<string, string> = {
   'Bank Transfer': 'Virement bancaire',
   'To a Naira Bank Account': 'Vers un compte bancaire en naira',
   'Recharge any Nigerian phone number instantly with discounts':
-    "Rechargez tout numéro nigérian à l'instant, avec des remises",
+    'Rechargez tout numéro nigérian à l’instant, avec des remises',
   'Send Naira to a zephra tag for free': 'Envoyez des naira à un zephtag gratuitement',
-  'Send money to MoMo accounts.': "Envoyez de l'argent vers des comptes Mobile Money.",
-  'Recharge any Ghanaian phone number instantly.': "Rechargez tout numéro ghanéen à l'instant.",
+  'Send money to MoMo accounts.': 'Envoyez de l’argent vers des comptes Mobile Money.',
+  'Recharge any Ghanaian phone number instantly.': 'Rechargez tout numéro ghanéen à l’instant.',
   'Send {{cur}} to a Zephra tag for free': 'Envoyez des {{cur}} à un zephtag Zephra gratuitement',
   'Send US Dollar to a Zephra user for free':
     'Envoyez des dollars américains à un utilisateur Zephra gratuitement',
@@ -49,7 +49,7 @@ const fr: Record<string, string> = {
   'Pay with Mobile Money, Card etc': 'Payez par Mobile Money, carte, etc.',
 
   // Funding
-  'Add Cash': "Ajouter de l'argent",
+  'Add Cash': 'Ajouter de l’argent',
   'Enter amount to fund your {{currency}} wallet':
     'Saisissez le montant pour alimenter votre portefeuille {{currency}}',
   NEXT: 'SUIVANT',
@@ -61,12 +61,12 @@ const fr: Record<string, string> = {
   'Your request to deposit funds into your wallet has been approved.':
     'Votre demande de dépôt sur votre portefeuille a été approuvée.',
   'The payment page could not be opened. Please try again.':
-    "La page de paiement n'a pas pu s'ouvrir. Veuillez réessayer.",
+    'La page de paiement n’a pas pu s’ouvrir. Veuillez réessayer.',
   'You are funding your {{currency}} Wallet with': 'Vous alimentez votre portefeuille {{currency}} de',
   'Note: You will be routed to our payments partner to complete your deposit.':
     'Remarque : vous serez redirigé vers notre partenaire de paiement pour finaliser votre dépôt.',
   'MAKE PAYMENT': 'PAYER',
-  'An error occurred': "Une erreur s'est produite",
+  'An error occurred': 'Une erreur est survenue',
   'Account Generated': 'Compte créé',
   'Your bank account was successfully generated.': 'Votre compte bancaire a bien été créé.',
   'Generate Bank Account': 'Créer un compte bancaire',
@@ -76,34 +76,34 @@ const fr: Record<string, string> = {
   'GENERATE ACCOUNT': 'CRÉER LE COMPTE',
   'Copies it to the clipboard': 'Le copie dans le presse-papiers',
   'Send money to this bank account to fund your {{currency}} wallet instantly':
-    "Envoyez de l'argent sur ce compte bancaire pour alimenter votre portefeuille {{currency}} à l'instant",
+    'Envoyez de l’argent sur ce compte bancaire pour recharger aussitôt votre portefeuille {{currency}}',
   'Bank Name': 'Nom de la banque',
   'Account Number': 'Numéro de compte',
-  'Account Name': 'Titulaire du compte',
+  'Account Name': 'Nom du compte',
   'Provided by {{bank}}': 'Fourni par {{bank}}',
   'My Zephra {{currency}} Bitcoin Wallet: {{address}}':
     'Mon portefeuille Bitcoin Zephra {{currency}} : {{address}}',
   'Wallet address copied': 'Adresse du portefeuille copiée',
   'Copied to clipboard': 'Copié dans le presse-papiers',
   'Bitcoin deposit address': 'Adresse de dépôt Bitcoin',
-  'You can only send Bitcoin to this address': "N'envoyez que des bitcoins à cette adresse",
+  'You can only send Bitcoin to this address': 'N’envoyez que des bitcoins à cette adresse',
   'Scan QR code to receive Bitcoin': 'Scannez le code QR pour recevoir des bitcoins',
-  'Bitcoin address QR code': "Code QR de l'adresse Bitcoin",
-  'Copy wallet address {{address}}': "Copier l'adresse du portefeuille {{address}}",
+  'Bitcoin address QR code': 'Code QR de l’adresse Bitcoin',
+  'Copy wallet address {{address}}': 'Copier l’adresse du portefeuille {{address}}',
   'No Bitcoin deposit address is available for this wallet yet.':
-    "Aucune adresse de dépôt Bitcoin n'est encore disponible pour ce portefeuille.",
+    'Aucune adresse de dépôt Bitcoin n’est encore disponible pour ce portefeuille.',
   'Deposits made to this address will automatically fund your {{currency}} wallet.':
     'Les dépôts faits à cette adresse alimenteront automatiquement votre portefeuille {{currency}}.',
   Share: 'Partager',
 
   // ZephBeam
   'No zeros before the amount': 'Pas de zéro devant le montant',
-  'Not an amount': "Ce n'est pas un montant",
-  'Camera permission not granted': "L'accès à la caméra n'est pas autorisé",
+  'Not an amount': 'Ce n’est pas un montant',
+  'Camera permission not granted': 'L’accès à la caméra n’est pas autorisé',
   'Returned without scanning QR': 'Retour sans scan du code QR',
   Suggestions: 'Suggestions',
   Searching: 'Recherche en cours',
-  'Could not search for users': "La recherche d'utilisateurs a échoué",
+  'Could not search for users': 'La recherche d’utilisateurs a échoué',
   'No users found for your search term': 'Aucun utilisateur ne correspond à votre recherche',
   'SCAN QR': 'SCANNER LE QR',
   'Memo (Optional)': 'Note (facultatif)',
@@ -129,8 +129,8 @@ const fr: Record<string, string> = {
   'CONVERTING ...': 'CONVERSION ...',
   CONVERT: 'CONVERTIR',
   'You will be debited {{debit}} and receive {{amount}} worth of airtime to {{phone}}':
-    "Vous serez débité de {{debit}} et recevrez {{amount}} de crédit d'appel sur le {{phone}}",
-  'Airtime purchase was successful.': "L'achat de crédit d'appel a réussi.",
+    'Vous serez débité de {{debit}} et recevrez {{amount}} de crédit d’appel sur le {{phone}}',
+  'Airtime purchase was successful.': 'L’achat de crédit d’appel a réussi.',
   'PROCESSING ...': 'TRAITEMENT ...',
   CONFIRM: 'CONFIRMER',
   'Transaction Successful': 'Transaction réussie',
@@ -139,23 +139,23 @@ const fr: Record<string, string> = {
   'Your transfer has been queued for processing and will arrive shortly.':
     'Votre virement est en cours de traitement et arrivera sous peu.',
   'The receipt could not be loaded. It will be in your transaction history.':
-    "Le reçu n'a pas pu être chargé. Vous le trouverez dans votre historique des transactions.",
-  Success: 'Réussite',
+    'Le reçu n’a pas pu être chargé. Vous le trouverez dans votre historique des transactions.',
+  Success: 'Succès',
   Failure: 'Échec',
   'VIEW RECEIPT': 'VOIR LE REÇU',
   DONE: 'TERMINÉ',
   // Own QR code, wallet setup and profile
-  'Uh oh! Something went wrong...': "Oups ! Une erreur s'est produite...",
+  'Uh oh! Something went wrong...': 'Oups ! Une erreur s’est produite...',
   'My QR code': 'Mon code QR',
   'QR payment code': 'Code QR de paiement',
   'Scan to pay ${{username}}': 'Scannez pour payer ${{username}}',
   'Scan to pay': 'Scannez pour payer',
   'Session expired': 'Session expirée',
   'Setup Wallet': 'Configurer le portefeuille',
-  'Wallet Username': "Nom d'utilisateur du portefeuille",
+  'Wallet Username': 'Nom d’utilisateur du portefeuille',
   'Your zephtag to accept payments on zephra': 'Votre zephtag pour recevoir des paiements sur Zephra',
   'Wallet PIN': 'Code PIN du portefeuille',
-  'PIN will be used to unlock your app': "Le code PIN servira à déverrouiller l'application",
+  'PIN will be used to unlock your app': 'Le code PIN servira à déverrouiller l’application',
   'SETUP WALLET': 'CONFIGURER LE PORTEFEUILLE',
   'Verified account': 'Compte vérifié',
   'Profile Information': 'Informations du profil',
@@ -168,28 +168,28 @@ const fr: Record<string, string> = {
   'Chat online': 'Discuter en ligne',
   Website: 'Site web',
   More: 'Plus',
-  'Terms of Service': "Conditions d'utilisation",
+  'Terms of Service': 'Conditions d’utilisation',
   'Privacy Policy': 'Politique de confidentialité',
   Version: 'Version',
   Staging: 'Préproduction',
   'Sign out': 'Se déconnecter',
   'Unlock with face': 'Déverrouiller avec le visage',
-  'Unlock with fingerprint': "Déverrouiller avec l'empreinte digitale",
+  'Unlock with fingerprint': 'Déverrouiller avec l’empreinte digitale',
 
   // Verification
   Verified: 'Vérifié',
-  'ID verification pending': "Vérification de la pièce d'identité en attente",
+  'ID verification pending': 'Vérification de la pièce d’identité en attente',
   'Not verified': 'Non vérifié',
   'Account Verification': 'Vérification du compte',
   'Complete your verification to use all app features':
-    "Terminez votre vérification pour profiter de toutes les fonctions de l'application",
+    'Terminez votre vérification pour profiter de toutes les fonctions de l’application',
   'Verify your phone number': 'Vérifiez votre numéro de téléphone',
   'Personal Information': 'Informations personnelles',
   'Provide your date of birth as written on your government issued ID document.':
-    "Indiquez votre date de naissance telle qu'elle figure sur votre pièce d'identité officielle.",
-  'Identity Verification': "Vérification d'identité",
+    'Indiquez votre date de naissance telle qu’elle figure sur votre pièce d’identité officielle.',
+  'Identity Verification': 'Vérification d’identité',
   'Provide a photo of yourself and your ID document.':
-    "Fournissez un selfie et une photo de votre pièce d'identité.",
+    'Fournissez un selfie et une photo de votre pièce d’identité.',
   Done: 'Terminé',
   Pending: 'En attente',
   'Not done': 'À faire',
@@ -206,13 +206,13 @@ const fr: Record<string, string> = {
   'Phone number was successfully verified': 'Le numéro de téléphone a bien été vérifié',
   'Personal information': 'Informations personnelles',
   'Select the country for which you would like to verify your ID':
-    "Choisissez le pays pour lequel vous souhaitez vérifier votre pièce d'identité",
+    'Choisissez le pays pour lequel vous souhaitez vérifier votre pièce d’identité',
   Country: 'Pays',
   'BVN does not give us access to your bank account.':
     'Le BVN ne nous donne pas accès à votre compte bancaire.',
   'Date of birth': 'Date de naissance',
   'As shown on your valid government ID':
-    "Telle qu'indiquée sur votre pièce d'identité officielle en cours de validité",
+    'Telle qu’indiquée sur votre pièce d’identité officielle en cours de validité',
   'We use 128-bit encryption for added security, and this information is only used for identity verification purposes.':
     'Nous utilisons un chiffrement 128 bits pour plus de sécurité, et ces informations servent uniquement à vérifier votre identité.',
   'BVN was successfully verified': 'Le BVN a bien été vérifié',
@@ -220,16 +220,16 @@ const fr: Record<string, string> = {
   BEGIN: 'COMMENCER',
   "Let's verify your identity, {{firstName}}.": 'Vérifions votre identité, {{firstName}}.',
   "We're required by law to verify your identity before you can send money or spend from your wallets. Your information will be encrypted and stored securely.":
-    "La loi nous oblige à vérifier votre identité avant que vous puissiez envoyer de l'argent ou dépenser depuis vos portefeuilles. Vos informations seront chiffrées et conservées en toute sécurité.",
+    'La loi nous oblige à vérifier votre identité avant que vous puissiez envoyer de l’argent ou dépenser depuis vos portefeuilles. Vos informations seront chiffrées et conservées en toute sécurité.',
   'Select a document': 'Choisissez un document',
-  'You will take a picture of it in the next step': "Vous le prendrez en photo à l'étape suivante",
+  'You will take a picture of it in the next step': 'Vous le prendrez en photo à l’étape suivante',
   'Loading documents': 'Chargement des documents',
   'Kindly send your selfie and a picture of your ID document to {{email}}':
-    "Veuillez envoyer votre selfie et une photo de votre pièce d'identité à {{email}}",
+    'Veuillez envoyer votre selfie et une photo de votre pièce d’identité à {{email}}',
   'Scan the front': 'Photographiez le recto',
   'Take a photo of your {{name}} data page and enter the {{name}} number':
     'Prenez en photo la page des données de votre {{name}} et saisissez le numéro de votre {{name}}',
-  'ID Number': "Numéro de la pièce d'identité",
+  'ID Number': 'Numéro de la pièce d’identité',
   'Take a photo of your document': 'Prenez votre document en photo',
   'Document photo': 'Photo du document',
   'Take a selfie': 'Prenez un selfie',
@@ -238,7 +238,7 @@ const fr: Record<string, string> = {
   INSTRUCTIONS: 'CONSIGNES',
   'Remove glasses or hats. We need your eye to be open.':
     'Retirez lunettes et chapeau. Vos yeux doivent être bien ouverts.',
-  'Make sure your background is properly lighted.': "Assurez-vous que l'arrière-plan est bien éclairé.",
+  'Make sure your background is properly lighted.': 'Assurez-vous que l’arrière-plan est bien éclairé.',
   'Number of faces must be 1 and you must score a minimum of 80% across all confidence score categories.':
     'Un seul visage doit apparaître et vous devez obtenir au moins 80 % dans chaque catégorie du score de confiance.',
   'Follow the instructions and smile.': 'Suivez les consignes et souriez.',
@@ -247,7 +247,7 @@ const fr: Record<string, string> = {
   Selfie: 'Selfie',
   'Documents Submitted': 'Documents envoyés',
   'You will be notified via email when a decision has been made.':
-    "Vous serez averti par e-mail dès qu'une décision aura été prise.",
+    'Vous serez averti par e-mail dès qu’une décision aura été prise.',
 
   // Payouts and airtime
   Transfer: 'Virement',
@@ -257,7 +257,7 @@ const fr: Record<string, string> = {
   'You send': 'Vous envoyez',
   'Transfer Fee': 'Frais de virement',
   'Debit Amount': 'Montant débité',
-  'Country not supported for airtime purchase': "Pays non pris en charge pour l'achat de crédit d'appel",
+  'Country not supported for airtime purchase': 'Pays non pris en charge pour l’achat de crédit d’appel',
   Network: 'Réseau',
   'Select from contacts': 'Choisir dans les contacts',
   'BUY AIRTIME': 'ACHETER DU CRÉDIT',
@@ -276,26 +276,26 @@ const fr: Record<string, string> = {
   EXPORT: 'EXPORTER',
   From: 'Du',
   To: 'Au',
-  'The export could not be saved': "L'export n'a pas pu être enregistré",
+  'The export could not be saved': 'L’export n’a pas pu être enregistré',
   'No transactions match your search.': 'Aucune transaction ne correspond à votre recherche.',
   'Release to refresh': 'Relâchez pour actualiser',
-  'You are yet to make a transaction.': "Vous n'avez encore effectué aucune transaction.",
+  'You are yet to make a transaction.': 'Vous n’avez encore effectué aucune transaction.',
   Earlier: 'Plus ancien',
-  Today: "Aujourd'hui",
+  Today: 'Aujourd’hui',
   Yesterday: 'Hier',
   'Transaction details': 'Détails de la transaction',
   Memo: 'Note',
   Reference: 'Référence',
   Currency: 'Devise',
   Type: 'Type',
-  'Failed reason': "Motif de l'échec",
+  'Failed reason': 'Motif de l’échec',
   '{{date}}, {{time}}': '{{date}} à {{time}}',
   '{{brand}} receipt': 'Reçu {{brand}}',
-  'Need help? Report transaction': "Besoin d'aide ? Signaler la transaction",
+  'Need help? Report transaction': 'Besoin d’aide ? Signaler la transaction',
   'SHARE RECEIPT': 'PARTAGER LE REÇU',
   'PAY AGAIN': 'PAYER À NOUVEAU',
   'Receipt downloaded': 'Reçu téléchargé',
-  'The receipt could not be shared': "Le reçu n'a pas pu être partagé",
+  'The receipt could not be shared': 'Le reçu n’a pas pu être partagé',
   date: 'date',
   title: 'intitulé',
   entry: 'sens',
@@ -304,6 +304,14 @@ const fr: Record<string, string> = {
   status: 'statut',
   reference: 'référence',
   memo: 'note',
+
+  // Names, written alike in French
+  BVN: 'BVN',
+  Twitter: 'Twitter',
+  Telegram: 'Telegram',
+  FAQ: 'FAQ',
+  Zephbeam: 'Zephbeam',
+  Zephtag: 'Zephtag',
 };
 
 export default fr;

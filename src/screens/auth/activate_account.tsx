@@ -16,6 +16,7 @@ import { showFailure } from '@/widgets/outcome_views';
 import { showErrorSnackbar, showSuccessSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { AppBar, SignOutAction } from '@/widgets/app_bar';
+import { t } from '@/helpers/i18n';
 
 const CODE_LENGTH = 4;
 
@@ -63,15 +64,15 @@ export function ActivateAccount() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Verify Account" right={<SignOutAction onPress={signOut} />} />
+      <AppBar title={t('Verify Account')} right={<SignOutAction onPress={signOut} />} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.art}>
             <CodeVerifArt width={200} height={150} />
           </View>
-          <AppText style={styles.text}>A verification code has been sent to your email.</AppText>
+          <AppText style={styles.text}>{t('A verification code has been sent to your email.')}</AppText>
           <TextField
-            label="Enter Code"
+            label={t('Enter Code')}
             value={codeText}
             onChangeText={(t) => setCodeText(t.slice(0, CODE_LENGTH))}
             keyboardType="numeric"
@@ -83,13 +84,13 @@ export function ActivateAccount() {
           {busy ? <Loader /> : <View style={styles.space} />}
           <View style={styles.row}>
             <AppButton
-              title="RESEND"
+              title={t('RESEND')}
               width="40%"
               color={Palette.background}
               textColor={Palette.black}
               onPress={() => void resendCode()}
             />
-            <AppButton title="VERIFY" width="40%" disabled={!valid} onPress={() => void verify(code)} />
+            <AppButton title={t('VERIFY')} width="40%" disabled={!valid} onPress={() => void verify(code)} />
           </View>
         </ScrollView>
       </SafeAreaView>

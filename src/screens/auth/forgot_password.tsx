@@ -14,6 +14,7 @@ import { DEFAULT_SNACKBAR_MS, useSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
 import type { ScreenProps, SharedParams } from '@/navigation/routes';
+import { t } from '@/helpers/i18n';
 
 export type ResetKind = 'PASSWORD' | 'PIN';
 
@@ -39,24 +40,24 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
       const outcome = await requestReset(email, type);
       if (outcome.kind === 'failed') {
         log(outcome.log);
-        showErrorSnackbar('An error occurred', { duration: DEFAULT_SNACKBAR_MS });
+        showErrorSnackbar(t('An error occurred'), { duration: DEFAULT_SNACKBAR_MS });
       } else if (outcome.kind === 'refused') {
-        nav.push('MessageDialog', { title: 'Error', message: outcome.message });
+        nav.push('MessageDialog', { title: t('Error'), message: outcome.message });
       } else {
-        nav.push('MessageDialog', { title: 'Success', message: 'Successfully sent reset instruction' });
+        nav.push('MessageDialog', { title: t('Success'), message: t('Successfully sent reset instruction') });
       }
     });
 
   return (
     <View style={styles.root}>
-      <AppBar title="Forgot Password" left={<BackArrow onPress={nav.pop} />} />
+      <AppBar title={t('Forgot Password')} left={<BackArrow onPress={nav.pop} />} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.art}>
           <CodeVerifArt width={200} height={200} />
         </View>
-        <AppText style={styles.text}>Enter your email below to request password reset.</AppText>
+        <AppText style={styles.text}>{t('Enter your email below to request password reset.')}</AppText>
         <TextField
-          label="Email"
+          label={t('Email')}
           value={emailText}
           onChangeText={setEmailText}
           keyboardType="email-address"
@@ -66,7 +67,7 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
         />
         {busy ? <Loader /> : <View style={styles.space} />}
         <AppButton
-          title="REQUEST RESET"
+          title={t('REQUEST RESET')}
           width="90%"
           disabled={!(valid && enabled)}
           onPress={() => forgotPassword(email, kind === 'PASSWORD' ? 'PASSWORD' : 'PIN')}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logError } from '@/helpers/api_error';
 import { clockText, useCountdown } from '@/helpers/lockout';
 import { Palette, space, type } from '@/helpers/style';
-import { BIOMETRIC_PROMPT, BiometricUnlock } from '@/navigation/biometric_unlock';
+import { biometricPrompt, BiometricUnlock } from '@/navigation/biometric_unlock';
 import { useHandoff } from '@/navigation/handoff';
 import { useAppLock } from '@/navigation/lock_context';
 import { useNav } from '@/navigation/navigator';
@@ -17,9 +17,19 @@ import { AppButton } from '@/widgets/controls';
 import { LockPage } from '@/widgets/lock_page';
 import { PasscodeResults } from '@/widgets/passcode_view';
 import { AppText } from '@/widgets/text';
+import { t } from '@/helpers/i18n';
 
-/** "fingerprint" or "face", as the texts name it. */
-const biometricName = (kind: BiometricKind) => (kind === 'face' ? 'face' : 'fingerprint');
+/** The offer's name: "Unlock with fingerprint" or "Unlock with face". */
+const unlockWith = (kind: BiometricKind) =>
+  kind === 'face' ? t('Unlock with face') : t('Unlock with fingerprint');
+
+const offerText = (kind: BiometricKind) =>
+  kind === 'face' ? t('Unlock with face next time?') : t('Unlock with fingerprint next time?');
+
+const changedText = (kind: BiometricKind) =>
+  kind === 'face'
+    ? t('Unlock with face is off: the biometrics on this device changed. Enter your PIN.')
+    : t('Unlock with fingerprint is off: the biometrics on this device changed. Enter your PIN.');
 
 /** The lock page: the wallet PIN, checked by the service (or released by a biometric), unlocks. */
 export function LockScreen() {
@@ -108,15 +118,13 @@ export function LockScreen() {
     void (async () => {
       const kind = await Biometric.available();
       if (!kind || !live.current) return;
-      const released = await Biometric.release(BIOMETRIC_PROMPT);
+      const released = await Biometric.release(biometricPrompt());
       if (!live.current) return;
       if (released.kind === 'pin') await check(released.pin, false);
       else if (released.kind === 'invalidated') {
         await turnBiometricOff();
         if (live.current) {
-          setMessage(
-            `Unlock with ${biometricName(kind)} is off: the biometrics on this device changed. Enter your PIN.`,
-          );
+          setMessage(changedText(kind));
         }
       }
     })();
@@ -133,7 +141,9 @@ export function LockScreen() {
   };
 
   const locked = lockout.left > 0;
-  const shown = locked ? `Too many wrong PINs. Try again in ${clockText(lockout.left)}.` : message;
+  const shown = locked
+    ? t('Too many wrong PINs. Try again in {{time}}.', { time: clockText(lockout.left) })
+    : message;
 
   return (
     <View style={styles.fill}>
@@ -156,19 +166,17 @@ export function LockScreen() {
             style={styles.offer}
             accessibilityRole={'dialog' as never}
             aria-modal
-            aria-label={`Unlock with ${biometricName(offer.kind)}`}
+            aria-label={unlockWith(offer.kind)}
           >
-            <AppText style={styles.offerText}>
-              {`Unlock with ${biometricName(offer.kind)} next time?`}
-            </AppText>
+            <AppText style={styles.offerText}>{offerText(offer.kind)}</AppText>
             <View style={styles.actions}>
               <AppButton
                 variant="text"
-                title="NOT NOW"
+                title={t('NOT NOW')}
                 textColor={Palette.black}
                 onPress={() => void answerOffer(false)}
               />
-              <AppButton variant="text" title="TURN ON" onPress={() => void answerOffer(true)} />
+              <AppButton variant="text" title={t('TURN ON')} onPress={() => void answerOffer(true)} />
             </View>
           </View>
         </View>

@@ -16,6 +16,7 @@ import { TextField } from '@/widgets/text_field';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
 import { AppText } from '@/widgets/text';
+import { t } from '@/helpers/i18n';
 
 /**
  * Writes the session of a sign-in. Every write is waited for; if any fails the
@@ -79,10 +80,10 @@ export function Login() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Login" left={<BackArrow onPress={() => push('Landing')} />} />
+      <AppBar title={t('Login')} left={<BackArrow onPress={() => push('Landing')} />} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextField
-          label="Email"
+          label={t('Email')}
           value={emailText}
           onChangeText={setEmailText}
           keyboardType="email-address"
@@ -90,7 +91,7 @@ export function Login() {
           autoComplete="email"
         />
         <TextField
-          label="Password"
+          label={t('Password')}
           value={passwordText}
           onChangeText={setPasswordText}
           secureTextEntry
@@ -100,21 +101,21 @@ export function Login() {
         />
         <AppButton
           variant="text"
-          title="Forgot Password ?"
+          title={t('Forgot Password ?')}
           onPress={() => push('ForgotPassword', { kind: 'PASSWORD' })}
         />
         {busy ? <Loader /> : <View style={styles.space} />}
       </ScrollView>
       <View style={styles.bottom}>
         <AppButton
-          title="LOGIN"
+          title={t('LOGIN')}
           width="90%"
           disabled={!(valid && enabled)}
           onPress={() => login(email, password)}
         />
         {lockout.left > 0 ? (
           <AppText style={styles.lockout} accessibilityLiveRegion="polite" aria-live="polite">
-            {`Too many failed sign-ins. Try again in ${clockText(lockout.left)}.`}
+            {t('Too many failed sign-ins. Try again in {{time}}.', { time: clockText(lockout.left) })}
           </AppText>
         ) : null}
       </View>

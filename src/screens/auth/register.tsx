@@ -13,9 +13,10 @@ import { TextField } from '@/widgets/text_field';
 import { showFailure } from '@/widgets/outcome_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { t } from '@/helpers/i18n';
 
 const LETTERS = /[a-zA-Z]/;
-const ID_HELPER = 'As it appears on your valid ID';
+const idHelper = () => t('As it appears on your valid ID');
 
 /** Sign-up with legal names, e-mail and password. */
 export function Register() {
@@ -49,11 +50,11 @@ export function Register() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Register" left={<BackArrow onPress={pop} />} />
+      <AppBar title={t('Register')} left={<BackArrow onPress={pop} />} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextField
-          label="Legal First Name"
-          helper={ID_HELPER}
+          label={t('Legal First Name')}
+          helper={idHelper()}
           value={firstText}
           onChangeText={setFirstText}
           allow={LETTERS}
@@ -61,15 +62,15 @@ export function Register() {
           autoComplete="given-name"
         />
         <TextField
-          label="Legal Last Name"
-          helper={ID_HELPER}
+          label={t('Legal Last Name')}
+          helper={idHelper()}
           value={lastText}
           onChangeText={setLastText}
           allow={LETTERS}
           autoComplete="family-name"
         />
         <TextField
-          label="Email"
+          label={t('Email')}
           value={emailText}
           onChangeText={setEmailText}
           keyboardType="email-address"
@@ -77,7 +78,7 @@ export function Register() {
           autoComplete="email"
         />
         <TextField
-          label="Password"
+          label={t('Password')}
           value={passwordText}
           onChangeText={setPasswordText}
           secureTextEntry
@@ -87,7 +88,7 @@ export function Register() {
         />
         {busy ? <Loader /> : null}
         <AppButton
-          title="REGISTER"
+          title={t('REGISTER')}
           width="90%"
           disabled={!(valid && enabled)}
           onPress={register}

@@ -7,6 +7,7 @@ import { CheckedArt } from '@/widgets/art';
 import { AppButton } from '@/widgets/controls';
 import { AppText } from '@/widgets/text';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { t } from '@/helpers/i18n';
 
 /** Tells a new user to check their e-mail; leads to sign-in. */
 export function RegisterSuccess() {
@@ -16,11 +17,11 @@ export function RegisterSuccess() {
       <AppBar left={<BackArrow onPress={toLogin} />} />
       <View style={styles.body}>
         <CheckedArt height={80} />
-        <AppText style={styles.title}>Account Created</AppText>
-        <AppText style={styles.text}>Kindly check your email for the next confirmation step.</AppText>
+        <AppText style={styles.title}>{t('Account Created')}</AppText>
+        <AppText style={styles.text}>{t('Kindly check your email for the next confirmation step.')}</AppText>
       </View>
       <View style={styles.bottom}>
-        <AppButton title="FINISH" width="100%" onPress={toLogin} />
+        <AppButton title={t('FINISH')} width="100%" onPress={toLogin} />
       </View>
     </View>
   );

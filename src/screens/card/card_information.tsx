@@ -20,18 +20,19 @@ import { ZephraCardWidget } from '@/widgets/zephra_card_widget';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { useReconnect } from '@/platform/connectivity';
 import { useCardChanges } from './card_events';
+import { t } from '@/helpers/i18n';
 
-export const INACTIVE_TEXT = 'Your card is inactive. Enable it to resume spending.';
+export const inactiveText = () => t('Your card is inactive. Enable it to resume spending.');
 
 /** A funding's reference is a generated id with four hyphens. */
 const isFundingReference = (text: string) => text.split('-').length - 1 === 4;
 
 /** The row title: "Card Funding" for a funding, otherwise the reference details. */
 export function cardTransactionTitle(
-  t: Pick<CardTransaction, 'gatewayReferenceDetails' | 'indicator'>,
+  row: Pick<CardTransaction, 'gatewayReferenceDetails' | 'indicator'>,
 ): string {
-  const details = t.gatewayReferenceDetails ?? '';
-  return t.indicator === 'C' && isFundingReference(details) ? 'Card Funding' : details;
+  const details = row.gatewayReferenceDetails ?? '';
+  return row.indicator === 'C' && isFundingReference(details) ? t('Card Funding') : details;
 }
 
 function asReceived(amount: JsonValue): string {
@@ -41,18 +42,18 @@ function asReceived(amount: JsonValue): string {
 }
 
 /** The amount as received, "-" before debits, then the currency. */
-export function cardAmountText(t: Pick<CardTransaction, 'amount' | 'currency' | 'indicator'>): string {
-  return `${t.indicator === 'D' ? '-' : ''}${asReceived(t.amount)} ${t.currency ?? ''}`.trimEnd();
+export function cardAmountText(row: Pick<CardTransaction, 'amount' | 'currency' | 'indicator'>): string {
+  return `${row.indicator === 'D' ? '-' : ''}${asReceived(row.amount)} ${row.currency ?? ''}`.trimEnd();
 }
 
 export const statusColor = (status: string | null) =>
   status === 'Successful' ? Palette.successText : Palette.failureText;
 
-function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
-  const debit = t.indicator === 'D';
+function TransactionRow({ transaction: row }: { transaction: CardTransaction }) {
+  const debit = row.indicator === 'D';
   return (
     <View style={styles.row}>
-      <View style={styles.circle} accessible role="img" accessibilityLabel={debit ? 'Debit' : 'Credit'}>
+      <View style={styles.circle} accessible role="img" accessibilityLabel={debit ? t('Debit') : t('Credit')}>
         <Decor>
           <Feather
             name={debit ? 'arrow-up-right' : 'arrow-down-left'}
@@ -63,15 +64,15 @@ function TransactionRow({ transaction: t }: { transaction: CardTransaction }) {
       </View>
       <View style={styles.middle}>
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="clip">
-          {cardTransactionTitle(t)}
+          {cardTransactionTitle(row)}
         </AppText>
-        <AppText style={styles.date}>{formatYMMMd(t.createdAt)}</AppText>
+        <AppText style={styles.date}>{formatYMMMd(row.createdAt)}</AppText>
       </View>
       <View style={styles.trailing}>
         <AppText style={styles.amount} numberOfLines={1}>
-          {cardAmountText(t)}
+          {cardAmountText(row)}
         </AppText>
-        <AppText style={[styles.status, { color: statusColor(t.status) }]}>{t.status ?? ''}</AppText>
+        <AppText style={[styles.status, { color: statusColor(row.status) }]}>{row.status ?? ''}</AppText>
       </View>
     </View>
   );
@@ -170,23 +171,23 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
       />
       {!active ? (
         <View style={styles.banner}>
-          <AppText style={styles.bannerText}>{INACTIVE_TEXT}</AppText>
+          <AppText style={styles.bannerText}>{inactiveText()}</AppText>
         </View>
       ) : null}
       <View style={styles.actions}>
         <ActionButton
-          title="Manage"
+          title={t('Manage')}
           icon={<Snowflake color={iconColor} />}
           onPress={() => openSheet('CardActionSheet', { active, cardID })}
         />
         <ActionButton
-          title="Fund"
+          title={t('Fund')}
           icon={<Feather name="plus" size={16} color={iconColor} />}
           disabled={!active}
           onPress={() => openSheet('AmountSheet', { cardID })}
         />
         <ActionButton
-          title="Withdraw"
+          title={t('Withdraw')}
           icon={<Feather name="arrow-up-right" size={16} color={iconColor} />}
           disabled={!active}
           onPress={() =>
@@ -196,15 +197,15 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View card details"
+        accessibilityLabel={t('View card details')}
         onPress={openDetails}
         style={styles.details}
       >
         <Feather name="eye" size={15} color={Palette.link} />
-        <AppText style={styles.detailsText}>View card details</AppText>
+        <AppText style={styles.detailsText}>{t('View card details')}</AppText>
       </Pressable>
       <AppText accessibilityRole="header" style={styles.heading}>
-        Recent Transactions
+        {t('Recent Transactions')}
       </AppText>
     </View>
   );
@@ -226,7 +227,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
           ) : (
             <View style={styles.empty}>
               <WireframeArt height={200} />
-              <AppText style={styles.emptyText}>You have not made any transaction.</AppText>
+              <AppText style={styles.emptyText}>{t('You have not made any transaction.')}</AppText>
             </View>
           )
         }

@@ -11,9 +11,12 @@ import { AppButton } from '@/widgets/controls';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { ZephraCardWidget } from '@/widgets/zephra_card_widget';
+import { t } from '@/helpers/i18n';
 
-export const EMPTY_CARDS_TEXT =
-  'Your Zephra virtual dollar card is the best way to make payments online. \n\nCreate one today to unlock endless possibilities.';
+export const emptyCardsText = () =>
+  t(
+    'Your Zephra virtual dollar card is the best way to make payments online. \n\nCreate one today to unlock endless possibilities.',
+  );
 
 /** A card as plain data, for the routes that show it. */
 export function cardRecord(card: Card): CardRecord {
@@ -45,8 +48,8 @@ function EmptyCards() {
   return (
     <ScrollView contentContainerStyle={styles.empty}>
       <ZephraCardWidget />
-      <AppText style={styles.emptyText}>{EMPTY_CARDS_TEXT}</AppText>
-      <AppButton title="CREATE CARD" width="90%" style={styles.createButton} onPress={openCreateCard} />
+      <AppText style={styles.emptyText}>{emptyCardsText()}</AppText>
+      <AppButton title={t('CREATE CARD')} width="90%" style={styles.createButton} onPress={openCreateCard} />
     </ScrollView>
   );
 }
@@ -86,16 +89,16 @@ export function Cards() {
   return (
     <View style={styles.root}>
       <AppBar
-        title="Cards"
+        title={t('Cards')}
         right={
           <Pressable accessibilityRole="button" onPress={openCreateCard} style={styles.action}>
-            <AppText style={styles.actionText}>Create new card</AppText>
+            <AppText style={styles.actionText}>{t('Create new card')}</AppText>
           </Pressable>
         }
       />
       {!loaded ? (
         <View style={styles.loading}>
-          <ActivityIndicator size={30} color={Palette.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size={30} color={Palette.primary} accessibilityLabel={t('Loading')} />
         </View>
       ) : cards.length === 0 ? (
         <EmptyCards />

@@ -9,6 +9,7 @@ import { checkAmount, type AmountRules } from '@/widgets/amount_field';
 import { CardAmountForm, usd } from '@/widgets/amount_sheet';
 import { showUnconfirmed } from '@/widgets/outcome_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
+import { t } from '@/helpers/i18n';
 
 /** What the service takes from the wallet on top of a new card's amount. */
 export const CARD_CREATION_FEE = 1;
@@ -24,9 +25,9 @@ export const createRules = (balance: number | null): AmountRules => ({
   fee: CARD_CREATION_FEE,
 });
 
-export const CREATION_NOTES = [
-  `Creation fee: ${usd(CARD_CREATION_FEE)}`,
-  `Minimum amount: ${usd(CARD_CREATION_MIN)}`,
+export const creationNotes = () => [
+  t('Creation fee: {{amount}}', { amount: usd(CARD_CREATION_FEE) }),
+  t('Minimum amount: {{amount}}', { amount: usd(CARD_CREATION_MIN) }),
 ];
 
 /** The creation sheet: a new card paid from the USD wallet. */
@@ -46,8 +47,8 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
       switch (outcome.kind) {
         case 'ok':
           replaceAll('TransactionSuccess', {
-            title: 'Card Created',
-            message: 'Your card was successfully created',
+            title: t('Card Created'),
+            message: t('Your card was successfully created'),
             success: true,
           });
           break;
@@ -63,15 +64,15 @@ export function CreateCard(_props: ScreenProps<'CreateCard'>) {
   // Cards are paid from the USD wallet only, so there is nothing to choose.
   return (
     <CardAmountForm
-      title="Create Card"
+      title={t('Create Card')}
       wallet={CARD_WALLET}
       amountText={amountText}
       onAmountText={setAmountText}
       rules={rules}
       problem={check.problem}
-      notes={CREATION_NOTES}
+      notes={creationNotes()}
       busy={busy}
-      action="CREATE"
+      action={t('CREATE')}
       onAction={create}
       disabled={!(valid && enabled)}
     />

@@ -5,9 +5,10 @@
 // by the groups and left out only by a date range.
 
 import { CURRENCIES } from '@/config';
+import { formatDayTitle, formatTimeOfDay } from '@/helpers/date_format';
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
+import { onLanguageChange, t } from '@/helpers/i18n';
 import { Validator } from '@/helpers/validator';
-import { language, t, type Language } from '@/helpers/i18n';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
 
@@ -143,23 +144,10 @@ export function chosenRange(a: Date, b: Date): NonNullable<HistoryFilters['range
   return { kind: 'chosen', from: x, to: y + MS_PER_DAY - 1 };
 }
 
-let headerFormat: Intl.DateTimeFormat | undefined;
-let timeFormat: Intl.DateTimeFormat | undefined;
 /** Headers already formatted, by day, for the day `headersToday`. */
 const headers = new Map<number, string>();
 let headersToday = NaN;
-/** The language the formats and headers above were made for. */
-let formatsLanguage: Language = 'en';
-
-/** Drops the formats and headers of another language than the one shown now. */
-function followLanguage() {
-  const now = language();
-  if (now === formatsLanguage) return;
-  formatsLanguage = now;
-  headerFormat = undefined;
-  timeFormat = undefined;
-  headers.clear();
-}
+onLanguageChange(() => headers.clear());
 
 /** The header of a UTC day: "Today", "Yesterday" or "Mon, 14 Dec 2026"; "Earlier" without a date. */
 export function dayHeader(time: number, now: number): string {
@@ -168,50 +156,21 @@ export function dayHeader(time: number, now: number): string {
   const today = Math.floor(now / MS_PER_DAY);
   if (day === today) return t('Today');
   if (day === today - 1) return t('Yesterday');
-  followLanguage();
   if (headersToday !== today) {
     headers.clear();
     headersToday = today;
   }
   const known = headers.get(day);
   if (known !== undefined) return known;
-  headerFormat ??= new Intl.DateTimeFormat(formatsLanguage === 'fr' ? 'fr-FR' : 'en-US', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  const parts: Record<string, string> = {};
-  for (const p of headerFormat.formatToParts(time)) parts[p.type] = p.value;
-  // French has no comma after the day's name: "lun. 14 déc. 2026".
-  const title =
-    formatsLanguage === 'fr'
-      ? `${parts.weekday} ${parts.day} ${parts.month} ${parts.year}`
-      : `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  const title = formatDayTitle(time);
   headers.set(day, title);
   return title;
 }
 
-/** The time of day of a row: "10:20 AM" (French "10:20"); "" without a date. */
+/** The time of day of a row: "10:20 AM"; "" without a date. */
 export function timeOfDay(time: number): string {
   if (!Number.isFinite(time)) return '';
-  followLanguage();
-  timeFormat ??=
-    formatsLanguage === 'fr'
-      ? new Intl.DateTimeFormat('fr-FR', {
-          hour: '2-digit',
-          minute: '2-digit',
-          hour12: false,
-          timeZone: 'UTC',
-        })
-      : new Intl.DateTimeFormat('en-US', {
-          hour: 'numeric',
-          minute: '2-digit',
-          hour12: true,
-          timeZone: 'UTC',
-        });
-  return timeFormat.format(time);
+  return formatTimeOfDay(time);
 }
 
 export type HistoryItem<T> =

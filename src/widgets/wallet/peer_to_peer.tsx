@@ -17,7 +17,7 @@ import { AppButton } from '../controls';
 import { TextField } from '../text_field';
 import { AmountField, checkAmount, type AmountCheck, type AmountRules } from '../amount_field';
 import { OfflineBanner } from '../offline_banner';
-import { quoted, REQUEST_FAILED_TEXT } from '../outcome_views';
+import { quoted, requestFailedText } from '../outcome_views';
 import { useReconnect } from '@/platform/connectivity';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
@@ -140,7 +140,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
       if (seq !== searchSeq.current || !mounted.current) return;
       if (outcome.kind === 'failed') {
         log(outcome.log);
-        showErrorSnackbar(REQUEST_FAILED_TEXT);
+        showErrorSnackbar(requestFailedText());
       }
       // A refusal finds nobody.
       else setSuggestions(outcome.kind === 'ok' ? outcome.data : []);
@@ -199,7 +199,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
     });
 
   return (
-    <Sheet scroll title="Zephbeam">
+    <Sheet scroll title={t('Zephbeam')}>
       <OfflineBanner />
       <RecentPayees
         kind="zephbeam"
@@ -210,7 +210,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         }}
       />
       <TextField
-        label="Zephtag"
+        label={t('Zephtag')}
         prefix="$"
         value={zephtagText}
         onChangeText={onZephtagTyped}

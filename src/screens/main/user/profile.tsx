@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config';
+import { language, LANGUAGE_NAMES, t } from '@/helpers/i18n';
 import { Palette, space, type } from '@/helpers/style';
 import { Util } from '@/helpers/util';
 import { backFromBottom } from '@/navigation/browser_history';
@@ -14,11 +15,11 @@ import { KEYS, Session } from '@/store/user_store';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
 import { QrCodeIcon } from '@/widgets/art';
 import { Decor } from '@/widgets/controls';
+import { chooseAppLanguage } from '@/widgets/language_choice';
 import { AppText } from '@/widgets/text';
 import { BiometricSwitch } from '@/widgets/user/biometric_switch';
 import { levelOf, verificationSubtitle } from '@/widgets/user/verification_state';
 import { pushSlideUp } from './kyc/kyc_views';
-import { t } from '@/helpers/i18n';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -147,22 +148,30 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         <Divider />
         <Row icon="globe" title={t('Website')} chevron link="website" />
         <Divider />
-        <Row icon="twitter" title="Twitter" chevron link="twitter" />
+        <Row icon="twitter" title={t('Twitter')} chevron link="twitter" />
         <Divider />
-        <Row icon="send" title="Telegram" chevron link="telegram" />
+        <Row icon="send" title={t('Telegram')} chevron link="telegram" />
 
         <Header title={t('More')} />
         <Row icon="file-text" title={t('Terms of Service')} chevron link="terms" />
         <Divider />
         <Row icon="lock" title={t('Privacy Policy')} chevron link="privacy" />
         <Divider />
-        <Row icon="help-circle" title="FAQ" chevron link="faq" />
+        <Row icon="help-circle" title={t('FAQ')} chevron link="faq" />
         <Divider />
         <Row
           icon="smartphone"
           title={t('Version')}
           subtitle={version ?? t('Staging')}
           subtitleSize={type.body.fontSize}
+        />
+        <Divider />
+        <Row
+          icon="flag"
+          title={t('Language')}
+          subtitle={LANGUAGE_NAMES[language()]}
+          chevron
+          onPress={() => void chooseAppLanguage()}
         />
         <Divider />
         <BiometricSwitch />

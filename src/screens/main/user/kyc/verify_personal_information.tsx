@@ -104,7 +104,7 @@ export function VerifyPersonalInformation() {
         </View>
         {nigeria ? (
           <TextField
-            label="BVN"
+            label={t('BVN')}
             helper={t('BVN does not give us access to your bank account.')}
             value={bvnText}
             onChangeText={setBvnText}
