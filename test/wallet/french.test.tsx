@@ -36,7 +36,7 @@ describe('in French', () => {
   test('the wallets tab, its tabs and a withdrawal menu', async () => {
     await openTabs();
     expect(screen.getByText('Bonjour $ada,')).toBeTruthy();
-    expect(screen.getByText("Que souhaitez-vous faire aujourd'hui ?")).toBeTruthy();
+    expect(screen.getByText('Que souhaitez-vous faire aujourd’hui ?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ALIMENTER' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Portefeuilles' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profil' })).toBeTruthy();
@@ -66,7 +66,7 @@ describe('in French', () => {
     ]);
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
     await waitFor(() => expect(screen.getByText('Old row')).toBeTruthy());
-    expect(screen.getByText("Aujourd'hui")).toBeTruthy();
+    expect(screen.getByText('Aujourd’hui')).toBeTruthy();
     expect(screen.getByText('Hier')).toBeTruthy();
     expect(screen.getByText('mar. 5 janv. 2021')).toBeTruthy();
     expect(screen.getByText(' · 10:20')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('in French', () => {
     }
     fireEvent.press(screen.getByText('Old row'));
     await waitFor(() => expect(screen.getByText('Devise')).toBeTruthy());
-    expect(screen.getByText("Motif de l'échec")).toBeTruthy();
+    expect(screen.getByText('Motif de l’échec')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'PARTAGER LE REÇU' })).toBeTruthy();
   });
 
@@ -96,6 +96,35 @@ describe('in French', () => {
     }
     fireEvent.changeText(search, 'zzz');
     expect(screen.getByText('Aucun pays trouvé')).toBeTruthy();
+  });
+
+  // Bold figures sit inside the sentence where the French puts them; figures follow the number format.
+  test.each([
+    [
+      'CurrencyConvertConfirm',
+      { source: 'USD', destination: 'NGN', amount: '100', destinationAmount: '150000', rate: '410' },
+      /^Vous allez échanger USD 100.00 contre NGN 150.000.00 au taux de NGN 410.0 \/ USD$/,
+      'CONVERTIR',
+    ],
+    [
+      'BuyAirtimeConfirm',
+      {
+        code: 'MTN_GH',
+        country: 'GH',
+        debitWallet: 'GHS',
+        phoneNumber: '0241234567',
+        amount: '20',
+        debitAmount: '19.6',
+      },
+      /^Vous serez débité de GHS 19.60 et recevrez GHS 20.00 de crédit d’appel sur le 0241234567$/,
+      'CONFIRMER',
+    ],
+  ] as const)('the %s summary reads as one French sentence', async (route, params, sentence, action) => {
+    await openTabs();
+    await act(async () => openSheet(route, params as never));
+    await waitFor(() => expect(screen.getByText(sentence)).toBeTruthy());
+    expect(screen.getByText('Récapitulatif')).toBeTruthy();
+    expect(screen.getByRole('button', { name: action })).toBeTruthy();
   });
 
   test('every region named in English has a French name', () => {
