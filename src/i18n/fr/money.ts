@@ -23,7 +23,7 @@ const fr: Record<string, string> = {
   'Select your preferred method': 'Choisissez votre méthode',
   Convert: 'Convertir',
   'Convert from {{cur}} to other currencies': 'Convertir des {{cur}} vers une autre devise',
-  'Buy Airtime': 'Acheter du crédit',
+  'Buy Airtime': 'Acheter du crédit d’appel',
   'Bank Transfer': 'Virement bancaire',
   'To a Naira Bank Account': 'Vers un compte bancaire en naira',
   'Recharge any Nigerian phone number instantly with discounts':
@@ -53,7 +53,7 @@ const fr: Record<string, string> = {
   'Enter amount to fund your {{currency}} wallet':
     'Saisissez le montant pour alimenter votre portefeuille {{currency}}',
   NEXT: 'SUIVANT',
-  'Wallet Topup': 'Recharge du portefeuille',
+  'Wallet Topup': 'Alimentation du portefeuille',
   Fee: 'Frais',
   'Total Amount': 'Montant total',
   Amount: 'Montant',
@@ -105,7 +105,7 @@ const fr: Record<string, string> = {
   Searching: 'Recherche en cours',
   'Could not search for users': 'La recherche d’utilisateurs a échoué',
   'No users found for your search term': 'Aucun utilisateur ne correspond à votre recherche',
-  'SCAN QR': 'SCANNER LE QR',
+  'SCAN QR': 'SCANNER LE CODE QR',
   'Memo (Optional)': 'Note (facultatif)',
   SEND: 'ENVOYER',
   'Confirm ZephBeam': 'Confirmer le ZephBeam',
@@ -144,6 +144,7 @@ const fr: Record<string, string> = {
   Failure: 'Échec',
   'VIEW RECEIPT': 'VOIR LE REÇU',
   DONE: 'TERMINÉ',
+
   // Own QR code, wallet setup and profile
   'Uh oh! Something went wrong...': 'Oups ! Une erreur s’est produite...',
   'My QR code': 'Mon code QR',
@@ -260,9 +261,9 @@ const fr: Record<string, string> = {
   'Country not supported for airtime purchase': 'Pays non pris en charge pour l’achat de crédit d’appel',
   Network: 'Réseau',
   'Select from contacts': 'Choisir dans les contacts',
-  'BUY AIRTIME': 'ACHETER DU CRÉDIT',
+  'BUY AIRTIME': 'ACHETER DU CRÉDIT D’APPEL',
 
-  // History and receipts (receipt texts stay within Latin-1 for the PDF)
+  // History and receipts
   Search: 'Rechercher',
   'Money in': 'Entrées',
   'Money out': 'Sorties',
