@@ -25,11 +25,15 @@ export function countryName(code: string): string {
 }
 
 /** Lower case without accents: "cote" finds "Côte d’Ivoire". */
-const folded = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
+function folded(text: string): string {
+  let split = text;
+  try {
+    split = text.normalize('NFD');
+  } catch {
+    // An engine without normalization compares the accents as they are.
+  }
+  return split.replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
 
 /** The flag emoji of a two-letter region code. */
 export const flagOf = (code: string): string =>
