@@ -18,7 +18,7 @@ export type Params = RootParams['CurrencyConvertConfirm'];
 /** A rate as the shortest decimal text of its number, ".0" on whole rates (410 → "410.0"). */
 export function rateText(rate: string): string {
   const n = toDecimal(rate);
-  return n === null ? 'N/A' : decimalText(n);
+  return n === null ? t('N/A') : decimalText(n);
 }
 
 /** Summary of a conversion; CONVERT performs it. */
