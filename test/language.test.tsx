@@ -79,6 +79,15 @@ describe('choosing the language in the profile', () => {
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('fr');
   });
 
+  test('from the tab frame, the profile tab stays in view', async () => {
+    await renderRoute('BaseView');
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await settle();
+    await choose('Français');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Langue' })).toBeTruthy());
+    expect(currentRoute()).toBe('BaseView');
+  });
+
   test('back to English', async () => {
     await switchLanguage('fr');
     await renderRoute('Profile');

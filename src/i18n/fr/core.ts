@@ -85,6 +85,8 @@ const fr: Record<string, string> = {
   'Create Card': 'Créer une carte',
   CREATE: 'CRÉER',
   Language: 'Langue',
+  'The language could not be loaded. Check your connection.':
+    'La langue n’a pas pu être chargée. Vérifiez votre connexion.',
   'Whole amounts only': 'Montants entiers uniquement',
   'More than your available balance': 'Plus que votre solde disponible',
   'Must be above {{low}} and up to {{high}} {{currency}}':
