@@ -14,6 +14,7 @@ import { BusySpace } from '@/widgets/form_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** Spaces and minus signs are dropped as they are typed. */
 const AMOUNT_CHARS = /[^ -]/;
@@ -93,8 +94,10 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
     });
 
   return (
-    <Sheet scroll title="Add Cash">
-      <AppText style={styles.intro}>{`Enter amount to fund your ${destinationCurrency} wallet`}</AppText>
+    <Sheet scroll title={t('Add Cash')}>
+      <AppText style={styles.intro}>
+        {t('Enter amount to fund your {{currency}} wallet', { currency: destinationCurrency })}
+      </AppText>
       <AmountField
         ref={field}
         rules={rules}
@@ -108,7 +111,7 @@ export function AddCash({ route }: ScreenProps<'AddCash'>) {
         returnKeyType="done"
       />
       <BusySpace busy={busy} />
-      <AppButton title="NEXT" width="90%" disabled={!(valid && enabled)} onPress={next} />
+      <AppButton title={t('NEXT')} width="90%" disabled={!(valid && enabled)} onPress={next} />
     </Sheet>
   );
 }

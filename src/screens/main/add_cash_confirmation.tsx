@@ -11,7 +11,9 @@ import { AppButton } from '@/widgets/controls';
 import { PageFrame } from '@/widgets/form_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
+import { t } from '@/helpers/i18n';
 
+/** The English text shown when the partner's page did not open. */
 export const PAYMENT_PAGE_FAILED = 'The payment page could not be opened. Please try again.';
 
 /** An amount of the answer with its currency; an amount the service did not give shows a dash. */
@@ -23,14 +25,14 @@ function money(amount: number | null, currency: string): string {
 export function reviewLines(p: ScreenProps<'AddCashConfirmation'>['route']['params']): [string, string][] {
   if (p.destinationCurrency === 'NGN') {
     return [
-      ['Wallet Topup', money(p.destinationAmount, p.destinationCurrency)],
-      ['Fee', money(p.fee, p.sourceCurrency)],
-      ['Total Amount', money(p.sourceAmount, p.sourceCurrency)],
+      [t('Wallet Topup'), money(p.destinationAmount, p.destinationCurrency)],
+      [t('Fee'), money(p.fee, p.sourceCurrency)],
+      [t('Total Amount'), money(p.sourceAmount, p.sourceCurrency)],
     ];
   }
   return [
-    ['Amount', money(p.sourceAmount, p.sourceCurrency)],
-    ['Fee', money(p.fee, p.sourceCurrency)],
+    [t('Amount'), money(p.sourceAmount, p.sourceCurrency)],
+    [t('Fee'), money(p.fee, p.sourceCurrency)],
   ];
 }
 
@@ -48,22 +50,24 @@ export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'
     void openWebPage(p.paymentLink).then((opened) => {
       if (opened) {
         replaceAll('TransactionSuccess', {
-          title: 'Request Approved',
-          message: 'Your request to deposit funds into your wallet has been approved.',
+          title: t('Request Approved'),
+          message: t('Your request to deposit funds into your wallet has been approved.'),
           success: true,
         });
         return;
       }
       paying.current = false;
       log(`Could not launch ${p.paymentLink ?? ''}`);
-      showErrorSnackbar(PAYMENT_PAGE_FAILED);
+      showErrorSnackbar(t('The payment page could not be opened. Please try again.'));
     });
   };
 
   return (
     <PageFrame title="">
       <View style={styles.band}>
-        <AppText style={styles.intro}>{`You are funding your ${p.destinationCurrency} Wallet with`}</AppText>
+        <AppText style={styles.intro}>
+          {t('You are funding your {{currency}} Wallet with', { currency: p.destinationCurrency })}
+        </AppText>
         <AppText style={styles.total}>{money(p.sourceAmount, p.sourceCurrency)}</AppText>
       </View>
       <View style={[styles.panel, { minHeight: lines.length === 3 ? 250 : 170 }]}>
@@ -77,10 +81,10 @@ export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'
           </View>
         ))}
         <AppText style={styles.note}>
-          Note: You will be routed to our payments partner to complete your deposit.
+          {t('Note: You will be routed to our payments partner to complete your deposit.')}
         </AppText>
       </View>
-      <AppButton title="MAKE PAYMENT" width="95%" onPress={makePayment} />
+      <AppButton title={t('MAKE PAYMENT')} width="95%" onPress={makePayment} />
     </PageFrame>
   );
 }

@@ -14,24 +14,33 @@ import { AppText } from '@/widgets/text';
 import { Profile } from './user/profile';
 import { Transactions } from './transactions';
 import { WalletScreen } from './wallet';
+import { t } from '@/helpers/i18n';
 
 const TABS = [
   {
     label: 'Wallets',
+    title: () => t('Wallets'),
     icon: (c: string) => <SimpleLineIcons name="wallet" size={20} color={c} />,
     Screen: WalletScreen,
   },
   {
     label: 'Cards',
+    title: () => t('Cards'),
     icon: (c: string) => <SimpleLineIcons name="credit-card" size={20} color={c} />,
     Screen: Cards,
   },
   {
     label: 'Transactions',
+    title: () => t('Transactions'),
     icon: (c: string) => <SimpleLineIcons name="graph" size={20} color={c} />,
     Screen: Transactions,
   },
-  { label: 'Profile', icon: (c: string) => <Feather name="user" size={20} color={c} />, Screen: Profile },
+  {
+    label: 'Profile',
+    title: () => t('Profile'),
+    icon: (c: string) => <Feather name="user" size={20} color={c} />,
+    Screen: Profile,
+  },
 ] as const;
 
 /** The signed-in home: only the current tab's screen is mounted. */
@@ -40,7 +49,7 @@ export function BaseView() {
     const requested = takeRequestedTab();
     return Math.max(
       0,
-      TABS.findIndex((t) => t.label === requested),
+      TABS.findIndex((tab) => tab.label === requested),
     );
   });
   const insets = useSafeAreaInsets();
@@ -61,14 +70,14 @@ export function BaseView() {
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={tab.title()}
               accessibilityState={{ selected: i === index }}
               aria-selected={i === index}
               onPress={() => onTabTapped(i)}
               style={styles.item}
             >
               <Decor style={styles.icon}>{tab.icon(color)}</Decor>
-              <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
+              <AppText style={[styles.label, { color }]}>{tab.title()}</AppText>
             </Pressable>
           );
         })}

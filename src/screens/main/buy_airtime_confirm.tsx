@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { buyAirtime as purchase } from '@/api/bills';
 import { useForm } from '@/helpers/form';
+import { fill } from '@/helpers/sentence';
 import { Sheet } from '@/navigation/sheet';
 import { AppButton } from '@/widgets/controls';
 import { AppText } from '@/widgets/text';
@@ -10,36 +11,41 @@ import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { Palette, space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 
 /** Summary of an airtime purchase; CONFIRM buys it. */
 export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   const { code, country, debitWallet, phoneNumber, amount, debitAmount } = route.params;
-  const [label, setLabel] = useState('CONFIRM');
+  const [processing, setProcessing] = useState(false);
   const { enabled, run, mounted } = useForm();
 
   const buyAirtime = () =>
     run(async () => {
-      setLabel('PROCESSING ...');
+      setProcessing(true);
       const outcome = await purchase(country, debitWallet, phoneNumber, code, amount);
       if (outcome.kind === 'ok')
         rememberPayee('airtime', { country, phoneNumber, network: code }, outcome.data, amount);
-      showPurchaseResult(outcome, 'Airtime purchase was successful.', 'airtime purchase');
-      if (mounted.current) setLabel('CONFIRM');
+      showPurchaseResult(outcome, t('Airtime purchase was successful.'), 'airtime purchase');
+      if (mounted.current) setProcessing(false);
     });
 
   return (
-    <Sheet height={0.45} scroll title="Summary">
+    <Sheet height={0.45} scroll title={t('Summary')}>
       <AppText style={styles.sentence}>
-        {'You will be debited '}
-        <AppText style={styles.bold}>{`${debitWallet} ${moneyText(debitAmount, '')} `}</AppText>
-        {'and receive '}
-        <AppText style={styles.bold}>{`${debitWallet} ${moneyText(amount, '')} `}</AppText>
-        {'worth of airtime to'}
-        <AppText style={styles.bold}>{` ${phoneNumber}`}</AppText>
+        {fill(t('You will be debited {{debit}} and receive {{amount}} worth of airtime to {{phone}}'), {
+          debit: <AppText style={styles.bold}>{`${debitWallet} ${moneyText(debitAmount, '')}`}</AppText>,
+          amount: <AppText style={styles.bold}>{`${debitWallet} ${moneyText(amount, '')}`}</AppText>,
+          phone: <AppText style={styles.bold}>{phoneNumber}</AppText>,
+        })}
       </AppText>
-      <AppButton title={label} width="90%" disabled={!enabled} onPress={buyAirtime} />
+      <AppButton
+        title={processing ? t('PROCESSING ...') : t('CONFIRM')}
+        width="90%"
+        disabled={!enabled}
+        onPress={buyAirtime}
+      />
     </Sheet>
   );
 }

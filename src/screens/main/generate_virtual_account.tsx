@@ -12,6 +12,7 @@ import { AppButton } from '@/widgets/controls';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /**
  * Stores the account's details, then its flag: a failed write leaves no flag, so the deposit
@@ -43,14 +44,14 @@ export function GenerateVirtualAccount() {
           const answer = outcome.data;
           if (!answer.ok) {
             log(answer.log);
-            if (onStack()) showErrorSnackbar('An error occurred');
+            if (onStack()) showErrorSnackbar(t('An error occurred'));
             return;
           }
           try {
             await storeVirtualAccount(userStore, answer.account);
           } catch (e) {
             logError(e);
-            if (onStack()) showErrorSnackbar('An error occurred');
+            if (onStack()) showErrorSnackbar(t('An error occurred'));
             return;
           }
           // The account is kept either way; the result shows only while the sheet is still open.
@@ -59,8 +60,8 @@ export function GenerateVirtualAccount() {
           replaceAll(
             'TransactionSuccess',
             {
-              title: 'Account Generated',
-              message: 'Your bank account was successfully generated.',
+              title: t('Account Generated'),
+              message: t('Your bank account was successfully generated.'),
               success: true,
             },
             { slideUp: true },
@@ -77,10 +78,12 @@ export function GenerateVirtualAccount() {
     });
 
   return (
-    <Sheet height={0.3} scroll title="Generate Bank Account">
-      <AppText style={styles.intro}>Click the button below to generate your bank account number.</AppText>
+    <Sheet height={0.3} scroll title={t('Generate Bank Account')}>
+      <AppText style={styles.intro}>
+        {t('Click the button below to generate your bank account number.')}
+      </AppText>
       <AppButton
-        title={busy ? 'GENERATING ...' : 'GENERATE ACCOUNT'}
+        title={busy ? t('GENERATING ...') : t('GENERATE ACCOUNT')}
         width="90%"
         disabled={!enabled}
         onPress={generateAccount}

@@ -13,6 +13,7 @@ import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { HistoryList, NoMatch, useHistorySearch } from '@/widgets/transaction/history_view';
 import { TransactionList, usePullToRefresh } from '@/widgets/transaction/transaction_list';
+import { t } from '@/helpers/i18n';
 
 /** The loader was answered with 401 and the session is gone. */
 const EXPIRED = Symbol('expired');
@@ -42,8 +43,8 @@ export async function fetchActivity(): Promise<readonly Data[] | null | typeof E
 export function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
   return (
     <View style={styles.failed}>
-      <AppText style={styles.failedText}>Your transaction history could not be loaded.</AppText>
-      <AppButton title="TRY AGAIN" variant="outlined" disabled={busy} onPress={onRetry} />
+      <AppText style={styles.failedText}>{t('Your transaction history could not be loaded.')}</AppText>
+      <AppButton title={t('TRY AGAIN')} variant="outlined" disabled={busy} onPress={onRetry} />
     </View>
   );
 }
@@ -92,12 +93,12 @@ export function Transactions() {
     <View style={styles.root}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppText accessibilityRole="header" style={styles.barTitle}>
-          Transactions
+          {t('Transactions')}
         </AppText>
         {refreshing ? (
           <ActivityIndicator color={Palette.white} style={styles.barAction} />
         ) : (
-          <IconButton label="Refresh" onPress={onRefresh} style={styles.barAction}>
+          <IconButton label={t('Refresh')} onPress={onRefresh} style={styles.barAction}>
             <Feather name="refresh-cw" size={20} color={Palette.white} />
           </IconButton>
         )}

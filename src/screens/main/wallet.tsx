@@ -16,6 +16,7 @@ import { AppButton, IconButton } from '@/widgets/controls';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { WalletList } from '@/widgets/wallet/wallet_list';
+import { t } from '@/helpers/i18n';
 
 /** How long the refusal of the wallets request stays on screen. */
 export const WALLETS_REFUSAL_MS = 30_000;
@@ -132,23 +133,23 @@ export function WalletScreen() {
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
         <View style={styles.welcome}>
           <AppText style={styles.hello} numberOfLines={1}>
-            {`Hello $${username},`}
+            {t('Hello ${{username}},', { username })}
           </AppText>
-          <IconButton label="Show my QR code" onPress={() => openSheet('UserQRSheet')}>
+          <IconButton label={t('Show my QR code')} onPress={() => openSheet('UserQRSheet')}>
             <QrCodeIcon height={26} color={Palette.white} />
           </IconButton>
         </View>
-        <AppText style={styles.question}>What would you like to do today?</AppText>
+        <AppText style={styles.question}>{t('What would you like to do today?')}</AppText>
         <View style={styles.buttons}>
           <AppButton
-            title="FUND WALLET"
+            title={t('FUND WALLET')}
             width="40%"
             color={Palette.white}
             textColor={Palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
-            title="WITHDRAW"
+            title={t('WITHDRAW')}
             width="40%"
             color={Palette.white}
             textColor={Palette.primary}
@@ -158,11 +159,11 @@ export function WalletScreen() {
       </View>
       <View style={styles.band}>
         <AppText accessibilityRole="header" style={styles.bandText}>
-          WALLETS
+          {t('WALLETS')}
         </AppText>
       </View>
       {data === null ? (
-        <ActivityIndicator color={Palette.primary} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Palette.primary} style={styles.spinner} accessibilityLabel={t('Loading')} />
       ) : (
         <FlatList
           data={data.wallets}

@@ -13,6 +13,7 @@ import { AppText } from '@/widgets/text';
 import { HistoryList, NoMatch, useHistorySearch } from '@/widgets/transaction/history_view';
 import { balanceText } from '@/widgets/wallet/wallet_list';
 import { fetchActivity, LoadFailed } from './transactions';
+import { t } from '@/helpers/i18n';
 
 const catalogued = (code: string): code is CurrencyCode => CURRENCIES.some((c) => c.code === code);
 
@@ -64,14 +65,14 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
         <AppText style={styles.balance}>{balanceText(balance, code)}</AppText>
         <View style={styles.buttons}>
           <AppButton
-            title="FUND"
+            title={t('FUND')}
             width="40%"
             color={Palette.white}
             textColor={Palette.primary}
             onPress={() => openSheet('DepositMethods', { currency: code })}
           />
           <AppButton
-            title="WITHDRAW"
+            title={t('WITHDRAW')}
             width="40%"
             color={Palette.white}
             textColor={Palette.primary}
@@ -95,7 +96,7 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
               ) : mine ? (
                 <NoMatch />
               ) : (
-                <AppText style={styles.none}>{`No ${code} transactions yet.`}</AppText>
+                <AppText style={styles.none}>{t('No {{code}} transactions yet.', { code })}</AppText>
               )
             }
           />

@@ -262,6 +262,8 @@ describe('receipt', () => {
     ['escapes', 'a(b)c\\d', '(a\\(b\\)c\\\\d)'],
     ['Latin-1 stays', 'Cédi · 5', '(Cédi · 5)'],
     ['the minus sign becomes a hyphen', '\u22125', '(-5)'],
+    ['narrow spaces become spaces', '1\u202f234,56\u2009XOF', '(1 234,56 XOF)'],
+    ['the curly apostrophe becomes a straight one', 'l\u2019échec', "(l'échec)"],
     ['other characters become "?"', '₦5 😀', '(?5 ?)'],
     ['control characters are dropped', 'a\nb\u0000', '(ab)'],
   ])('PDF text %s', (_name, text, out) => {

@@ -4,8 +4,19 @@
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
 import { ViewHelper } from '@/helpers/view_helper';
 import { timeOf, type HistoryRow } from './history_filter';
+import { t } from '@/helpers/i18n';
 
-export const CSV_HEADER = ['date', 'title', 'entry', 'amount', 'currency', 'status', 'reference', 'memo'];
+/** The column names, in the language shown; the columns' order never changes. */
+export const csvHeader = () => [
+  t('date'),
+  t('title'),
+  t('entry'),
+  t('amount'),
+  t('currency'),
+  t('status'),
+  t('reference'),
+  t('memo'),
+];
 
 export function csvField(value: string): string {
   const safe = /^[=+\-@\t\r]/.test(value) && toDecimal(value) === null ? `'${value}` : value;
@@ -20,7 +31,7 @@ function amountField(row: HistoryRow): string {
 
 /** One line per row, in the order given, under the header line; lines end with CRLF. */
 export function historyCsv(rows: readonly HistoryRow[]): string {
-  const lines = [CSV_HEADER.join(',')];
+  const lines = [csvHeader().map(csvField).join(',')];
   for (const r of rows) {
     const time = timeOf(r);
     lines.push(

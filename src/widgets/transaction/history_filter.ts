@@ -7,7 +7,7 @@
 import { CURRENCIES } from '@/config';
 import { formatDayTitle, formatTimeOfDay } from '@/helpers/date_format';
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
-import { onLanguageChange } from '@/helpers/i18n';
+import { onLanguageChange, t } from '@/helpers/i18n';
 import { Validator } from '@/helpers/validator';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
@@ -68,7 +68,7 @@ export function buildIndex<T extends HistoryRow>(rows: readonly T[]): HistoryInd
   return rows.map((row) => ({
     row,
     text: [row.title, row.memo, row.reference, amountTexts(row.amount)]
-      .filter((t) => t)
+      .filter((part) => part)
       .join('\n')
       .toLowerCase(),
     time: timeOf(row),
@@ -99,8 +99,8 @@ export function filterHistory<T extends HistoryRow>(
     // NaN fails both comparisons' negation, so undated rows fall out of a range.
     if (range !== null && !(e.time >= range.from && e.time <= range.to)) continue;
     let hit = true;
-    for (let t = 0; t < terms.length; t++) {
-      if (!e.text.includes(terms[t])) {
+    for (let k = 0; k < terms.length; k++) {
+      if (!e.text.includes(terms[k])) {
         hit = false;
         break;
       }
@@ -151,11 +151,11 @@ onLanguageChange(() => headers.clear());
 
 /** The header of a UTC day: "Today", "Yesterday" or "Mon, 14 Dec 2026"; "Earlier" without a date. */
 export function dayHeader(time: number, now: number): string {
-  if (!Number.isFinite(time)) return 'Earlier';
+  if (!Number.isFinite(time)) return t('Earlier');
   const day = Math.floor(time / MS_PER_DAY);
   const today = Math.floor(now / MS_PER_DAY);
-  if (day === today) return 'Today';
-  if (day === today - 1) return 'Yesterday';
+  if (day === today) return t('Today');
+  if (day === today - 1) return t('Yesterday');
   if (headersToday !== today) {
     headers.clear();
     headersToday = today;

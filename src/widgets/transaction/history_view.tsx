@@ -27,6 +27,7 @@ import {
 } from './history_filter';
 import { historyCsv } from './history_csv';
 import { ROW_HEIGHT, TransactionList } from './transaction_list';
+import { t } from '@/helpers/i18n';
 
 export const HEADER_HEIGHT = 34;
 
@@ -64,7 +65,7 @@ const SearchBox = React.memo(function SearchBox({ onQuery }: { onQuery: (query: 
   const [text, setText] = useState('');
   return (
     <TextField
-      label="Search"
+      label={t('Search')}
       value={text}
       onChangeText={(typed) => {
         setText(typed);
@@ -81,10 +82,10 @@ const SearchBox = React.memo(function SearchBox({ onQuery }: { onQuery: (query: 
 
 const toggle = <T,>(now: T | null, value: T): T | null => (now === value ? null : value);
 
-const RANGES: { kind: RangeKind; label: string }[] = [
-  { kind: 'this_month', label: 'This month' },
-  { kind: 'last_month', label: 'Last month' },
-  { kind: 'chosen', label: 'Choose dates' },
+const ranges = (): { kind: RangeKind; label: string }[] => [
+  { kind: 'this_month', label: t('This month') },
+  { kind: 'last_month', label: t('Last month') },
+  { kind: 'chosen', label: t('Choose dates') },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -137,12 +138,12 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
   const exportRows = () => {
     shareTextFile('Zephra-transactions.csv', 'text/csv', historyCsv(rows)).catch((e: unknown) => {
       logError(e);
-      showErrorSnackbar('The export could not be saved');
+      showErrorSnackbar(t('The export could not be saved'));
     });
   };
 
   const chosenStatus = filters.status;
-  const rangeLabel = RANGES.find((r) => r.kind === filters.range?.kind)?.label;
+  const rangeLabel = ranges().find((r) => r.kind === filters.range?.kind)?.label;
   const controls =
     list && list.length > 0 ? (
       <View style={styles.controls}>
@@ -157,28 +158,28 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
             />
           ))}
           <Chip
-            label="Money in"
+            label={t('Money in')}
             selected={filters.direction === 'in'}
             onPress={() => set({ direction: toggle(filters.direction, 'in') })}
           />
           <Chip
-            label="Money out"
+            label={t('Money out')}
             selected={filters.direction === 'out'}
             onPress={() => set({ direction: toggle(filters.direction, 'out') })}
           />
           <Chip
-            label={chosenStatus ? `Status: ${chosenStatus}` : 'Status'}
+            label={chosenStatus ? t('Status: {{status}}', { status: chosenStatus }) : t('Status')}
             expander
             selected={open === 'status' || chosenStatus !== null}
             onPress={() => setOpen(open === 'status' ? null : 'status')}
           />
           <Chip
-            label={rangeLabel ? `Date: ${rangeLabel}` : 'Date'}
+            label={rangeLabel ? t('Date: {{range}}', { range: rangeLabel }) : t('Date')}
             expander
             selected={open === 'date' || filters.range !== null}
             onPress={() => setOpen(open === 'date' ? null : 'date')}
           />
-          <AppButton title="EXPORT" variant="text" onPress={exportRows} style={styles.export} />
+          <AppButton title={t('EXPORT')} variant="text" onPress={exportRows} style={styles.export} />
         </ScrollView>
         {open === 'status' ? (
           <View style={styles.options}>
@@ -194,7 +195,7 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
         ) : null}
         {open === 'date' ? (
           <View style={styles.options}>
-            {RANGES.map((r) => (
+            {ranges().map((r) => (
               <Chip
                 key={r.kind}
                 label={r.label}
@@ -208,7 +209,7 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
           <View style={styles.days}>
             <View style={styles.day}>
               <DateField
-                label="From"
+                label={t('From')}
                 value={dayText(from)}
                 initial={from ?? new Date()}
                 minimumDate={EARLIEST}
@@ -218,7 +219,7 @@ export function useHistorySearch(list: readonly Data[] | null, currency?: string
             </View>
             <View style={styles.day}>
               <DateField
-                label="To"
+                label={t('To')}
                 value={dayText(to)}
                 initial={to ?? new Date()}
                 minimumDate={EARLIEST}
@@ -291,7 +292,7 @@ export function HistoryList({ items, count, ...rest }: ListProps) {
 
 /** Shown when the search or the filters leave no row. */
 export function NoMatch() {
-  return <AppText style={styles.noMatch}>No transactions match your search.</AppText>;
+  return <AppText style={styles.noMatch}>{t('No transactions match your search.')}</AppText>;
 }
 
 const styles = StyleSheet.create({

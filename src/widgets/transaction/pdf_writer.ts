@@ -17,8 +17,9 @@ const VALUE_CHARS = 62;
 const TEXT_CHARS = 52;
 
 /**
- * A text as PDF string bytes in the standard Latin encoding: the minus sign as "-", other
- * characters outside Latin-1 as "?", control characters dropped; "\", "(" and ")" escaped.
+ * A text as PDF string bytes in the standard Latin encoding: the minus sign as "-", narrow spaces
+ * as spaces, the curly apostrophe as "'", other characters outside Latin-1 as "?", control
+ * characters dropped; "\", "(" and ")" escaped.
  */
 export function pdfString(text: string): string {
   let out = '';
@@ -26,6 +27,9 @@ export function pdfString(text: string): string {
     const code = ch.codePointAt(0)!;
     if (ch === '\\' || ch === '(' || ch === ')') out += '\\' + ch;
     else if (code === 0x2212 || code === 0x2013 || code === 0x2014) out += '-';
+    // French groups digits with narrow spaces; the font has only the plain one.
+    else if (code === 0x202f || code === 0x2009) out += ' ';
+    else if (code === 0x2019) out += "'";
     else if (code < 0x20 || (code >= 0x7f && code < 0xa0)) continue;
     else if (code > 0xff) out += '?';
     else out += ch;

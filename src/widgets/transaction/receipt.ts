@@ -6,6 +6,7 @@ import { formatYMMMd } from '@/helpers/date_format';
 import { plainDecimalText, toDecimal } from '@/helpers/decimal';
 import { Palette } from '@/helpers/style';
 import { Validator } from '@/helpers/validator';
+import { t } from '@/helpers/i18n';
 import { ViewHelper } from '@/helpers/view_helper';
 import type { JsonValue } from '@/models/json';
 import type { SheetParams } from '@/navigation/routes';
@@ -54,30 +55,30 @@ export function signedAmount(t: Pick<ReceiptSource, 'amount' | 'currency' | 'tra
 /** "Jan 5, 2021, 10:20 AM" in UTC, as the history shows it; "N/A" when the date is not readable. */
 export function receiptDate(createdAt: string | null): string {
   const time = createdAt ? Date.parse(createdAt) : NaN;
-  if (!Number.isFinite(time)) return 'N/A';
-  return `${formatYMMMd(new Date(time))}, ${timeOfDay(time)}`;
+  if (!Number.isFinite(time)) return t('N/A');
+  return t('{{date}}, {{time}}', { date: formatYMMMd(new Date(time)), time: timeOfDay(time) });
 }
 
-const orNA = (text: string | null | undefined) => (text && text.trim() !== '' ? text : 'N/A');
+const orNA = (text: string | null | undefined) => (text && text.trim() !== '' ? text : t('N/A'));
 
 /** What a receipt shows, in order. No token and no internal id ever goes in. */
-export function receiptOf(t: ReceiptSource): Receipt {
-  const statusLabel = ViewHelper.setTransactionStatus(t.status) || 'N/A';
+export function receiptOf(tx: ReceiptSource): Receipt {
+  const statusLabel = ViewHelper.setTransactionStatus(tx.status) || t('N/A');
   const fields: ReceiptField[] = [
-    { label: 'Amount', value: signedAmount(t) },
-    { label: 'Currency', value: orNA(t.currency) },
-    { label: 'Status', value: statusLabel },
-    { label: 'Date', value: receiptDate(t.createdAt) },
-    { label: 'Reference', value: orNA(t.reference) },
-    { label: 'Memo', value: orNA(t.memo) },
-    { label: 'Type', value: orNA([t.transactionType, t.type].filter((x) => x).join(' · ')) },
+    { label: t('Amount'), value: signedAmount(tx) },
+    { label: t('Currency'), value: orNA(tx.currency) },
+    { label: t('Status'), value: statusLabel },
+    { label: t('Date'), value: receiptDate(tx.createdAt) },
+    { label: t('Reference'), value: orNA(tx.reference) },
+    { label: t('Memo'), value: orNA(tx.memo) },
+    { label: t('Type'), value: orNA([tx.transactionType, tx.type].filter((x) => x).join(' · ')) },
   ];
-  if (t.status === 'failed') fields.push({ label: 'Failed reason', value: orNA(t.failedReason) });
+  if (tx.status === 'failed') fields.push({ label: t('Failed reason'), value: orNA(tx.failedReason) });
   return {
-    title: orNA(t.title),
-    amount: signedAmount(t),
+    title: orNA(tx.title),
+    amount: signedAmount(tx),
     statusLabel,
-    statusColor: (t.status !== null && STATUS_COLORS[t.status]) || Palette.failure,
+    statusColor: (tx.status !== null && STATUS_COLORS[tx.status]) || Palette.failure,
     fields,
     brand: 'Zephra',
     support: Config.supportEmail,
@@ -102,7 +103,7 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 /** The receipt as a page for the phone's printer; every value escaped. */
 export function receiptHtml(r: Receipt): string {
   const rows = r.fields.map((f) => `<tr><th>${esc(f.label)}</th><td>${esc(f.value)}</td></tr>`).join('');
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(r.brand)} receipt</title>
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(t('{{brand}} receipt', { brand: r.brand }))}</title>
 <style>
 body{font-family:Helvetica,Arial,sans-serif;color:#000;margin:32px}
 .mark{width:48px;height:48px;border-radius:12px;background:${Palette.primary};color:#fff;font-size:30px;font-weight:700;text-align:center;line-height:48px}
@@ -135,5 +136,5 @@ export function receiptPdf(r: Receipt): Uint8Array {
     { kind: 'gap' },
     { kind: 'text', text: `${r.brand} - ${r.support}`, size: 10, color: Palette.mutedText },
   ];
-  return pdfDocument(blocks, `${r.brand} receipt`);
+  return pdfDocument(blocks, t('{{brand}} receipt', { brand: r.brand }));
 }

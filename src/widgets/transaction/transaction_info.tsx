@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config';
 import { logError } from '@/helpers/api_error';
+import { t } from '@/helpers/i18n';
 import { Util } from '@/helpers/util';
 import type { Data } from '@/models/transaction_model';
 import { Sheet } from '@/navigation/sheet';
@@ -42,7 +43,7 @@ export function transactionParams(t: Data): Params {
 /** Copies a text and says so in the green snackbar. */
 export function copyToClipboard(text: string): void {
   copyText(text)
-    .then(() => showSuccessSnackbar('Copied to clipboard', { duration: DEFAULT_SNACKBAR_MS }))
+    .then(() => showSuccessSnackbar(t('Copied to clipboard'), { duration: DEFAULT_SNACKBAR_MS }))
     .catch(logError);
 }
 
@@ -60,11 +61,12 @@ export function shareReceipt(receipt: Receipt, reference: string | null) {
     pdf: () => receiptPdf(receipt),
   })
     .then((how) => {
-      if (how === 'downloaded') showSuccessSnackbar('Receipt downloaded', { duration: DEFAULT_SNACKBAR_MS });
+      if (how === 'downloaded')
+        showSuccessSnackbar(t('Receipt downloaded'), { duration: DEFAULT_SNACKBAR_MS });
     })
     .catch((e: unknown) => {
       logError(e);
-      showErrorSnackbar('The receipt could not be shared');
+      showErrorSnackbar(t('The receipt could not be shared'));
     });
 }
 
@@ -78,20 +80,22 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Lines the sheet shows besides the amount, status, memo and reference. */
-const EXTRA_LINES: ReadonlySet<string> = new Set(['Date', 'Currency', 'Type', 'Failed reason']);
+/** Labels of the lines the sheet shows besides the amount, status, memo and reference. */
+const extraLines = (): ReadonlySet<string> =>
+  new Set([t('Date'), t('Currency'), t('Type'), t('Failed reason')]);
 
 /** The details sheet of one transaction: its receipt. */
 export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
-  const t = route.params;
-  const reference = t.reference ?? '';
-  const receipt = receiptOf(t);
-  const payee = payeeOfTransaction(t);
+  const tx = route.params;
+  const reference = tx.reference ?? '';
+  const receipt = receiptOf(tx);
+  const extra = extraLines();
+  const payee = payeeOfTransaction(tx);
   const report = () => {
     Util.launchURL(reportLink(reference, Session.text(KEYS.username) ?? '')).catch(logError);
   };
   return (
-    <Sheet height={0.4} scroll title={t.title ?? ''} label="Transaction details">
+    <Sheet height={0.4} scroll title={tx.title ?? ''} label={t('Transaction details')}>
       <View style={styles.summary}>
         <AppText style={styles.amount}>{receipt.amount}</AppText>
         <View style={[styles.badge, { backgroundColor: legibleSurface(receipt.statusColor, Palette.white) }]}>
@@ -99,42 +103,42 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
         </View>
       </View>
       <AppText accessibilityRole="header" style={styles.heading}>
-        Memo
+        {t('Memo')}
       </AppText>
-      <AppText style={styles.value}>{t.memo ?? ''}</AppText>
+      <AppText style={styles.value}>{tx.memo ?? ''}</AppText>
       <AppText accessibilityRole="header" style={styles.heading}>
-        Reference
+        {t('Reference')}
       </AppText>
       {/* A tap copies it; it is named by the reference it shows. */}
       <Pressable accessibilityRole="button" onPress={() => copyToClipboard(reference)}>
         <AppText style={styles.value}>{reference}</AppText>
       </Pressable>
       {receipt.fields
-        .filter((f) => EXTRA_LINES.has(f.label))
+        .filter((f) => extra.has(f.label))
         .map((f) => (
           <Line key={f.label} label={f.label} value={f.value} />
         ))}
       <View style={styles.divider} />
       <AppButton
-        title="Need help? Report transaction"
+        title={t('Need help? Report transaction')}
         color={Palette.pending}
         textColor={Palette.white}
         width="90%"
         onPress={report}
       />
       <AppButton
-        title="SHARE RECEIPT"
+        title={t('SHARE RECEIPT')}
         width="90%"
         style={styles.action}
-        onPress={() => shareReceipt(receipt, t.reference)}
+        onPress={() => shareReceipt(receipt, tx.reference)}
       />
       {payee ? (
         <AppButton
-          title="PAY AGAIN"
+          title={t('PAY AGAIN')}
           variant="outlined"
           width="90%"
           style={styles.action}
-          onPress={() => payAgain(payee, t)}
+          onPress={() => payAgain(payee, tx)}
         />
       ) : null}
     </Sheet>

@@ -24,6 +24,7 @@ import { AppText } from '../text';
 import { timeOfDay } from './history_filter';
 import { transactionParams } from './transaction_info';
 import { Palette, space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** Height of one row, its divider included; rows never grow. */
 export const ROW_HEIGHT = 72;
@@ -90,7 +91,7 @@ export function usePullToRefresh(onRefresh: () => void) {
           },
         }
       : {},
-    hint: pulled ? <AppText style={styles.pullHint}>Release to refresh</AppText> : null,
+    hint: pulled ? <AppText style={styles.pullHint}>{t('Release to refresh')}</AppText> : null,
   };
 }
 
@@ -98,7 +99,7 @@ function EmptyView() {
   return (
     <View style={styles.empty}>
       <WireframeArt height={350} />
-      <AppText style={styles.emptyText}>You are yet to make a transaction.</AppText>
+      <AppText style={styles.emptyText}>{t('You are yet to make a transaction.')}</AppText>
     </View>
   );
 }

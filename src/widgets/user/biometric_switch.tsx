@@ -6,6 +6,7 @@ import { Palette, space, type } from '@/helpers/style';
 import { BiometricUnlock } from '@/navigation/biometric_unlock';
 import { Biometric, type BiometricKind } from '@/platform/biometric';
 import { AppText } from '../text';
+import { t } from '@/helpers/i18n';
 
 /**
  * The profile's switch for unlocking by fingerprint or face; drawn only where the device has one
@@ -26,7 +27,7 @@ export function BiometricSwitch() {
   }, []);
   if (!kind) return null;
 
-  const label = kind === 'face' ? 'Unlock with face' : 'Unlock with fingerprint';
+  const label = kind === 'face' ? t('Unlock with face') : t('Unlock with fingerprint');
   const toggle = async (next: boolean) => {
     setBusy(true);
     setOn(next);

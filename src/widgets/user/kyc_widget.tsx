@@ -9,18 +9,23 @@ import { pushSlideUp } from '@/screens/main/user/kyc/kyc_views';
 import { Decor } from '../controls';
 import { AppText } from '../text';
 import { levelOf, stepState } from './verification_state';
+import { t } from '@/helpers/i18n';
 
-const STEPS: { title: string; subtitle: string; small?: boolean; opens: NoParamRoute }[] = [
-  { title: 'Phone Number', subtitle: 'Verify your phone number', opens: 'InitiatePhoneNumberVerification' },
+const steps = (): { title: string; subtitle: string; small?: boolean; opens: NoParamRoute }[] => [
   {
-    title: 'Personal Information',
-    subtitle: 'Provide your date of birth as written on your government issued ID document.',
+    title: t('Phone Number'),
+    subtitle: t('Verify your phone number'),
+    opens: 'InitiatePhoneNumberVerification',
+  },
+  {
+    title: t('Personal Information'),
+    subtitle: t('Provide your date of birth as written on your government issued ID document.'),
     small: true,
     opens: 'VerifyPersonalInformation',
   },
   {
-    title: 'Identity Verification',
-    subtitle: 'Provide a photo of yourself and your ID document.',
+    title: t('Identity Verification'),
+    subtitle: t('Provide a photo of yourself and your ID document.'),
     opens: 'IdentityVerificationIntro',
   },
 ];
@@ -29,14 +34,14 @@ const STEPS: { title: string; subtitle: string; small?: boolean; opens: NoParamR
 export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
   const level = levelOf(route.params.level);
   return (
-    <Sheet height={0.8} label="Account Verification">
+    <Sheet height={0.8} label={t('Account Verification')}>
       <View style={styles.head}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Account Verification
+          {t('Account Verification')}
         </AppText>
-        <AppText style={styles.intro}>Complete your verification to use all app features</AppText>
+        <AppText style={styles.intro}>{t('Complete your verification to use all app features')}</AppText>
       </View>
-      {STEPS.map((step, i) => {
+      {steps().map((step, i) => {
         const state = stepState(i, level);
         const iconColor = state.done ? Palette.success : state.pending ? Palette.pending : Palette.failure;
         const body = (
@@ -44,7 +49,7 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
             <View
               accessible
               accessibilityRole="image"
-              accessibilityLabel={state.done ? 'Done' : state.pending ? 'Pending' : 'Not done'}
+              accessibilityLabel={state.done ? t('Done') : state.pending ? t('Pending') : t('Not done')}
               style={styles.icon}
             >
               <Feather name={state.done ? 'user-check' : 'alert-circle'} size={22} color={iconColor} />

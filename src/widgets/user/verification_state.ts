@@ -1,4 +1,5 @@
 import { Palette } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** The stored verification level; an absent or negative level counts as 0. */
 export const levelOf = (value: number | undefined): number =>
@@ -6,9 +7,9 @@ export const levelOf = (value: number | undefined): number =>
 
 /** The profile's "Verification" subtitle for a level, with its colour. */
 export function verificationSubtitle(level: number): { text: string; color: string } {
-  if (level >= 4) return { text: 'Verified', color: Palette.successText };
-  if (level === 3) return { text: 'ID verification pending', color: Palette.pendingText };
-  return { text: 'Not verified', color: Palette.failureText };
+  if (level >= 4) return { text: t('Verified'), color: Palette.successText };
+  if (level === 3) return { text: t('ID verification pending'), color: Palette.pendingText };
+  return { text: t('Not verified'), color: Palette.failureText };
 }
 
 export type StepState = {

@@ -11,6 +11,7 @@ import { mediumImpact } from '@/platform/haptics';
 import { KEYS, Session } from '@/store/user_store';
 import { showMyDialog } from '../dialog_box';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
+import { t } from '@/helpers/i18n';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
@@ -58,7 +59,7 @@ const partner = (title: string, subtitle: string, args: AddCashArgs, icon: Icon)
 
 const flutterwave = (country: string, cur: string, subtitle: string): DepositEntry =>
   partner(
-    'Fund with Flutterwave',
+    t('Fund with Flutterwave'),
     subtitle,
     { country, destinationCurrency: cur, sourceCurrency: cur, paymentMethod: 'flutterwave' },
     'credit-card',
@@ -70,30 +71,30 @@ export function depositEntries(cur: string): DepositEntry[] {
     case 'NGN':
       return [
         {
-          title: 'Bank Transfer',
-          subtitle: 'Fund via receiving a bank transfer.',
+          title: t('Bank Transfer'),
+          subtitle: t('Fund via receiving a bank transfer.'),
           icon: 'home',
           open: bankTransfer,
         },
         partner(
-          'Fund with Bank Debit',
-          'Fund directly from your bank account.',
+          t('Fund with Bank Debit'),
+          t('Fund directly from your bank account.'),
           { country: 'NG', destinationCurrency: 'NGN', sourceCurrency: 'NGN', paymentMethod: 'mono' },
           'briefcase',
         ),
         partner(
-          'Fund with Card',
-          'Fund via Card etc',
+          t('Fund with Card'),
+          t('Fund via Card etc'),
           { country: 'NG', destinationCurrency: 'NGN', sourceCurrency: 'NGN', paymentMethod: 'flutterwave' },
           'credit-card',
         ),
       ];
     case 'USD': {
-      const entries = [flutterwave('US', 'USD', 'Pay with Card, PayPal etc')];
+      const entries = [flutterwave('US', 'USD', t('Pay with Card, PayPal etc'))];
       if (read(() => Session.flag(KEYS.canFundUsdWithBtc))) {
         entries.push({
           title: 'Bitcoin',
-          subtitle: 'Deposit Bitcoin and receive US Dollar in your wallet instantly after 1 confirmation.',
+          subtitle: t('Deposit Bitcoin and receive US Dollar in your wallet instantly after 1 confirmation.'),
           icon: 'bitcoin',
           open: () =>
             openSheet('FiatBTCTopup', {
@@ -105,15 +106,15 @@ export function depositEntries(cur: string): DepositEntry[] {
       return entries;
     }
     case 'GHS':
-      return [flutterwave('GH', 'GHS', 'Pay with MoMo, Card, PayPal etc')];
+      return [flutterwave('GH', 'GHS', t('Pay with MoMo, Card, PayPal etc'))];
     case 'KES':
-      return [flutterwave('KE', 'KES', 'Pay with Mobile Money, Card, PayPal etc')];
+      return [flutterwave('KE', 'KES', t('Pay with Mobile Money, Card, PayPal etc'))];
     case 'ZAR':
-      return [flutterwave('SA', 'ZAR', 'Pay with Card, Voucher, and others')];
+      return [flutterwave('SA', 'ZAR', t('Pay with Card, Voucher, and others'))];
     case 'XOF':
-      return [flutterwave('XOFREGION', 'XOF', 'Pay with Mobile Money, Card etc')];
+      return [flutterwave('XOFREGION', 'XOF', t('Pay with Mobile Money, Card etc'))];
     case 'XAF':
-      return [flutterwave('XAFREGION', 'XAF', 'Pay with Mobile Money, Card etc')];
+      return [flutterwave('XAFREGION', 'XAF', t('Pay with Mobile Money, Card etc'))];
     default:
       return [];
   }

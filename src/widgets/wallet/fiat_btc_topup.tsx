@@ -13,12 +13,14 @@ import { DEFAULT_SNACKBAR_MS, showSuccessSnackbar } from '../snackbar';
 import { Decor } from '../controls';
 import { AppText } from '../text';
 import { ZephraSecured } from '../zephra_secured';
+import { t } from '@/helpers/i18n';
 
+/** The English text shown when the wallet has no address. */
 export const NO_ADDRESS = 'No Bitcoin deposit address is available for this wallet yet.';
 
 /** The one line passed to the share sheet. */
 export const shareLine = (currency: string, address: string) =>
-  `My Zephra ${currency} Bitcoin Wallet: ${address}`;
+  t('My Zephra {{currency}} Bitcoin Wallet: {{address}}', { currency, address });
 
 /** The Bitcoin deposit address of a wallet, as a QR code, to copy and to share. */
 export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
@@ -27,7 +29,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
 
   const copy = (text: string) => {
     copyText(text)
-      .then(() => showSuccessSnackbar('Wallet address copied'))
+      .then(() => showSuccessSnackbar(t('Wallet address copied')))
       .catch(logError);
   };
 
@@ -35,13 +37,14 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
     shareText(shareLine(currency, text))
       .then((how) => {
         // Without a share sheet the line went to the clipboard; say so.
-        if (how === 'copied') showSuccessSnackbar('Copied to clipboard', { duration: DEFAULT_SNACKBAR_MS });
+        if (how === 'copied')
+          showSuccessSnackbar(t('Copied to clipboard'), { duration: DEFAULT_SNACKBAR_MS });
       })
       .catch(logError);
   };
 
   return (
-    <Sheet height={0.7} scroll label="Bitcoin deposit address">
+    <Sheet height={0.7} scroll label={t('Bitcoin deposit address')}>
       <View style={styles.body}>
         {address ? (
           <>
@@ -49,15 +52,15 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
               <Decor>
                 <Feather name="info" size={20} color={Palette.pending} />
               </Decor>
-              <AppText style={styles.warningText}>You can only send Bitcoin to this address</AppText>
+              <AppText style={styles.warningText}>{t('You can only send Bitcoin to this address')}</AppText>
             </View>
-            <AppText style={styles.caption}>Scan QR code to receive Bitcoin</AppText>
-            <View style={styles.panel} role="img" accessibilityLabel="Bitcoin address QR code">
+            <AppText style={styles.caption}>{t('Scan QR code to receive Bitcoin')}</AppText>
+            <View style={styles.panel} role="img" accessibilityLabel={t('Bitcoin address QR code')}>
               <PaymentCode value={address} />
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Copy wallet address ${address}`}
+              accessibilityLabel={t('Copy wallet address {{address}}', { address })}
               style={styles.addressLine}
               onPress={() => copy(address)}
             >
@@ -68,22 +71,26 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
             </Pressable>
           </>
         ) : (
-          <AppText style={styles.none}>{NO_ADDRESS}</AppText>
+          <AppText style={styles.none}>
+            {t('No Bitcoin deposit address is available for this wallet yet.')}
+          </AppText>
         )}
         {address ? (
           <AppText style={styles.caption}>
-            {`Deposits made to this address will automatically fund your ${currency} wallet.`}
+            {t('Deposits made to this address will automatically fund your {{currency}} wallet.', {
+              currency,
+            })}
           </AppText>
         ) : null}
         {address ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={t('Share')}
             style={styles.share}
             onPress={() => share(address)}
           >
             <Feather name="share-2" size={18} color={Palette.white} />
-            <AppText style={styles.shareText}>Share</AppText>
+            <AppText style={styles.shareText}>{t('Share')}</AppText>
           </Pressable>
         ) : null}
         <ZephraSecured />

@@ -5,6 +5,7 @@ import { Palette } from '@/helpers/style';
 import { pop } from '@/navigation/navigator';
 import { Sheet } from '@/navigation/sheet';
 import { MenuRow } from '../menu_row';
+import { t } from '@/helpers/i18n';
 
 export type MethodEntry = {
   title: string;
@@ -23,7 +24,7 @@ type Props<E extends MethodEntry> = {
 /** "Select your preferred method": each entry closes the menu, then opens its flow. */
 export function MethodsSheet<E extends MethodEntry>({ entries, leading, closed }: Props<E>) {
   return (
-    <Sheet height={0.8} scroll title="Select your preferred method">
+    <Sheet height={0.8} scroll title={t('Select your preferred method')}>
       {entries.map((entry, i) => (
         <MenuRow
           key={entry.title}

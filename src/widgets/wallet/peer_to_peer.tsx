@@ -24,6 +24,7 @@ import { AppText } from '../text';
 import { Loader } from '../loader';
 import { RecentPayees } from '../recent_payees';
 import { log } from '@/helpers/log';
+import { t } from '@/helpers/i18n';
 
 /** Pause after the last keystroke before the zephtag search runs. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -53,19 +54,17 @@ export function checkBeamAmount(text: string, rules: AmountRules): AmountCheck {
   if (!amountPattern(rules.currency).test(text.trim())) {
     return {
       value: null,
-      problem: /^0\d/.test(text.trim()) ? 'No zeros before the amount' : 'Not an amount',
+      problem: /^0\d/.test(text.trim()) ? t('No zeros before the amount') : t('Not an amount'),
     };
   }
   return check;
 }
 
-const SEARCH_FAILED_TEXT = 'Could not search for users';
-
-const SCAN_MESSAGES: Record<ScanError['code'], string> = {
-  PERMISSION_NOT_GRANTED: 'Camera permission not granted',
-  PLATFORM_ERROR: 'An error occurred',
-  NOT_SCANNED: 'Returned without scanning QR',
-};
+const scanMessages = (): Record<ScanError['code'], string> => ({
+  PERMISSION_NOT_GRANTED: t('Camera permission not granted'),
+  PLATFORM_ERROR: t('An error occurred'),
+  NOT_SCANNED: t('Returned without scanning QR'),
+});
 
 function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) => void }) {
   const name = user.name ?? '';
@@ -187,7 +186,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
       const text = await scanner.scan();
       if (mounted.current) setZephtagQuietly(text);
     } catch (e) {
-      showErrorSnackbar(e instanceof ScanError ? SCAN_MESSAGES[e.code] : errorText(e));
+      showErrorSnackbar(e instanceof ScanError ? scanMessages()[e.code] : errorText(e));
     }
   };
 
@@ -200,7 +199,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
     });
 
   return (
-    <Sheet scroll title="Zephbeam">
+    <Sheet scroll title={t('Zephbeam')}>
       <OfflineBanner />
       <RecentPayees
         kind="zephbeam"
@@ -211,7 +210,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         }}
       />
       <TextField
-        label="Zephtag"
+        label={t('Zephtag')}
         prefix="$"
         value={zephtagText}
         onChangeText={onZephtagTyped}
@@ -223,17 +222,17 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         returnKeyType="next"
       />
       {suggesting ? (
-        <View style={styles.suggestions} role="group" accessibilityLabel="Suggestions">
+        <View style={styles.suggestions} role="group" accessibilityLabel={t('Suggestions')}>
           {searching ? (
             <ActivityIndicator
               color={Palette.primary}
               style={styles.searching}
-              accessibilityLabel="Searching"
+              accessibilityLabel={t('Searching')}
             />
           ) : searchFailed && suggestions.length === 0 ? (
-            <AppText style={styles.noUsers}>{SEARCH_FAILED_TEXT}</AppText>
+            <AppText style={styles.noUsers}>{t('Could not search for users')}</AppText>
           ) : suggestions.length === 0 ? (
-            <AppText style={styles.noUsers}>No users found for your search term</AppText>
+            <AppText style={styles.noUsers}>{t('No users found for your search term')}</AppText>
           ) : (
             suggestions.map((user, i) => (
               <Suggestion key={`${user.tag ?? ''}:${i}`} user={user} onChoose={setZephtagQuietly} />
@@ -241,9 +240,14 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
           )}
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="SCAN QR" style={styles.scan} onPress={scan}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('SCAN QR')}
+        style={styles.scan}
+        onPress={scan}
+      >
         <QrScanArt height={22} />
-        <AppText style={styles.scanText}>SCAN QR</AppText>
+        <AppText style={styles.scanText}>{t('SCAN QR')}</AppText>
       </Pressable>
       <AmountField
         value={amountText}
@@ -254,9 +258,14 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         keyboardType="decimal-pad"
         inputMode="decimal"
       />
-      <TextField label="Memo (Optional)" value={memoText} onChangeText={setMemoText} keyboardType="default" />
+      <TextField
+        label={t('Memo (Optional)')}
+        value={memoText}
+        onChangeText={setMemoText}
+        keyboardType="default"
+      />
       <View style={styles.busy}>{busy ? <Loader /> : null}</View>
-      <AppButton title="SEND" width="90%" disabled={!(valid && enabled)} onPress={send} />
+      <AppButton title={t('SEND')} width="90%" disabled={!(valid && enabled)} onPress={send} />
       {scanner.view}
     </Sheet>
   );

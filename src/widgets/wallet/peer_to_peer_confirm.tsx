@@ -14,6 +14,7 @@ import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { Palette, space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 
@@ -46,8 +47,8 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
       else {
         rememberPayee('zephbeam', { tag: zephtag, name }, outcome.data, amount);
         replaceAll('TransactionSuccess', {
-          title: 'Transaction Successful',
-          message: `You beamed ${amount} ${currency} to $${zephtag}`,
+          title: t('Transaction Successful'),
+          message: t('You beamed {{amount}} {{currency}} to ${{zephtag}}', { amount, currency, zephtag }),
           success: true,
           ...referenceParam(outcome.data),
         });
@@ -55,12 +56,22 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
     });
 
   return (
-    <Sheet height={0.45} scroll title="Confirm ZephBeam">
+    <Sheet height={0.45} scroll title={t('Confirm ZephBeam')}>
       <AppText style={styles.line}>
-        {`You are sending ${reviewAmount(amount, currency)} ${currency} to ${capitalizeWords(name)} ($${zephtag})`}
+        {t('You are sending {{amount}} {{currency}} to {{name}} (${{zephtag}})', {
+          amount: reviewAmount(amount, currency),
+          currency,
+          name: capitalizeWords(name),
+          zephtag,
+        })}
       </AppText>
-      <AppText style={styles.memo}>{`Memo: ${memo === '' ? 'N/A' : memo}`}</AppText>
-      <AppButton title={enabled ? 'BEAM' : 'BEAMING ...'} width="90%" disabled={!enabled} onPress={beam} />
+      <AppText style={styles.memo}>{t('Memo: {{memo}}', { memo: memo === '' ? t('N/A') : memo })}</AppText>
+      <AppButton
+        title={enabled ? t('BEAM') : t('BEAMING ...')}
+        width="90%"
+        disabled={!enabled}
+        onPress={beam}
+      />
     </Sheet>
   );
 }

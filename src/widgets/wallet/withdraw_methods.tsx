@@ -5,14 +5,15 @@ import { Palette } from '@/helpers/style';
 import { openSheet, push } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
+import { t } from '@/helpers/i18n';
 
 type Icon = React.ComponentProps<typeof Feather>['name'];
 
 export type WithdrawEntry = MethodEntry & { icon: Icon };
 
 const convert = (cur: string): WithdrawEntry => ({
-  title: 'Convert',
-  subtitle: `Convert from ${cur} to other currencies`,
+  title: t('Convert'),
+  subtitle: t('Convert from {{cur}} to other currencies', { cur }),
   icon: 'repeat',
   open: () => openSheet('CurrencyConvertAssets', { currency: cur }),
 });
@@ -25,7 +26,7 @@ const beam = (cur: string, title: string, subtitle: string): WithdrawEntry => ({
 });
 
 const airtime = (cur: string, country: 'NG' | 'GH', subtitle: string): WithdrawEntry => ({
-  title: 'Buy Airtime',
+  title: t('Buy Airtime'),
   subtitle,
   icon: 'phone',
   open: () => openSheet('BuyAirtime', { country, currency: cur }),
@@ -37,34 +38,34 @@ export function withdrawEntries(cur: string): WithdrawEntry[] {
     case 'NGN':
       return [
         {
-          title: 'Bank Transfer',
-          subtitle: 'To a Naira Bank Account',
+          title: t('Bank Transfer'),
+          subtitle: t('To a Naira Bank Account'),
           icon: 'home',
           open: () => push('SendMoney', { currency: cur, country: 'NG' }),
         },
-        airtime(cur, 'NG', 'Recharge any Nigerian phone number instantly with discounts'),
+        airtime(cur, 'NG', t('Recharge any Nigerian phone number instantly with discounts')),
         convert(cur),
-        beam(cur, 'Zephbeam', 'Send Naira to a zephra tag for free'),
+        beam(cur, 'Zephbeam', t('Send Naira to a zephra tag for free')),
       ];
     case 'GHS':
       return [
         {
           title: 'Mobile Money',
-          subtitle: 'Send money to MoMo accounts.',
+          subtitle: t('Send money to MoMo accounts.'),
           icon: 'smartphone',
           open: () => push('MobileMoney', { currency: cur, country: 'GH' }),
         },
-        airtime(cur, 'GH', 'Recharge any Ghanaian phone number instantly.'),
+        airtime(cur, 'GH', t('Recharge any Ghanaian phone number instantly.')),
         convert(cur),
-        beam(cur, 'ZephBeam', `Send ${cur} to a Zephra tag for free`),
+        beam(cur, 'ZephBeam', t('Send {{cur}} to a Zephra tag for free', { cur })),
       ];
     case 'USD':
-      return [convert(cur), beam(cur, 'ZephBeam', 'Send US Dollar to a Zephra user for free')];
+      return [convert(cur), beam(cur, 'ZephBeam', t('Send US Dollar to a Zephra user for free'))];
     case 'KES':
     case 'ZAR':
     case 'XAF':
     case 'XOF':
-      return [convert(cur), beam(cur, 'ZephBeam', `Send ${cur} to a Zephra tag for free`)];
+      return [convert(cur), beam(cur, 'ZephBeam', t('Send {{cur}} to a Zephra tag for free', { cur }))];
     default:
       return [];
   }

@@ -11,6 +11,7 @@ import { AmountField, checkAmount } from '@/widgets/amount_field';
 import { WHOLE_AMOUNT_CHARS } from '@/widgets/amount_sheet';
 import { BusySpace } from '@/widgets/form_views';
 import { quoteThenReview } from '@/widgets/outcome_views';
+import { t } from '@/helpers/i18n';
 
 /** The whole amount to convert; PREVIEW CONVERT asks the service for its rate. */
 export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
@@ -39,7 +40,7 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
     );
 
   return (
-    <Sheet scroll title="Convert">
+    <Sheet scroll title={t('Convert')}>
       <AmountField
         value={amountText}
         onChangeText={setAmountText}
@@ -51,7 +52,7 @@ export function ConvertCurrency({ route }: ScreenProps<'ConvertCurrency'>) {
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="PREVIEW CONVERT"
+        title={t('PREVIEW CONVERT')}
         width="90%"
         disabled={!(valid && enabled)}
         onPress={fetchExchangeRate}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { convert as convertCurrency } from '@/api/exchange';
 import { decimalText, toDecimal } from '@/helpers/decimal';
+import { fill } from '@/helpers/sentence';
 import { useForm } from '@/helpers/form';
 import { Sheet } from '@/navigation/sheet';
 import { AppButton } from '@/widgets/controls';
@@ -10,43 +11,50 @@ import { AppText } from '@/widgets/text';
 import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { Palette, space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
 
 /** A rate as the shortest decimal text of its number, ".0" on whole rates (410 → "410.0"). */
 export function rateText(rate: string): string {
   const n = toDecimal(rate);
-  return n === null ? 'N/A' : decimalText(n);
+  return n === null ? t('N/A') : decimalText(n);
 }
 
 /** Summary of a conversion; CONVERT performs it. */
 export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertConfirm'>) {
   const { source, destination, amount, destinationAmount, rate } = route.params;
-  const [label, setLabel] = useState('CONVERT');
+  const [converting, setConverting] = useState(false);
   const { enabled, run, mounted } = useForm();
 
   const convert = () =>
     run(async () => {
-      setLabel('CONVERTING ...');
+      setConverting(true);
       showPurchaseResult(
         await convertCurrency(source, destination, amount),
-        'Conversion was successful.',
+        t('Conversion was successful.'),
         'conversion',
       );
-      if (mounted.current) setLabel('CONVERT');
+      if (mounted.current) setConverting(false);
     });
 
   return (
-    <Sheet height={0.45} scroll title="Summary">
+    <Sheet height={0.45} scroll title={t('Summary')}>
       <AppText style={styles.sentence}>
-        {'You are about to exchange '}
-        <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')} `}</AppText>
-        {'for '}
-        <AppText style={styles.bold}>{`${destination} ${moneyText(destinationAmount, '')} `}</AppText>
-        {'at the rate of '}
-        <AppText style={styles.bold}>{`${destination} ${rateText(rate)} / ${source}`}</AppText>
+        {fill(t('You are about to exchange {{amount}} for {{target}} at the rate of {{rate}}'), {
+          amount: <AppText style={styles.bold}>{`${source} ${moneyText(amount, '')}`}</AppText>,
+          target: (
+            <AppText style={styles.bold}>{`${destination} ${moneyText(destinationAmount, '')}`}</AppText>
+          ),
+          rate: <AppText style={styles.bold}>{`${destination} ${rateText(rate)} / ${source}`}</AppText>,
+        })}
       </AppText>
-      <AppButton title={label} width="90%" disabled={!enabled} onPress={convert} />
+      <AppButton
+        title={converting ? t('CONVERTING ...') : t('CONVERT')}
+        width="90%"
+        disabled={!enabled}
+        onPress={convert}
+      />
     </Sheet>
   );
 }

@@ -95,7 +95,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
       <AppBar left={alone ? <BackArrow onPress={backToTabs} /> : undefined} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Show my QR code" onPress={showQr}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Show my QR code')} onPress={showQr}>
             <View style={styles.avatarFrame}>
               <View style={styles.avatar}>
                 <AppText style={styles.initials}>{initialsOf(firstName, lastName)}</AppText>
@@ -110,7 +110,12 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
               {firstName + ' ' + lastName}
             </AppText>
             {verified ? (
-              <View accessible role="img" accessibilityLabel="Verified account" style={styles.verifiedIcon}>
+              <View
+                accessible
+                role="img"
+                accessibilityLabel={t('Verified account')}
+                style={styles.verifiedIcon}
+              >
                 <Feather name="check-circle" size={18} color={Palette.white} />
               </View>
             ) : null}
@@ -118,46 +123,46 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           <AppText style={styles.tag}>{'$' + username}</AppText>
         </View>
 
-        <Header title="Profile Information" />
-        <Row icon="mail" title="Email" subtitle={Session.text(KEYS.email) ?? ''} />
+        <Header title={t('Profile Information')} />
+        <Row icon="mail" title={t('Email')} subtitle={Session.text(KEYS.email) ?? ''} />
         <Divider />
         <Row
           icon="phone"
-          title="Phone Number"
-          subtitle={phoneNumber ?? 'Not set. Complete phone verification'}
+          title={t('Phone Number')}
+          subtitle={phoneNumber ?? t('Not set. Complete phone verification')}
           subtitleColor={phoneNumber ? undefined : Palette.failureText}
           onPress={level < 1 ? () => pushSlideUp('InitiatePhoneNumberVerification') : undefined}
         />
         <Divider />
         <Row
           icon="shield"
-          title="Verification"
+          title={t('Verification')}
           subtitle={subtitle.text}
           subtitleColor={subtitle.color}
           chevron
           onPress={() => openSheet('KycWidget', { level })}
         />
 
-        <Header title="Links" />
-        <Row icon="message-circle" title="Support" subtitle="Chat online" chevron link="chat" />
+        <Header title={t('Links')} />
+        <Row icon="message-circle" title={t('Support')} subtitle={t('Chat online')} chevron link="chat" />
         <Divider />
-        <Row icon="globe" title="Website" chevron link="website" />
+        <Row icon="globe" title={t('Website')} chevron link="website" />
         <Divider />
-        <Row icon="twitter" title="Twitter" chevron link="twitter" />
+        <Row icon="twitter" title={t('Twitter')} chevron link="twitter" />
         <Divider />
-        <Row icon="send" title="Telegram" chevron link="telegram" />
+        <Row icon="send" title={t('Telegram')} chevron link="telegram" />
 
-        <Header title="More" />
-        <Row icon="file-text" title="Terms of Service" chevron link="terms" />
+        <Header title={t('More')} />
+        <Row icon="file-text" title={t('Terms of Service')} chevron link="terms" />
         <Divider />
-        <Row icon="lock" title="Privacy Policy" chevron link="privacy" />
+        <Row icon="lock" title={t('Privacy Policy')} chevron link="privacy" />
         <Divider />
-        <Row icon="help-circle" title="FAQ" chevron link="faq" />
+        <Row icon="help-circle" title={t('FAQ')} chevron link="faq" />
         <Divider />
         <Row
           icon="smartphone"
-          title="Version"
-          subtitle={version ?? 'Staging'}
+          title={t('Version')}
+          subtitle={version ?? t('Staging')}
           subtitleSize={type.body.fontSize}
         />
         <Divider />
@@ -170,7 +175,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
         />
         <Divider />
         <BiometricSwitch />
-        <Row icon="log-out" title="Sign out" onPress={signOut} />
+        <Row icon="log-out" title={t('Sign out')} onPress={signOut} />
       </ScrollView>
     </View>
   );

@@ -13,6 +13,7 @@ import { AppButton } from '@/widgets/controls';
 import { TextField } from '@/widgets/text_field';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppBar, SignOutAction } from '@/widgets/app_bar';
+import { t } from '@/helpers/i18n';
 
 const TAG_CHARS = /[a-zA-Z0-9]/;
 const DIGITS = /[0-9]/;
@@ -46,7 +47,7 @@ export function SetupWallet() {
           // The loader goes before the pause.
           setBusy(false);
           new UserStore().signOut().catch(logError);
-          showErrorSnackbar('Session expired', { duration: 5000 });
+          showErrorSnackbar(t('Session expired'), { duration: 5000 });
           await wait(SESSION_EXPIRED_PAUSE_MS);
           replaceAll('Landing');
           return;
@@ -68,7 +69,7 @@ export function SetupWallet() {
 
   return (
     <View style={styles.root}>
-      <AppBar title="Setup Wallet" right={<SignOutAction onPress={signOut} />} />
+      <AppBar title={t('Setup Wallet')} right={<SignOutAction onPress={signOut} />} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <ScrollView
           style={styles.fill}
@@ -76,8 +77,8 @@ export function SetupWallet() {
           keyboardShouldPersistTaps="handled"
         >
           <TextField
-            label="Wallet Username"
-            helper="Your zephtag to accept payments on zephra"
+            label={t('Wallet Username')}
+            helper={t('Your zephtag to accept payments on zephra')}
             prefix="$"
             value={usernameText}
             onChangeText={setUsernameText}
@@ -86,10 +87,10 @@ export function SetupWallet() {
             autoCorrect={false}
           />
           <TextField
-            label="Wallet PIN"
-            helper="PIN will be used to unlock your app"
+            label={t('Wallet PIN')}
+            helper={t('PIN will be used to unlock your app')}
             value={pinText}
-            onChangeText={(t) => setPinText(t.slice(0, PIN_LENGTH))}
+            onChangeText={(text) => setPinText(text.slice(0, PIN_LENGTH))}
             allow={DIGITS}
             secureTextEntry
             maxLength={PIN_LENGTH}
@@ -101,7 +102,7 @@ export function SetupWallet() {
         </ScrollView>
         <View style={styles.bottom}>
           <AppButton
-            title="SETUP WALLET"
+            title={t('SETUP WALLET')}
             width="90%"
             disabled={!(valid && enabled)}
             onPress={() => linkWallet(pin, username)}

@@ -13,6 +13,7 @@ import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { transactionParams } from '@/widgets/transaction/transaction_info';
 import { log } from '@/helpers/log';
+import { t } from '@/helpers/i18n';
 
 /** The result screen that ends the money and verification flows. */
 export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {
@@ -27,10 +28,10 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
       const outcome = await transactions();
       if (outcome.kind === 'expired' || !onStack()) return;
       if (outcome.kind === 'failed') log(outcome.log);
-      const rows = outcome.kind === 'ok' ? outcome.data.filter((t) => t.reference === reference) : [];
-      const row = rows.find((t) => t.transactionEntry === 'debit') ?? rows[0];
+      const rows = outcome.kind === 'ok' ? outcome.data.filter((tx) => tx.reference === reference) : [];
+      const row = rows.find((tx) => tx.transactionEntry === 'debit') ?? rows[0];
       if (row) openSheet('TransactionInfo', transactionParams(row));
-      else showErrorSnackbar('The receipt could not be loaded. It will be in your transaction history.');
+      else showErrorSnackbar(t('The receipt could not be loaded. It will be in your transaction history.'));
     });
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}>
@@ -40,7 +41,7 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
           style={styles.image}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={success ? 'Success' : 'Failure'}
+          accessibilityLabel={success ? t('Success') : t('Failure')}
         >
           {success ? <CheckedArt height={80} /> : <CancelArt height={80} />}
         </View>
@@ -51,7 +52,7 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
       </View>
       {success && reference ? (
         <AppButton
-          title="VIEW RECEIPT"
+          title={t('VIEW RECEIPT')}
           width="95%"
           variant="outlined"
           color={Palette.white}
@@ -61,7 +62,7 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
         />
       ) : null}
       <AppButton
-        title="DONE"
+        title={t('DONE')}
         width="95%"
         color={Palette.background}
         textColor={Palette.primary}

@@ -7,6 +7,7 @@ import { Sheet } from '@/navigation/sheet';
 import { KEYS, Session } from '@/store/user_store';
 import { TextLogo, VerifiedBadge } from '@/widgets/art';
 import { AppText } from '@/widgets/text';
+import { t } from '@/helpers/i18n';
 
 const QR_SIZE = 200;
 
@@ -36,7 +37,7 @@ export function PaymentCode({ value }: { value: string }) {
       key={value}
       fallback={
         <View style={styles.failed}>
-          <AppText style={styles.failedText}>Uh oh! Something went wrong...</AppText>
+          <AppText style={styles.failedText}>{t('Uh oh! Something went wrong...')}</AppText>
         </View>
       }
     >
@@ -59,17 +60,19 @@ export function UserQRSheet() {
     .join(' ');
   const verified = Session.flag(KEYS.verified);
   return (
-    <Sheet height={0.9} scroll label="My QR code">
+    <Sheet height={0.9} scroll label={t('My QR code')}>
       <View style={styles.body}>
         <TextLogo height={60} color={Palette.primary} />
-        <View style={styles.panel} role="img" accessibilityLabel="QR payment code">
+        <View style={styles.panel} role="img" accessibilityLabel={t('QR payment code')}>
           <PaymentCode value={username} />
         </View>
         <View style={styles.nameLine}>
           <AppText style={styles.name}>{fullName}</AppText>
           {verified ? <VerifiedBadge height={18} color={Palette.primary} /> : null}
         </View>
-        <AppText style={styles.caption}>{username ? `Scan to pay $${username}` : 'Scan to pay'}</AppText>
+        <AppText style={styles.caption}>
+          {username ? t('Scan to pay ${{username}}', { username }) : t('Scan to pay')}
+        </AppText>
       </View>
     </Sheet>
   );

@@ -8,6 +8,7 @@ import { BusySpace } from '@/widgets/form_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { KycButton, KycPage } from './kyc_views';
 import { space } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 const DIGIT = /[0-9]/;
 
@@ -27,8 +28,8 @@ export function ConfirmPhoneNumberVerification() {
       if (outcome.kind === 'ok') {
         if (onStack()) {
           replaceAll('TransactionSuccess', {
-            title: 'Verified',
-            message: 'Phone number was successfully verified',
+            title: t('Verified'),
+            message: t('Phone number was successfully verified'),
             success: true,
           });
         }
@@ -38,11 +39,11 @@ export function ConfirmPhoneNumberVerification() {
 
   return (
     <KycPage
-      title="Verify Phone Number"
-      footer={<KycButton title="SUBMIT" disabled={!(valid && enabled)} onPress={() => void verify()} />}
+      title={t('Verify Phone Number')}
+      footer={<KycButton title={t('SUBMIT')} disabled={!(valid && enabled)} onPress={() => void verify()} />}
     >
       <TextField
-        label="Verification Code"
+        label={t('Verification Code')}
         value={codeText}
         onChangeText={setCodeText}
         allow={DIGIT}

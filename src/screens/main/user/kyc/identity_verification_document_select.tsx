@@ -15,6 +15,7 @@ import { ShimmerList } from '@/widgets/shimmer_list';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { KycPage, pushSlideUp } from './kyc_views';
+import { t } from '@/helpers/i18n';
 
 const REFUSED_MS = 30_000;
 
@@ -79,12 +80,12 @@ export function IdentityVerificationDocumentSelect() {
     <KycPage>
       <View style={styles.head}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Select a document
+          {t('Select a document')}
         </AppText>
-        <AppText style={styles.text}>You will take a picture of it in the next step</AppText>
+        <AppText style={styles.text}>{t('You will take a picture of it in the next step')}</AppText>
       </View>
       {documents === null ? (
-        <View accessibilityRole="progressbar" accessibilityLabel="Loading documents">
+        <View accessibilityRole="progressbar" accessibilityLabel={t('Loading documents')}>
           <ShimmerList count={6} />
         </View>
       ) : documents.length === 0 ? (
@@ -94,7 +95,9 @@ export function IdentityVerificationDocumentSelect() {
           style={styles.support}
         >
           <AppText style={styles.supportText}>
-            {'Kindly send your selfie and a picture of your ID document to ' + Config.supportEmail}
+            {t('Kindly send your selfie and a picture of your ID document to {{email}}', {
+              email: Config.supportEmail,
+            })}
           </AppText>
         </Pressable>
       ) : (

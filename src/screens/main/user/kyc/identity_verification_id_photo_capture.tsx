@@ -9,6 +9,7 @@ import { AppText } from '@/widgets/text';
 import { IdCardArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox, pushSlideUp } from './kyc_views';
 import { space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 const LETTER_OR_DIGIT = /[A-Za-z0-9]/;
 
@@ -30,17 +31,17 @@ export function IdentityVerificationIDPhotoCapture() {
   };
 
   return (
-    <KycPage footer={<KycButton title="CONTINUE" disabled={!valid} onPress={next} />}>
+    <KycPage footer={<KycButton title={t('CONTINUE')} disabled={!valid} onPress={next} />}>
       <View style={styles.head}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Scan the front
+          {t('Scan the front')}
         </AppText>
         <AppText style={styles.text}>
-          {'Take a photo of your ' + name + ' data page and enter the ' + name + ' number'}
+          {t('Take a photo of your {{name}} data page and enter the {{name}} number', { name })}
         </AppText>
       </View>
       <TextField
-        label="ID Number"
+        label={t('ID Number')}
         value={numberText}
         onChangeText={setNumberText}
         allow={LETTER_OR_DIGIT}
@@ -51,11 +52,11 @@ export function IdentityVerificationIDPhotoCapture() {
       {/* The document is photographed with the rear camera. */}
       <PhotoBox
         camera="back"
-        label="Take a photo of your document"
+        label={t('Take a photo of your document')}
         active={focused}
         onPhoto={setPhoto}
         photo={photo}
-        photoLabel="Document photo"
+        photoLabel={t('Document photo')}
         placeholder={<IdCardArt size={200} />}
       />
     </KycPage>

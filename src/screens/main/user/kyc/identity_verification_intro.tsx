@@ -6,6 +6,7 @@ import { KEYS, Session } from '@/store/user_store';
 import { AppText } from '@/widgets/text';
 import { IdCardArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
+import { t } from '@/helpers/i18n';
 
 /** First page of the document step: why identity is verified. */
 export function IdentityVerificationIntro() {
@@ -14,17 +15,21 @@ export function IdentityVerificationIntro() {
     <KycPage
       background={Palette.primary}
       footer={
-        <KycButton title="BEGIN" light onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')} />
+        <KycButton
+          title={t('BEGIN')}
+          light
+          onPress={() => pushSlideUp('IdentityVerificationDocumentSelect')}
+        />
       }
     >
       <View style={styles.body}>
         <AppText accessibilityRole="header" style={styles.title}>
-          {"Let's verify your identity, " + firstName + '.'}
+          {t("Let's verify your identity, {{firstName}}.", { firstName })}
         </AppText>
         <AppText style={styles.text}>
-          {
-            "We're required by law to verify your identity before you can send money or spend from your wallets. Your information will be encrypted and stored securely."
-          }
+          {t(
+            "We're required by law to verify your identity before you can send money or spend from your wallets. Your information will be encrypted and stored securely.",
+          )}
         </AppText>
         <View style={styles.art}>
           <IdCardArt size={200} />

@@ -14,6 +14,7 @@ import { AppText } from '@/widgets/text';
 import { SelfieArt } from '@/widgets/user/kyc_art';
 import { KycButton, KycPage, PhotoBox } from './kyc_views';
 import { space, type } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** The fixed pause before every submission. */
 export const SUBMIT_PAUSE_MS = 10_000;
@@ -72,8 +73,8 @@ export function IdentityVerificationSelfieCapture() {
         IdDocument.clear();
         if (!onStack()) return;
         replaceAll('TransactionSuccess', {
-          title: 'Documents Submitted',
-          message: 'You will be notified via email when a decision has been made.',
+          title: t('Documents Submitted'),
+          message: t('You will be notified via email when a decision has been made.'),
           success: true,
         });
       } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
@@ -83,23 +84,27 @@ export function IdentityVerificationSelfieCapture() {
   return (
     <KycPage
       footer={
-        <KycButton title="SUBMIT" disabled={!(selfie !== null && enabled)} onPress={() => void submit()} />
+        <KycButton
+          title={t('SUBMIT')}
+          disabled={!(selfie !== null && enabled)}
+          onPress={() => void submit()}
+        />
       }
     >
       <View style={styles.head}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Take a selfie
+          {t('Take a selfie')}
         </AppText>
-        <AppText style={styles.text}>{'Take a photo of yourself smiling with your eyes open. '}</AppText>
+        <AppText style={styles.text}>{t('Take a photo of yourself smiling with your eyes open. ')}</AppText>
       </View>
       {/* The selfie is taken with the front camera. */}
       <PhotoBox
         camera="front"
-        label="Take a selfie"
+        label={t('Take a selfie')}
         active={focused && enabled}
         onPhoto={setSelfie}
         photo={selfie}
-        photoLabel="Selfie"
+        photoLabel={t('Selfie')}
         placeholder={<SelfieArt size={200} />}
       />
       <View style={styles.busy}>

@@ -4,28 +4,33 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, space, type } from '@/helpers/style';
 import { AppText } from '@/widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
+import { t } from '@/helpers/i18n';
 
-const INSTRUCTIONS = [
-  'Remove glasses or hats. We need your eye to be open.',
-  'Make sure your background is properly lighted.',
-  'Number of faces must be 1 and you must score a minimum of 80% across all confidence score categories.',
-  'Follow the instructions and smile.',
+const instructions = () => [
+  t('Remove glasses or hats. We need your eye to be open.'),
+  t('Make sure your background is properly lighted.'),
+  t('Number of faces must be 1 and you must score a minimum of 80% across all confidence score categories.'),
+  t('Follow the instructions and smile.'),
 ];
 
 /** Fourth page of the document step: what makes a good selfie. */
 export function IdentityVerificationSelfieInstruction() {
   return (
     <KycPage
-      footer={<KycButton title="CONTINUE" onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />}
+      footer={
+        <KycButton title={t('CONTINUE')} onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />
+      }
     >
       <View style={styles.body}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Take a selfie
+          {t('Take a selfie')}
         </AppText>
-        <AppText style={styles.text}>We will compare the photo in your document with your selfie</AppText>
+        <AppText style={styles.text}>
+          {t('We will compare the photo in your document with your selfie')}
+        </AppText>
         <View style={styles.divider} />
-        <AppText style={styles.heading}>INSTRUCTIONS</AppText>
-        {INSTRUCTIONS.map((text, i) => (
+        <AppText style={styles.heading}>{t('INSTRUCTIONS')}</AppText>
+        {instructions().map((text, i) => (
           <View key={i} style={styles.row}>
             <AppText style={styles.number}>{String(i + 1)}</AppText>
             <AppText style={styles.instruction}>{text}</AppText>

@@ -13,6 +13,7 @@ import { AppText } from '@/widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 import { completeNumber, phoneCountry, tooLong } from './phone_countries';
 import { pickPhoneCountry } from './phone_country_picker';
+import { t } from '@/helpers/i18n';
 
 const DIGITS = /[0-9+]/;
 
@@ -46,7 +47,7 @@ export function InitiatePhoneNumberVerification() {
 
   const initiateVerify = () => {
     if (phoneNumber === null || phoneNumber.trim() === '') {
-      showErrorSnackbar('Phone number: This field may not be blank.');
+      showErrorSnackbar(t('Phone number: This field may not be blank.'));
       return;
     }
     const number = phoneNumber;
@@ -61,13 +62,16 @@ export function InitiatePhoneNumberVerification() {
 
   return (
     <KycPage
-      title="Update Phone Number"
-      footer={<KycButton title="CONTINUE" disabled={!enabled} onPress={initiateVerify} />}
+      title={t('Update Phone Number')}
+      footer={<KycButton title={t('CONTINUE')} disabled={!enabled} onPress={initiateVerify} />}
     >
       <View style={styles.phone}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Country code, ${country.name} +${country.dial}`}
+          accessibilityLabel={t('Country code, {{country}} +{{dial}}', {
+            country: country.name,
+            dial: country.dial,
+          })}
           onPress={() => void chooseCountry()}
           style={styles.country}
         >
@@ -76,7 +80,7 @@ export function InitiatePhoneNumberVerification() {
           <Feather name="chevron-down" size={18} color={Palette.mutedText} />
         </Pressable>
         <TextField
-          label="Phone Number"
+          label={t('Phone Number')}
           placeholder="8001234567"
           value={digits}
           onChangeText={changeDigits}

@@ -6,7 +6,9 @@ import {
   type CountryCode,
 } from 'libphonenumber-js/min';
 
+import { language } from '@/helpers/i18n';
 import { COUNTRY_NAMES } from './country_names';
+import { COUNTRY_NAMES_FR } from './country_names_fr';
 
 export type PhoneCountry = {
   /** ISO 3166 two-letter code. */
@@ -17,20 +19,37 @@ export type PhoneCountry = {
   flag: string;
 };
 
-const nameOf = (code: string): string => COUNTRY_NAMES[code] ?? code;
+/** A region's name in the language shown; the code itself when it has none. */
+export function countryName(code: string): string {
+  return (language() === 'fr' ? COUNTRY_NAMES_FR[code] : undefined) ?? COUNTRY_NAMES[code] ?? code;
+}
+
+/** Lower case without accents: "cote" finds "Côte d’Ivoire". */
+function folded(text: string): string {
+  let split = text;
+  try {
+    split = text.normalize('NFD');
+  } catch {
+    // An engine without normalization compares the accents as they are.
+  }
+  return split.replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
 
 /** The flag emoji of a two-letter region code. */
 export const flagOf = (code: string): string =>
   String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 
-let list: PhoneCountry[] | null = null;
+const lists = new Map<string, PhoneCountry[]>();
 
-/** Every country with a dialling code, by name. */
+/** Every country with a dialling code, by name in the language shown. */
 export function phoneCountries(): PhoneCountry[] {
+  const lang = language();
+  let list = lists.get(lang);
   if (list) return list;
   list = getCountries()
-    .map((code) => ({ code, name: nameOf(code), dial: getCountryCallingCode(code), flag: flagOf(code) }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    .map((code) => ({ code, name: countryName(code), dial: getCountryCallingCode(code), flag: flagOf(code) }))
+    .sort((a, b) => a.name.localeCompare(b.name, lang));
+  lists.set(lang, list);
   return list;
 }
 
@@ -38,12 +57,16 @@ export function phoneCountry(code: string): PhoneCountry {
   return phoneCountries().find((c) => c.code === code) ?? phoneCountries().find((c) => c.code === 'US')!;
 }
 
-/** Countries whose name (or code, or dialling code) contains `query`. */
+/** Countries whose name (shown or English, accents aside), code or dialling code contains `query`. */
 export function searchCountries(query: string): PhoneCountry[] {
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  const q = folded(query.trim()).replace(/^\+/, '');
   if (q === '') return phoneCountries();
   return phoneCountries().filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dial.startsWith(q),
+    (c) =>
+      folded(c.name).includes(q) ||
+      folded(COUNTRY_NAMES[c.code] ?? '').includes(q) ||
+      c.code.toLowerCase() === q ||
+      c.dial.startsWith(q),
   );
 }
 

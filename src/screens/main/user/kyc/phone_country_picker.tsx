@@ -9,6 +9,7 @@ import { Sheet } from '@/navigation/sheet';
 import { TextField } from '@/widgets/text_field';
 import { AppText } from '@/widgets/text';
 import { searchCountries } from './phone_countries';
+import { t } from '@/helpers/i18n';
 
 /** Opens the searchable country list; resolves with the chosen code, or null when closed. */
 export function pickPhoneCountry(selected: string): Promise<string | null> {
@@ -23,10 +24,10 @@ export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>)
   useNullOnClose(route);
 
   return (
-    <Sheet height={0.8} scroll={false} label="Choose a country">
+    <Sheet height={0.8} scroll={false} label={t('Choose a country')}>
       <TextField
-        label="Search by Country Name"
-        placeholder="Search by Country Name"
+        label={t('Search by Country Name')}
+        placeholder={t('Search by Country Name')}
         value={query}
         onChangeText={setQuery}
         autoCorrect={false}
@@ -37,7 +38,7 @@ export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>)
         keyExtractor={(c) => c.code}
         initialNumToRender={20}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
-        ListEmptyComponent={<AppText style={styles.empty}>No country found</AppText>}
+        ListEmptyComponent={<AppText style={styles.empty}>{t('No country found')}</AppText>}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

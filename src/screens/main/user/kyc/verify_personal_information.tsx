@@ -16,6 +16,8 @@ import { showFailure } from '@/widgets/outcome_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppText } from '@/widgets/text';
 import { KycButton, KycPage } from './kyc_views';
+import { countryName } from './phone_countries';
+import { t } from '@/helpers/i18n';
 
 /** The countries identity can be verified for, in the order offered. */
 export const VERIFICATION_COUNTRIES = [
@@ -52,8 +54,8 @@ export function VerifyPersonalInformation() {
 
   const chooseCountry = async () => {
     const chosen = await openChooser(
-      'Country',
-      VERIFICATION_COUNTRIES.map((c) => ({ label: c.name, value: c.code })),
+      t('Country'),
+      VERIFICATION_COUNTRIES.map((c) => ({ label: countryName(c.code), value: c.code })),
       country,
     );
     if (chosen !== null && mounted.current) setCountry(chosen);
@@ -74,9 +76,9 @@ export function VerifyPersonalInformation() {
         }
         if (!onStack()) return;
         replaceAll('TransactionSuccess', {
-          title: 'Verified',
+          title: t('Verified'),
           message:
-            chosen === 'NG' ? 'BVN was successfully verified' : 'Personal data was successfully saved.',
+            chosen === 'NG' ? t('BVN was successfully verified') : t('Personal data was successfully saved.'),
           success: true,
         });
       } else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
@@ -84,22 +86,26 @@ export function VerifyPersonalInformation() {
     });
   };
 
-  const countryName = VERIFICATION_COUNTRIES.find((c) => c.code === country)?.name ?? country;
-
   return (
     <KycPage
-      title="Personal information"
-      footer={<KycButton title="SUBMIT" disabled={!(valid && enabled)} onPress={() => void verify()} />}
+      title={t('Personal information')}
+      footer={<KycButton title={t('SUBMIT')} disabled={!(valid && enabled)} onPress={() => void verify()} />}
     >
       <View style={styles.body}>
-        <AppText style={styles.lead}>Select the country for which you would like to verify your ID</AppText>
+        <AppText style={styles.lead}>
+          {t('Select the country for which you would like to verify your ID')}
+        </AppText>
         <View style={styles.country}>
-          <ChooserField label="Country" value={countryName} onPress={() => void chooseCountry()} />
+          <ChooserField
+            label={t('Country')}
+            value={countryName(country)}
+            onPress={() => void chooseCountry()}
+          />
         </View>
         {nigeria ? (
           <TextField
-            label="BVN"
-            helper="BVN does not give us access to your bank account."
+            label={t('BVN')}
+            helper={t('BVN does not give us access to your bank account.')}
             value={bvnText}
             onChangeText={setBvnText}
             allow={DIGIT}
@@ -110,8 +116,8 @@ export function VerifyPersonalInformation() {
           />
         ) : null}
         <DateField
-          label="Date of birth"
-          helper="As shown on your valid government ID"
+          label={t('Date of birth')}
+          helper={t('As shown on your valid government ID')}
           suffix="YYYY-MM-DD"
           value={dob ?? ''}
           initial={latest}
@@ -121,8 +127,9 @@ export function VerifyPersonalInformation() {
           onClear={() => setDob(null)}
         />
         <AppText style={styles.note}>
-          We use 128-bit encryption for added security, and this information is only used for identity
-          verification purposes.
+          {t(
+            'We use 128-bit encryption for added security, and this information is only used for identity verification purposes.',
+          )}
         </AppText>
         <View style={styles.busy}>
           <BusySpace busy={busy} />

@@ -20,6 +20,7 @@ import { AmountField, checkAmount } from '@/widgets/amount_field';
 import { WHOLE_AMOUNT_CHARS } from '@/widgets/amount_sheet';
 import { quoteThenReview } from '@/widgets/outcome_views';
 import { RecentPayees } from '@/widgets/recent_payees';
+import { t } from '@/helpers/i18n';
 
 /** Ghana's networks in offer order, with the code the service knows each by. */
 export const GH_NETWORKS = [
@@ -73,7 +74,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
     if (number === null || number.replace(/\s+/g, '') === '' || !mounted.current) return;
     const local = localNumber(number, country);
     if (local === null) {
-      showErrorSnackbar('Country not supported for airtime purchase', { duration: DEFAULT_SNACKBAR_MS });
+      showErrorSnackbar(t('Country not supported for airtime purchase'), { duration: DEFAULT_SNACKBAR_MS });
     } else {
       setPhoneText(local);
     }
@@ -100,7 +101,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
     );
 
   return (
-    <Sheet scroll title="Buy Airtime">
+    <Sheet scroll title={t('Buy Airtime')}>
       <RecentPayees
         kind="airtime"
         country={country}
@@ -115,7 +116,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         // A drop-down named by what it shows, the chosen network, and described by its label.
         <View style={styles.dropdownBox}>
           <AppText nativeID="airtime-network-label" style={styles.dropdownLabel}>
-            Network
+            {t('Network')}
           </AppText>
           <Pressable
             role="combobox"
@@ -135,7 +136,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
             />
           </Pressable>
           {listOpen ? (
-            <View role={'listbox' as never} aria-label="Network" style={styles.options}>
+            <View role={'listbox' as never} aria-label={t('Network')} style={styles.options}>
               {GH_NETWORKS.map((n) => (
                 <Pressable
                   key={n.label}
@@ -156,13 +157,18 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         </View>
       ) : null}
       <TextField
-        label="Phone Number"
+        label={t('Phone Number')}
         value={phoneText}
         onChangeText={setPhoneText}
         allow={/[0-9]/}
         keyboardType="number-pad"
       />
-      <AppButton title="Select from contacts" variant="text" onPress={pickContact} style={styles.contacts} />
+      <AppButton
+        title={t('Select from contacts')}
+        variant="text"
+        onPress={pickContact}
+        style={styles.contacts}
+      />
       <AmountField
         value={amountText}
         onChangeText={setAmountText}
@@ -173,7 +179,12 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
         keyboardType="number-pad"
       />
       <BusySpace busy={busy} />
-      <AppButton title="BUY AIRTIME" width="90%" disabled={!(valid && enabled)} onPress={getActiveDiscount} />
+      <AppButton
+        title={t('BUY AIRTIME')}
+        width="90%"
+        disabled={!(valid && enabled)}
+        onPress={getActiveDiscount}
+      />
     </Sheet>
   );
 }

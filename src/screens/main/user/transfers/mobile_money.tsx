@@ -16,6 +16,7 @@ import { quoted, quoteThenReview } from '@/widgets/outcome_views';
 import { RecentPayees } from '@/widgets/recent_payees';
 import { amountOf } from './transfer_views';
 import { space } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 /** Mobile networks; each label is also the code sent. */
 export const NETWORKS = ['MTN', 'AIRTEL', 'TIGO', 'VODAFONE'] as const;
@@ -40,7 +41,7 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
 
   const chooseNetwork = async () => {
     const chosen = await openChooser(
-      'Choose Network',
+      t('Choose Network'),
       NETWORKS.map((n) => ({ label: n, value: n })),
       network ?? undefined,
     );
@@ -72,7 +73,7 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
     });
 
   return (
-    <PageFrame title="Transfer">
+    <PageFrame title={t('Transfer')}>
       <RecentPayees
         kind="momo"
         prefill={route.params.prefill}
@@ -82,8 +83,8 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
           if (amount) setAmountText(amount);
         }}
       />
-      <ChooserField label="Choose Network" value={network} onPress={chooseNetwork} />
-      <DigitsField label="Phone Number" value={phoneText} onChangeText={setPhoneText} max={10} />
+      <ChooserField label={t('Choose Network')} value={network} onPress={chooseNetwork} />
+      <DigitsField label={t('Phone Number')} value={phoneText} onChangeText={setPhoneText} max={10} />
       <AmountField
         value={amountText}
         onChangeText={setAmountText}
@@ -92,7 +93,7 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
         keyboardType="decimal-pad"
       />
       <TextField
-        label="Memo (Optional)"
+        label={t('Memo (Optional)')}
         value={memoText}
         onChangeText={setMemoText}
         maxLength={40}
@@ -100,7 +101,7 @@ export function MobileMoney({ route }: ScreenProps<'MobileMoney'>) {
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="CONTINUE"
+        title={t('CONTINUE')}
         width="90%"
         disabled={!(valid && enabled)}
         onPress={resolveAccount}

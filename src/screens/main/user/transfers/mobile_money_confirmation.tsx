@@ -9,6 +9,7 @@ import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { space } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 export type Params = RootParams['MobileMoneyConfirmation'];
 
@@ -27,18 +28,18 @@ export function MobileMoneyConfirmation({ route }: ScreenProps<'MobileMoneyConfi
     });
 
   return (
-    <PageFrame title="Review Transaction">
+    <PageFrame title={t('Review Transaction')}>
       <ReviewHeader name={beneficiaryName} lines={[networkLabel, phoneNumber]} />
       <SummaryPanel
         lines={[
-          ['You send', moneyText(amount, currency)],
-          ['Transfer Fee', moneyText(fee, currency)],
-          ['Debit Amount', moneyText(debitAmount, currency)],
+          [t('You send'), moneyText(amount, currency)],
+          [t('Transfer Fee'), moneyText(fee, currency)],
+          [t('Debit Amount'), moneyText(debitAmount, currency)],
         ]}
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="CONFIRM"
+        title={t('CONFIRM')}
         width="95%"
         disabled={!enabled}
         onPress={confirmTransfer}

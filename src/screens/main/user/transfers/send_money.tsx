@@ -18,6 +18,7 @@ import { showErrorSnackbar } from '@/widgets/snackbar';
 import { RecentPayees } from '@/widgets/recent_payees';
 import { amountOf } from './transfer_views';
 import { space } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 type Bank = { name: string; code: string };
 
@@ -54,7 +55,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
       if (outcome.kind === 'ok') {
         setBanks(outcome.data.filter((b) => b.name).map((b) => ({ name: b.name ?? '', code: b.code ?? '' })));
       } else {
-        showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : 'An error occurred');
+        showErrorSnackbar(outcome.kind === 'refused' ? outcome.message : t('An error occurred'));
       }
       setBanksLoaded(true);
     };
@@ -63,7 +64,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
 
   const chooseBank = async () => {
     const chosen = await openChooser(
-      'Choose Bank',
+      t('Choose Bank'),
       banks.map((b, i) => ({ label: b.name, value: String(i) })),
       bank ? String(banks.indexOf(bank)) : undefined,
     );
@@ -101,7 +102,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
     });
 
   return (
-    <PageFrame title="Transfer">
+    <PageFrame title={t('Transfer')}>
       <RecentPayees
         kind="bank"
         prefill={route.params.prefill}
@@ -112,12 +113,12 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
         }}
       />
       <ChooserField
-        label="Choose Bank"
+        label={t('Choose Bank')}
         value={bank?.name ?? null}
         disabled={!banksLoaded}
         onPress={chooseBank}
       />
-      <DigitsField label="Account Number" value={accountText} onChangeText={setAccountText} max={10} />
+      <DigitsField label={t('Account Number')} value={accountText} onChangeText={setAccountText} max={10} />
       <AmountField
         value={amountText}
         onChangeText={setAmountText}
@@ -126,7 +127,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
         keyboardType="decimal-pad"
       />
       <TextField
-        label="Memo (Optional)"
+        label={t('Memo (Optional)')}
         value={memoText}
         onChangeText={setMemoText}
         maxLength={40}
@@ -134,7 +135,7 @@ export function SendMoney({ route }: ScreenProps<'SendMoney'>) {
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="CONTINUE"
+        title={t('CONTINUE')}
         width="90%"
         disabled={!(valid && enabled)}
         onPress={onContinue}

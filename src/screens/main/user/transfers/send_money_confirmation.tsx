@@ -9,6 +9,7 @@ import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showTransferResult } from './transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { space } from '@/helpers/style';
+import { t } from '@/helpers/i18n';
 
 export type Params = RootParams['SendMoneyConfirmation'];
 
@@ -30,18 +31,18 @@ export function SendMoneyConfirmation({ route }: ScreenProps<'SendMoneyConfirmat
     });
 
   return (
-    <PageFrame title="Review Transaction">
+    <PageFrame title={t('Review Transaction')}>
       <ReviewHeader name={beneficiaryName} lines={[bankName, accountNumber]} />
       <SummaryPanel
         lines={[
-          ['You send', moneyText(data.amount, data.source_currency)],
-          ['Transfer Fee', moneyText(data.transfer_fee, data.debit_wallet)],
-          ['Debit Amount', moneyText(data.debit_amount, data.debit_wallet)],
+          [t('You send'), moneyText(data.amount, data.source_currency)],
+          [t('Transfer Fee'), moneyText(data.transfer_fee, data.debit_wallet)],
+          [t('Debit Amount'), moneyText(data.debit_amount, data.debit_wallet)],
         ]}
       />
       <BusySpace busy={busy} />
       <AppButton
-        title="CONFIRM"
+        title={t('CONFIRM')}
         width="95%"
         disabled={!enabled}
         onPress={confirmTransfer}

@@ -8,12 +8,13 @@ import { replaceAll } from '@/navigation/navigator';
 import { showUnconfirmed } from '@/widgets/outcome_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { referenceParam } from '@/store/recent_payees';
+import { t } from '@/helpers/i18n';
 
 /** A figure of the service as money followed by its currency: "1,000.00 NGN"; "N/A" when it is no number. */
 export function moneyText(value: unknown, currency: unknown): string {
   const n = toDecimal(value);
   return n === null
-    ? 'N/A'
+    ? t('N/A')
     : `${Validator.formatMoney(n)} ${typeof currency === 'string' ? currency : ''}`.trim();
 }
 
@@ -29,11 +30,15 @@ export function amountOf(text: string): number {
 export function showTransferResult(outcome: Answered<unknown>) {
   if (outcome.kind === 'failed') showUnconfirmed('transfer', outcome.log);
   else if (outcome.kind === 'refused') {
-    replaceAll('TransactionSuccess', { title: 'Transfer Failed', message: outcome.message, success: false });
+    replaceAll('TransactionSuccess', {
+      title: t('Transfer Failed'),
+      message: outcome.message,
+      success: false,
+    });
   } else {
     replaceAll('TransactionSuccess', {
-      title: 'Transfer Approved',
-      message: 'Your transfer has been queued for processing and will arrive shortly.',
+      title: t('Transfer Approved'),
+      message: t('Your transfer has been queued for processing and will arrive shortly.'),
       success: true,
       ...referenceParam(outcome.data),
     });
@@ -49,7 +54,7 @@ export function showPurchaseResult(outcome: Answered<unknown>, successMessage: s
   else if (outcome.kind === 'refused') showErrorSnackbar(outcome.message);
   else
     replaceAll('TransactionSuccess', {
-      title: 'Transaction Successful',
+      title: t('Transaction Successful'),
       message: successMessage,
       success: true,
       ...referenceParam(outcome.data),
