@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from './helpers/style';
+import { usePalette, useScheme } from './helpers/theme';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
@@ -32,10 +32,25 @@ function dismissKeyboard(e?: GestureResponderEvent) {
   if (!tappedTextField(e)) Keyboard.dismiss();
 }
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
-};
+function useNavigationTheme(): Theme {
+  const c = usePalette();
+  const dark = useScheme() === 'dark';
+  return useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark,
+      colors: {
+        ...base.colors,
+        primary: c.primary,
+        background: c.background,
+        card: c.surface,
+        text: c.text,
+        border: c.divider,
+      },
+    };
+  }, [c, dark]);
+}
 
 function onRootStateChange() {
   syncBrowserHistory();
@@ -43,6 +58,7 @@ function onRootStateChange() {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  const theme = useNavigationTheme();
   if (!useAppFonts()) return null;
   return (
     <View style={styles.fill}>

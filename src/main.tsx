@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
-import { Palette, space } from './helpers/style';
+import { space } from './helpers/style';
+import { loadThemeChoice, ThemeProvider, themed, usePalette } from './helpers/theme';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
@@ -38,6 +39,8 @@ function loadApp(): Promise<AppModule> {
  * the rest of the app (tests hold it back).
  */
 export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
   // On web the first frame is drawn at once, from what the record says until the store is open.
   const [hint] = useState(signedInHint);
@@ -59,7 +62,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       } catch (e) {
         logError(e);
       }
-      const handle = await openStore();
+      // The appearance choice is read before the first screen draws, so it never flashes.
+      const [handle] = await Promise.all([openStore(), loadThemeChoice()]);
       setBoot({ phase: 'ready', loggedIn: handle.getBool(KEYS.loggedIn) === true });
     })().catch((e: unknown) => setBoot({ phase: 'failed', reason: errorText(e) }));
   }, []);
@@ -114,8 +118,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       <AppButton
         title="TRY AGAIN"
         width="60%"
-        color={locked ? Palette.white : Palette.primary}
-        textColor={locked ? Palette.primary : undefined}
+        color={locked ? palette.white : palette.primary}
+        textColor={locked ? palette.primary : undefined}
         onPress={retry}
       />
     </>
@@ -162,23 +166,32 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   );
 }
 
+/** The root in the scheme the device or the person's choice calls for. */
+function ThemedRoot() {
+  return (
+    <ThemeProvider>
+      <Root />
+    </ThemeProvider>
+  );
+}
+
 /** Process entry: registers the root and starts fetching the rest of the app while it draws. */
 export function main() {
-  registerRootComponent(Root);
+  registerRootComponent(ThemedRoot);
   void loadApp().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-  outer: { flex: 1, backgroundColor: Palette.primaryTint, alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: c.primaryTint, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: 480,
-    backgroundColor: Palette.background,
+    backgroundColor: c.background,
     overflow: 'hidden',
   },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  message: { textAlign: 'center', marginBottom: space.lg, color: Palette.mutedText },
-  onLock: { color: Palette.white, marginBottom: 0 },
-});
+  message: { textAlign: 'center', marginBottom: space.lg, color: c.mutedText },
+  onLock: { color: c.white, marginBottom: 0 },
+}));

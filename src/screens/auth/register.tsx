@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { register as registerAccount } from '@/api/accounts';
 import { errorText } from '@/helpers/api_error';
 import { useForm } from '@/helpers/form';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { pop, replaceAll } from '@/navigation/navigator';
 import { Push } from '@/platform/push';
@@ -19,6 +20,7 @@ const ID_HELPER = 'As it appears on your valid ID';
 
 /** Sign-up with legal names, e-mail and password. */
 export function Register() {
+  const styles = useStyles();
   const [firstText, setFirstText] = useState('');
   const [lastText, setLastText] = useState('');
   const [emailText, setEmailText] = useState('');
@@ -98,8 +100,8 @@ export function Register() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: space.lg, paddingBottom: space.xxxl },
   button: { marginTop: space.xxl },
-});
+}));

@@ -7,6 +7,7 @@ import { logError } from '@/helpers/api_error';
 import { rememberBalances } from '@/helpers/balances';
 import { log } from '@/helpers/log';
 import { Palette, space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { JsonValue } from '@/models/json';
 import type { Data, Wallet } from '@/models/user_account_model';
 import { openSheet } from '@/navigation/navigator';
@@ -104,10 +105,15 @@ function WalletRow({ wallet }: { wallet: Wallet }) {
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+};
 
 /** The wallets tab: greeting, the two money entry points and every wallet's balance. */
 export function WalletScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [userStore] = useState(() => new UserStore());
   const [data, setData] = useState<Data | null>(null);
@@ -135,7 +141,7 @@ export function WalletScreen() {
             {`Hello $${username},`}
           </AppText>
           <IconButton label="Show my QR code" onPress={() => openSheet('UserQRSheet')}>
-            <QrCodeIcon height={26} color={Palette.white} />
+            <QrCodeIcon height={26} color={palette.white} />
           </IconButton>
         </View>
         <AppText style={styles.question}>What would you like to do today?</AppText>
@@ -143,15 +149,15 @@ export function WalletScreen() {
           <AppButton
             title="FUND WALLET"
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
             title="WITHDRAW"
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
           />
         </View>
@@ -162,7 +168,7 @@ export function WalletScreen() {
         </AppText>
       </View>
       {data === null ? (
-        <ActivityIndicator color={Palette.primary} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.accent} style={styles.spinner} accessibilityLabel="Loading" />
       ) : (
         <FlatList
           data={data.wallets}
@@ -178,19 +184,19 @@ export function WalletScreen() {
 // Off the spacing scale: where a wallet row's text starts after its flag.
 const WALLET_TEXT_INDENT = 72;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  top: { backgroundColor: Palette.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  top: { backgroundColor: c.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  hello: { color: Palette.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
-  question: { color: Palette.divider, fontSize: type.body.fontSize, marginTop: space.xs },
+  hello: { color: c.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
+  question: { color: c.divider, fontSize: type.body.fontSize, marginTop: space.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.xl },
-  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
-  bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: Palette.primary },
+  band: { backgroundColor: c.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: c.accent },
   spinner: { marginTop: space.xxl },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginLeft: WALLET_TEXT_INDENT,
   },
-});
+}));

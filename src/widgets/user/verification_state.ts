@@ -1,14 +1,14 @@
-import { Palette } from '@/helpers/style';
+import { type Colors, Palette } from '@/helpers/style';
 
 /** The stored verification level; an absent or negative level counts as 0. */
 export const levelOf = (value: number | undefined): number =>
   value !== undefined && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
 /** The profile's "Verification" subtitle for a level, with its colour. */
-export function verificationSubtitle(level: number): { text: string; color: string } {
-  if (level >= 4) return { text: 'Verified', color: Palette.successText };
-  if (level === 3) return { text: 'ID verification pending', color: Palette.pendingText };
-  return { text: 'Not verified', color: Palette.failureText };
+export function verificationSubtitle(level: number, c: Colors = Palette): { text: string; color: string } {
+  if (level >= 4) return { text: 'Verified', color: c.successText };
+  if (level === 3) return { text: 'ID verification pending', color: c.pendingText };
+  return { text: 'Not verified', color: c.failureText };
 }
 
 export type StepState = {

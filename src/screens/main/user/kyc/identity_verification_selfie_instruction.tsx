@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { AppText } from '@/widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 
@@ -14,6 +15,7 @@ const INSTRUCTIONS = [
 
 /** Fourth page of the document step: what makes a good selfie. */
 export function IdentityVerificationSelfieInstruction() {
+  const styles = useStyles();
   return (
     <KycPage
       footer={<KycButton title="CONTINUE" onPress={() => pushSlideUp('IdentityVerificationSelfieCapture')} />}
@@ -36,13 +38,13 @@ export function IdentityVerificationSelfieInstruction() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { padding: space.xl },
   title: { fontSize: type.display.fontSize, fontWeight: '600' },
-  text: { fontSize: type.body.fontSize, color: Palette.mutedText, marginTop: space.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: space.xl },
+  text: { fontSize: type.body.fontSize, color: c.mutedText, marginTop: space.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: space.xl },
   heading: { fontSize: type.lead.fontSize, fontWeight: '600', marginBottom: space.sm },
   row: { flexDirection: 'row', paddingVertical: space.smPlus },
-  number: { width: 28, fontSize: type.lead.fontSize, fontWeight: '600', color: Palette.primary },
+  number: { width: 28, fontSize: type.lead.fontSize, fontWeight: '600', color: c.accent },
   instruction: { flex: 1, fontSize: type.body.fontSize },
-});
+}));
