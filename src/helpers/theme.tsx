@@ -62,12 +62,17 @@ export async function setThemeChoice(next: ThemeChoice): Promise<void> {
   await AsyncStorage.setItem(THEME_KEY, next);
 }
 
+/** The stored choice, redrawn when it changes. */
+export function useThemeChoice(): ThemeChoice {
+  return useSyncExternalStore(subscribe, themeChoice, themeChoice);
+}
+
 const SchemeContext = createContext<SchemeName>('light');
 
 /** Gives the screens beneath the scheme the device and the person's choice call for. */
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const device = useColorScheme();
-  const chosen = useSyncExternalStore(subscribe, themeChoice, themeChoice);
+  const chosen = useThemeChoice();
   const scheme: SchemeName = chosen === 'system' ? (device === 'dark' ? 'dark' : 'light') : chosen;
   return <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>;
 }

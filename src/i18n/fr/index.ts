@@ -1,7 +1,8 @@
 // The French catalogue: each English text of the app with its French.
 import core from './core';
+import appearance from './appearance';
 import money from './money';
 
-const fr: Record<string, string> = { ...core, ...money };
+const fr: Record<string, string> = { ...core, ...money, ...appearance };
 
 export default fr;

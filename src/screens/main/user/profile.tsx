@@ -16,6 +16,7 @@ import { AppBar, BackArrow } from '@/widgets/app_bar';
 import { QrCodeIcon } from '@/widgets/art';
 import { Decor } from '@/widgets/controls';
 import { AppText } from '@/widgets/text';
+import { AppearanceRow } from '@/widgets/user/appearance_row';
 import { BiometricSwitch } from '@/widgets/user/biometric_switch';
 import { levelOf, verificationSubtitle } from '@/widgets/user/verification_state';
 import { pushSlideUp } from './kyc/kyc_views';
@@ -161,6 +162,8 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           subtitle={version ?? 'Staging'}
           subtitleSize={type.body.fontSize}
         />
+        <Divider />
+        <AppearanceRow row={Row} />
         <Divider />
         <BiometricSwitch />
         <Row icon="log-out" title="Sign out" onPress={signOut} />
