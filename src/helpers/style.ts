@@ -15,6 +15,9 @@ export const Palette = {
   surface: ColorConverter.hexToColor('FFFFFF'),
   white: ColorConverter.hexToColor('FFFFFF'),
   black: ColorConverter.hexToColor('000000'),
+  /** Secondary and faint text on the primary colour. */
+  onPrimaryMuted: ColorConverter.hexToColor('E0E0E0'),
+  onPrimaryFaint: ColorConverter.hexToColor('BDBDBD'),
   text: ColorConverter.hexToColor('000000'),
   /** Secondary text: labels, subtitles. */
   mutedText: ColorConverter.hexToColor('616161'),
@@ -84,6 +87,8 @@ export const DarkPalette: Colors = {
   surface: ColorConverter.hexToColor('1E1F26'),
   white: ColorConverter.hexToColor('FFFFFF'),
   black: ColorConverter.hexToColor('000000'),
+  onPrimaryMuted: ColorConverter.hexToColor('E0E0E0'),
+  onPrimaryFaint: ColorConverter.hexToColor('BDBDBD'),
   text: ColorConverter.hexToColor('E8E8EA'),
   mutedText: ColorConverter.hexToColor('B0B0B8'),
   darkText: ColorConverter.hexToColor('CFCFD4'),

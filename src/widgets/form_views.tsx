@@ -180,9 +180,9 @@ const useStyles = themed((c) => ({
     paddingHorizontal: space.xl,
     gap: space.xs,
   },
-  bandIntro: { color: c.lightGrey, fontSize: type.body.fontSize },
+  bandIntro: { color: c.onPrimaryFaint, fontSize: type.body.fontSize },
   bandName: { color: c.white, fontSize: type.heading.fontSize, fontWeight: '700' },
-  bandLine: { color: c.divider, fontSize: type.body.fontSize },
+  bandLine: { color: c.onPrimaryMuted, fontSize: type.body.fontSize },
   panel: {
     backgroundColor: c.panel,
     borderRadius: 10,

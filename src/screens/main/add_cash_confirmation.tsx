@@ -95,7 +95,7 @@ const useStyles = themed((c) => ({
     paddingHorizontal: space.xl,
     gap: space.xsPlus,
   },
-  intro: { color: c.lightGrey, fontSize: type.body.fontSize },
+  intro: { color: c.onPrimaryFaint, fontSize: type.body.fontSize },
   total: { color: c.white, fontSize: type.amount.fontSize, fontWeight: '700' },
   panel: {
     backgroundColor: c.panel,

@@ -59,7 +59,7 @@ export function BaseView() {
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
         {TABS.map((tab, i) => {
-          const color = i === index ? palette.primary : palette.hint;
+          const color = i === index ? palette.accent : palette.hint;
           return (
             <Pressable
               key={tab.label}

@@ -189,7 +189,7 @@ const useStyles = themed((c) => ({
   top: { backgroundColor: c.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hello: { color: c.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
-  question: { color: c.divider, fontSize: type.body.fontSize, marginTop: space.xs },
+  question: { color: c.onPrimaryMuted, fontSize: type.body.fontSize, marginTop: space.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.xl },
   band: { backgroundColor: c.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
   bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: c.accent },

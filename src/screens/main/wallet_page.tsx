@@ -120,7 +120,7 @@ const useStyles = themed((c) => ({
     marginTop: space.xs,
   },
   flagImage: { width: 48, height: 48 },
-  name: { color: c.divider, fontSize: type.body.fontSize, marginTop: space.sm },
+  name: { color: c.onPrimaryMuted, fontSize: type.body.fontSize, marginTop: space.sm },
   balance: { color: c.white, fontSize: type.amount.fontSize, fontWeight: '700', marginTop: space.xs },
   buttons: {
     flexDirection: 'row',

@@ -40,6 +40,6 @@ export function IdentityVerificationIntro() {
 const useStyles = themed((c) => ({
   body: { padding: space.xl },
   title: { color: c.white, fontSize: type.display.fontSize },
-  text: { color: c.lightGrey, fontSize: type.lead.fontSize, marginTop: space.lg },
+  text: { color: c.onPrimaryFaint, fontSize: type.lead.fontSize, marginTop: space.lg },
   art: { alignItems: 'center', marginTop: space.xxxl },
 }));
