@@ -68,5 +68,16 @@ test.describe('on a dark device', () => {
     await expect.poll(() => rowTitle(page)).toBe(LIGHT_TEXT);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => rowTitle(page)).toBe(DARK_TEXT);
+
+    // The rows and band headers of a list already drawn follow too.
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    const row = page.getByText('Opening balance', { exact: true }).first();
+    const band = page.getByRole('heading', { name: 'Today' });
+    await expect(row).toBeVisible();
+    const darkBand = await colourOf(band);
+    expect(await colourOf(row)).toBe(DARK_TEXT);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => colourOf(row)).toBe(LIGHT_TEXT);
+    await expect.poll(() => colourOf(band)).not.toBe(darkBand);
   });
 });

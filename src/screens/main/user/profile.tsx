@@ -289,7 +289,7 @@ const useStyles = themed((c) => ({
     bottom: 0,
     padding: space.smPlus,
     borderRadius: 24,
-    backgroundColor: c.surface,
+    backgroundColor: c.white,
     borderWidth: 0.5,
     borderColor: c.primaryDark,
   },
