@@ -1,10 +1,12 @@
-import { expect, Locator, Page, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect, Page, test } from './fixtures';
 import { DEMO, signIn } from './helpers';
 
 const LIGHT_TEXT = 'rgb(0, 0, 0)';
 const DARK_TEXT = 'rgb(232, 232, 234)';
 
-const colourOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el).color);
+const colourOf = (target: Locator) => target.evaluate((el: Element) => getComputedStyle(el).color);
 
 /** The colour of the profile's "Email" row title. */
 const rowTitle = (page: Page) => colourOf(page.getByText('Email', { exact: true }));

@@ -7,7 +7,7 @@ import { loadThemeChoice, setThemeChoice, THEME_KEY, themeChoice } from '@/helpe
 import { currentRoute, renderRoute, stackRoutes, stored } from './harness';
 
 const colourOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as object)?.color;
+  (StyleSheet.flatten(node.props.style as object) as { color?: string } | undefined)?.color;
 
 beforeEach(async () => {
   await AsyncStorage.removeItem(THEME_KEY);
