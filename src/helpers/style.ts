@@ -40,6 +40,8 @@ export const Palette = {
   successTint: ColorConverter.hexToColor('E0F2F1'),
   /** The error snackbar and the error picture. */
   error: ColorConverter.hexToColor('FF1744'),
+  /** Error text under a field. */
+  errorText: ColorConverter.hexToColor('FF1744'),
   /** A refusal the user can act on (refused documents, wallets). */
   refusal: ColorConverter.hexToColor('FF5252'),
   /** Failed or debited: status marks, outgoing amounts. */
@@ -102,6 +104,7 @@ export const DarkPalette: Colors = {
   link: ColorConverter.hexToColor('9FA8DA'),
   successTint: ColorConverter.hexToColor('1B3431'),
   error: ColorConverter.hexToColor('FF1744'),
+  errorText: ColorConverter.hexToColor('FF6E86'),
   refusal: ColorConverter.hexToColor('FF5252'),
   failure: ColorConverter.hexToColor('F44336'),
   success: ColorConverter.hexToColor('4CAF50'),

@@ -190,7 +190,7 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
 const useStyles = themed((c) => ({
   field: { marginBottom: space.xxs },
   lines: { marginHorizontal: space.xl, gap: space.xxs },
-  problem: { fontSize: type.caption.fontSize, color: c.error },
+  problem: { fontSize: type.caption.fontSize, color: c.errorText },
   note: { fontSize: type.caption.fontSize, color: c.mutedText },
   availableRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   max: { paddingHorizontal: space.sm, paddingVertical: space.xs },
