@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from './svg';
 
-import { usePalette } from '@/helpers/theme';
+import { usePalette, useScheme } from '@/helpers/theme';
 
 // The app's own drawings.
 
@@ -37,12 +37,14 @@ export function WMark({ height, color: colorProp }: ArtProps) {
 
 export function QrScanArt({ height }: ArtProps) {
   const palette = usePalette();
+  // The deep indigo cells would vanish on a dark surface.
+  const cell = useScheme() === 'dark' ? palette.accent : palette.artDeep;
   const cells = [0, 1, 2, 3, 4];
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
       <Path
         d="M8 28V8h20M72 8h20v20M92 72v20H72M28 92H8V72"
-        stroke={palette.primary}
+        stroke={palette.accent}
         strokeWidth={5}
         fill="none"
       />
@@ -50,14 +52,7 @@ export function QrScanArt({ height }: ArtProps) {
         {cells.flatMap((r) =>
           cells.map((c) =>
             (r * 7 + c * 3) % 4 === 0 ? null : (
-              <Rect
-                key={`${r}-${c}`}
-                x={25 + c * 10}
-                y={25 + r * 10}
-                width={8}
-                height={8}
-                fill={palette.artDeep}
-              />
+              <Rect key={`${r}-${c}`} x={25 + c * 10} y={25 + r * 10} width={8} height={8} fill={cell} />
             ),
           ),
         )}
