@@ -32,9 +32,18 @@ async function settled(page: Page) {
 /** Impacts that fail a screen. */
 const BLOCKING = new Set(['serious', 'critical']);
 
-for (const width of [420, 1280]) {
-  test.describe(`at ${width} px`, () => {
-    test.use({ viewport: { width, height: 860 }, permissions: ['clipboard-read', 'clipboard-write'] });
+for (const [width, colorScheme] of [
+  [420, 'light'],
+  [1280, 'light'],
+  [420, 'dark'],
+  [1280, 'dark'],
+] as const) {
+  test.describe(`at ${width} px${colorScheme === 'dark' ? ', dark' : ''}`, () => {
+    test.use({
+      viewport: { width, height: 860 },
+      colorScheme,
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
 
     for (const walk of WALKS) {
       test(`${walk.name}: every stop passes the accessibility engine`, async ({ page, request, baseURL }) => {

@@ -206,6 +206,8 @@ async function withPageHead(html: Buffer, root: string): Promise<Buffer> {
   const hasIcon =
     /<link[^>]+rel="(shortcut )?icon"/i.test(text) || (await fileUnder(root, '/favicon.ico')) !== null;
   if (!hasIcon) links.push('<link rel="icon" href="data:,">');
+  // Before the app draws, the page is dark on a dark device rather than flashing white.
+  links.push('<style>@media (prefers-color-scheme: dark){html,body{background-color:#121212}}</style>');
   return Buffer.from(text.slice(0, at) + links.join('') + text.slice(at), 'utf8');
 }
 

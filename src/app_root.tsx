@@ -1,9 +1,15 @@
-import { DefaultTheme, NavigationContainer, type NavigationState, Theme } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  Theme,
+  DarkTheme,
+} from '@react-navigation/native';
+import React, { useEffect, useState, useMemo } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Language, language, onLanguageChange } from './helpers/i18n';
-import { Palette } from './helpers/style';
+import { usePalette, useScheme } from './helpers/theme';
 import { AppLockLayer } from './navigation/app_lock';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
@@ -33,10 +39,25 @@ function dismissKeyboard(e?: GestureResponderEvent) {
   if (!tappedTextField(e)) Keyboard.dismiss();
 }
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
-};
+function useNavigationTheme(): Theme {
+  const c = usePalette();
+  const dark = useScheme() === 'dark';
+  return useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark,
+      colors: {
+        ...base.colors,
+        primary: c.primary,
+        background: c.background,
+        card: c.surface,
+        text: c.text,
+        border: c.divider,
+      },
+    };
+  }, [c, dark]);
+}
 
 function onRootStateChange() {
   syncBrowserHistory();
@@ -44,6 +65,7 @@ function onRootStateChange() {
 
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+  const theme = useNavigationTheme();
   // A new language draws every screen again: the navigation tree is made afresh in the state it
   // had, so the person stays where they were.
   const [shown, setShown] = useState<{ lang: Language; state?: NavigationState }>(() => ({

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from './helpers/style';
+import { themed } from '@/helpers/theme';
 import {
   type FirstFrameLeft,
   type LandingLeft,
@@ -30,6 +30,7 @@ type Props = {
  * button stays dimmed; a full PIN shows a spinner) and is carried out by the app.
  */
 export function FirstFrame({ locked, onLeave, failure }: Props) {
+  const styles = useStyles();
   const [results] = useState(() => new PasscodeResults());
   const [entry, setEntry] = useState('');
   const [pending, setPending] = useState<LockLeft['action']>(null);
@@ -74,6 +75,6 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { backgroundColor: Palette.primary, zIndex: 100 },
-});
+const useStyles = themed((c) => ({
+  cover: { backgroundColor: c.primary, zIndex: 100 },
+}));

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
 import { startLanguage, startLanguageNow, t } from './helpers/i18n';
-import { Palette, space } from './helpers/style';
+import { space } from './helpers/style';
+import { loadThemeChoice, ThemeProvider, themed, usePalette } from './helpers/theme';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
@@ -39,6 +40,8 @@ function loadApp(): Promise<AppModule> {
  * the rest of the app (tests hold it back).
  */
 export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
+  const styles = useStyles();
+  const palette = usePalette();
   // The language is set before anything draws, so the first frame is in it.
   useState(startLanguageNow);
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
@@ -62,8 +65,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       } catch (e) {
         logError(e);
       }
-      // The app draws in the language's whole catalogue; without it, its first frame's texts.
-      const [handle] = await Promise.all([openStore(), startLanguage().catch(logError)]);
+      // The language and the appearance choice are read before the first screen draws, so neither flashes.
+      const [handle] = await Promise.all([openStore(), startLanguage().catch(logError), loadThemeChoice()]);
       setBoot({ phase: 'ready', loggedIn: handle.getBool(KEYS.loggedIn) === true });
     })().catch((e: unknown) => setBoot({ phase: 'failed', reason: errorText(e) }));
   }, []);
@@ -118,8 +121,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
       <AppButton
         title={t('TRY AGAIN')}
         width="60%"
-        color={locked ? Palette.white : Palette.primary}
-        textColor={locked ? Palette.primary : undefined}
+        color={locked ? palette.white : palette.primary}
+        textColor={locked ? palette.primary : undefined}
         onPress={retry}
       />
     </>
@@ -166,23 +169,32 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   );
 }
 
+/** The root in the scheme the device or the person's choice calls for. */
+function ThemedRoot() {
+  return (
+    <ThemeProvider>
+      <Root />
+    </ThemeProvider>
+  );
+}
+
 /** Process entry: registers the root and starts fetching the rest of the app while it draws. */
 export function main() {
-  registerRootComponent(Root);
+  registerRootComponent(ThemedRoot);
   void loadApp().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-  outer: { flex: 1, backgroundColor: Palette.primaryTint, alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: c.primaryTint, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: 480,
-    backgroundColor: Palette.background,
+    backgroundColor: c.background,
     overflow: 'hidden',
   },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  message: { textAlign: 'center', marginBottom: space.lg, color: Palette.mutedText },
-  onLock: { color: Palette.white, marginBottom: 0 },
-});
+  message: { textAlign: 'center', marginBottom: space.lg, color: c.mutedText },
+  onLock: { color: c.white, marginBottom: 0 },
+}));

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/app_root';
+import { ThemeProvider } from '../src/helpers/theme';
 import { type AppModule, Root } from '../src/main';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
@@ -52,9 +53,11 @@ export function scriptService(): ScriptedService {
 
 function Frame({ children }: { children: React.ReactNode }) {
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>{children}</SafeAreaProvider>
-    </GestureRoot>
+    <ThemeProvider>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider>{children}</SafeAreaProvider>
+      </GestureRoot>
+    </ThemeProvider>
   );
 }
 

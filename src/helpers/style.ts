@@ -2,14 +2,22 @@ import { ColorConverter } from './color_converter';
 
 /** The app's colours, named by meaning. Screens use these names, never colour literals. */
 export const Palette = {
+  /** Filled controls and bars under white text. */
   primary: ColorConverter.hexToColor('303F9F'),
+  /** Primary-coloured text, icons and outlines on the page's surfaces. */
+  accent: ColorConverter.hexToColor('303F9F'),
   primaryDark: ColorConverter.hexToColor('001970'),
   /** A primary-tinted surface (chips, selected rows). */
   primaryTint: ColorConverter.hexToColor('E8EAF6'),
   disabled: ColorConverter.hexToColor('7986CB'),
   background: ColorConverter.hexToColor('FFFFFF'),
+  /** Cards, fields and sheets drawn on the background. */
+  surface: ColorConverter.hexToColor('FFFFFF'),
   white: ColorConverter.hexToColor('FFFFFF'),
   black: ColorConverter.hexToColor('000000'),
+  /** Secondary and faint text on the primary colour. */
+  onPrimaryMuted: ColorConverter.hexToColor('E0E0E0'),
+  onPrimaryFaint: ColorConverter.hexToColor('BDBDBD'),
   text: ColorConverter.hexToColor('000000'),
   /** Secondary text: labels, subtitles. */
   mutedText: ColorConverter.hexToColor('616161'),
@@ -32,6 +40,8 @@ export const Palette = {
   successTint: ColorConverter.hexToColor('E0F2F1'),
   /** The error snackbar and the error picture. */
   error: ColorConverter.hexToColor('FF1744'),
+  /** Error text under a field. */
+  errorText: ColorConverter.hexToColor('FF1744'),
   /** A refusal the user can act on (refused documents, wallets). */
   refusal: ColorConverter.hexToColor('FF5252'),
   /** Failed or debited: status marks, outgoing amounts. */
@@ -62,6 +72,58 @@ export const Palette = {
   shimmerClear: 'rgba(255,255,255,0)',
   transparent: 'transparent',
 } as const;
+
+export type Colors = { readonly [K in keyof typeof Palette]: string };
+
+/**
+ * The dark scheme: the same roles on dark surfaces. Filled primary controls keep the brand indigo
+ * under white text; text and outlines take a lighter indigo that reads on dark.
+ */
+export const DarkPalette: Colors = {
+  primary: ColorConverter.hexToColor('303F9F'),
+  accent: ColorConverter.hexToColor('9FA8DA'),
+  primaryDark: ColorConverter.hexToColor('001970'),
+  primaryTint: ColorConverter.hexToColor('262B4D'),
+  disabled: ColorConverter.hexToColor('4A5390'),
+  background: ColorConverter.hexToColor('121212'),
+  surface: ColorConverter.hexToColor('1E1F26'),
+  white: ColorConverter.hexToColor('FFFFFF'),
+  black: ColorConverter.hexToColor('000000'),
+  onPrimaryMuted: ColorConverter.hexToColor('E0E0E0'),
+  onPrimaryFaint: ColorConverter.hexToColor('BDBDBD'),
+  text: ColorConverter.hexToColor('E8E8EA'),
+  mutedText: ColorConverter.hexToColor('B0B0B8'),
+  darkText: ColorConverter.hexToColor('CFCFD4'),
+  grey: ColorConverter.hexToColor('8A8A93'),
+  hint: ColorConverter.hexToColor('9E9E9E'),
+  divider: ColorConverter.hexToColor('34353F'),
+  lightGrey: ColorConverter.hexToColor('5A5B66'),
+  band: ColorConverter.hexToColor('1A1B24'),
+  blueGrey: ColorConverter.hexToColor('90A4AE'),
+  panel: ColorConverter.hexToColor('2A2923'),
+  link: ColorConverter.hexToColor('9FA8DA'),
+  successTint: ColorConverter.hexToColor('1B3431'),
+  error: ColorConverter.hexToColor('FF1744'),
+  errorText: ColorConverter.hexToColor('FF6E86'),
+  refusal: ColorConverter.hexToColor('FF5252'),
+  failure: ColorConverter.hexToColor('F44336'),
+  success: ColorConverter.hexToColor('4CAF50'),
+  pending: ColorConverter.hexToColor('FF9800'),
+  successText: ColorConverter.hexToColor('81C784'),
+  failureText: ColorConverter.hexToColor('EF9A9A'),
+  pendingText: ColorConverter.hexToColor('FFB74D'),
+  artDeep: ColorConverter.hexToColor('1A237E'),
+  artLight: ColorConverter.hexToColor('3949AB'),
+  artSoft: ColorConverter.hexToColor('5C6BC0'),
+  artWarm: ColorConverter.hexToColor('FF7043'),
+  artGold: ColorConverter.hexToColor('FFCA28'),
+  backdrop: 'rgba(0,0,0,0.6)',
+  inactiveDot: 'rgba(255,255,255,0.3)',
+  pressedOnPrimary: 'rgba(255,255,255,0.15)',
+  shimmerShine: 'rgba(255,255,255,0.12)',
+  shimmerClear: 'rgba(255,255,255,0)',
+  transparent: 'transparent',
+};
 
 /** The facade older code reads; aliases of the palette's roles. Screens use `Palette`. */
 export const Style = {

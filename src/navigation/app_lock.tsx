@@ -8,7 +8,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
-import { Palette } from '../helpers/style';
+
+import { themed } from '@/helpers/theme';
 import { useAppFonts } from '../platform/fonts';
 import { ForgotPassword } from '../screens/auth/forgot_password';
 import { LockScreen } from '../screens/auth/lock_screen';
@@ -71,6 +72,7 @@ function guardedSession(fromLaunch: { current: boolean }): boolean {
  * keeps the app suspended; the timer is only an extra trigger.
  */
 export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
+  const styles = useStyles();
   const [view, setView] = useState<LockState>({ unlockedSinceLaunch: !enabled, locked: false });
   const [taker] = useState(() => handoffOf(handoff?.(), enabled));
   // The session of the launch, until it is signed out.
@@ -240,6 +242,7 @@ function rootDepth(): number {
 
 /** The opaque cover with the lock's own stack and snackbars. */
 function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContainerRef<LockParams>> }) {
+  const styles = useStyles();
   // At launch the root, which loads the type faces, is not built yet.
   useAppFonts();
   return (
@@ -265,7 +268,7 @@ function LockCover({ lockNav }: { lockNav: ReturnType<typeof useNavigationContai
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-  cover: { backgroundColor: Palette.primary, zIndex: 100 },
-});
+  cover: { backgroundColor: c.primary, zIndex: 100 },
+}));

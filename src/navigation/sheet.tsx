@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { Palette, space } from '../helpers/style';
+import { space } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
@@ -114,6 +115,7 @@ export function Sheet({
   title,
   label,
 }: SheetProps) {
+  const styles = useStyles();
   const nav = useNav();
   const { height: screenHeight } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(1));
@@ -188,6 +190,7 @@ type DialogProps = {
 
 /** A centred modal dialog route's frame. */
 export function DialogFrame({ children, dismissible = true, label }: DialogProps) {
+  const styles = useStyles();
   const nav = useNav();
   const frame = useRef<View>(null);
   useModalFocus(frame);
@@ -212,10 +215,10 @@ export function DialogFrame({ children, dismissible = true, label }: DialogProps
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
+const useStyles = themed((c) => ({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.backdrop },
   sheet: {
-    backgroundColor: Palette.background,
+    backgroundColor: c.background,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     overflow: 'hidden',
@@ -230,21 +233,21 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: Palette.lightGrey,
+    backgroundColor: c.lightGrey,
     marginTop: space.smPlus,
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: Palette.backdrop,
+    backgroundColor: c.backdrop,
     padding: space.xxl,
   },
   dialog: {
-    backgroundColor: Palette.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     padding: space.xl,
     width: '100%',
     maxWidth: 400,
   },
-});
+}));

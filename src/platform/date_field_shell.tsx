@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import { AppText } from '../widgets/text';
 
 export type DateFieldProps = {
@@ -34,6 +35,7 @@ export function DateFieldShell({
   suffix?: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
@@ -51,23 +53,23 @@ export function localDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-export const fieldStyles = StyleSheet.create({
-  value: { fontSize: type.lead.fontSize, color: Palette.text, paddingVertical: space.md },
-});
+export const useFieldStyles = themed((c) => ({
+  value: { fontSize: type.lead.fontSize, color: c.text, paddingVertical: space.md },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   field: { marginVertical: space.sm },
-  label: { fontSize: type.label.fontSize, marginBottom: space.xs, color: Palette.primary },
+  label: { fontSize: type.label.fontSize, marginBottom: space.xs, color: c.accent },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 8,
-    borderColor: Palette.grey,
+    borderColor: c.grey,
     paddingHorizontal: space.md,
     minHeight: 48,
   },
   inner: { flex: 1 },
-  suffix: { fontSize: type.body.fontSize, marginLeft: space.xs, color: Palette.mutedText },
-  helper: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xs },
-});
+  suffix: { fontSize: type.body.fontSize, marginLeft: space.xs, color: c.mutedText },
+  helper: { fontSize: type.caption.fontSize, color: c.mutedText, marginTop: space.xs },
+}));

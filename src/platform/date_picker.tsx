@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, View } from 'react-native';
 
-import { Palette, space } from '../helpers/style';
+import { space } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { AppText } from '../widgets/text';
-import { DateFieldProps, DateFieldShell, fieldStyles, localDay } from './date_field_shell';
+import { DateFieldProps, DateFieldShell, localDay, useFieldStyles } from './date_field_shell';
 import { t } from '@/helpers/i18n';
 
 export type { DateFieldProps };
@@ -19,6 +20,9 @@ const pickerModule = (): PickerModule => require('@react-native-community/dateti
  * `minimumDate`..`maximumDate`.
  */
 export function DateField(props: DateFieldProps) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const palette = usePalette();
   const { label, value, helper, suffix, initial, minimumDate, maximumDate, onPick } = props;
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(initial);
@@ -64,7 +68,7 @@ export function DateField(props: DateFieldProps) {
                 minimumDate={minimumDate}
                 maximumDate={maximumDate}
                 themeVariant="light"
-                accentColor={Palette.primary}
+                accentColor={palette.primary}
                 onChange={(_event, date) => date && setDraft(date)}
               />
               <View style={styles.actions}>
@@ -90,10 +94,10 @@ export function DateField(props: DateFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: space.xxl, backgroundColor: Palette.backdrop },
-  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: space.md },
+const useStyles = themed((c) => ({
+  backdrop: { flex: 1, justifyContent: 'center', padding: space.xxl, backgroundColor: c.backdrop },
+  dialog: { backgroundColor: c.surface, borderRadius: 8, padding: space.md },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
   action: { padding: space.md },
-  actionText: { color: Palette.primary, fontWeight: '700' },
-});
+  actionText: { color: c.accent, fontWeight: '700' },
+}));

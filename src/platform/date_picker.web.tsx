@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useRef, useState } from 'react';
-import { Palette, type } from '../helpers/style';
+import { type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { IconButton } from '../widgets/controls';
 import { DateFieldProps, DateFieldShell } from './date_field_shell';
 import { t } from '@/helpers/i18n';
@@ -41,6 +42,7 @@ export function DateField({
   onPick,
   onClear,
 }: DateFieldProps) {
+  const palette = usePalette();
   const min = isoDay(minimumDate);
   const max = isoDay(maximumDate);
   // What is typed so far; a date chosen in the calendar replaces it.
@@ -73,10 +75,10 @@ export function DateField({
           maxLength: 10,
           value: text,
           onChange: (e: { currentTarget: HTMLInputElement }) => changed(e.currentTarget.value),
-          style: inputStyle,
+          style: { ...inputStyle, color: palette.text },
         })}
         <IconButton label={t('Choose date')} onPress={openCalendar}>
-          <Feather name="calendar" size={20} color={Palette.mutedText} />
+          <Feather name="calendar" size={20} color={palette.mutedText} />
         </IconButton>
         {React.createElement('input', {
           ref: picker,
@@ -100,8 +102,7 @@ const rowStyle = { display: 'flex', alignItems: 'center', position: 'relative' a
 const inputStyle = {
   fontSize: type.lead.fontSize,
   fontFamily: 'DMSans_400Regular',
-  color: Palette.text,
-  background: Palette.transparent,
+  background: 'transparent',
   border: 'none',
   outline: 'none',
   padding: '12px 0',

@@ -2,7 +2,8 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import { closeOnBack } from '../navigation/browser_history';
 import { prepareBarcodeReader } from './barcode_reader';
 import { t } from '@/helpers/i18n';
@@ -33,6 +34,7 @@ type Pending = { resolve: (text: string) => void; reject: (e: ScanError) => void
  * rejects with a ScanError; `view` must be rendered by the caller.
  */
 export function useQrScanner(): { scan: () => Promise<string>; view: React.ReactNode } {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const pending = useRef<Pending | null>(null);
 
@@ -111,10 +113,10 @@ export function useQrScanner(): { scan: () => Promise<string>; view: React.React
   return { scan, view };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 240, height: 240, borderWidth: 3, borderColor: Palette.white, borderRadius: 16 },
-  hint: { color: Palette.white, marginTop: space.xxl, fontSize: type.button.fontSize },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.black, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 240, height: 240, borderWidth: 3, borderColor: c.white, borderRadius: 16 },
+  hint: { color: c.white, marginTop: space.xxl, fontSize: type.button.fontSize },
   close: { position: 'absolute', bottom: 48, paddingHorizontal: space.xxl, paddingVertical: space.md },
-  closeText: { color: Palette.white, fontWeight: '700', fontSize: type.lead.fontSize },
-});
+  closeText: { color: c.white, fontWeight: '700', fontSize: type.lead.fontSize },
+}));

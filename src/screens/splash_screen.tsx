@@ -1,20 +1,22 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { replaceAll } from '../navigation/navigator';
 import { KEYS, Session } from '../store/user_store';
 import { TextLogo } from '../widgets/art';
 
 /** Routes by the stored flags once its first frame is drawn. */
 export function SplashScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   useEffect(() => {
     const frame = requestAnimationFrame(routeScreen);
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <View style={styles.root}>
-      <TextLogo height={80} color={Palette.primary} />
+      <TextLogo height={80} color={palette.accent} />
     </View>
   );
 }
@@ -25,6 +27,6 @@ export function routeScreen() {
   else replaceAll('SetupWallet');
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
-});
+const useStyles = themed((c) => ({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+}));

@@ -2,10 +2,11 @@
 // there, with the wallet's available balance, the field's bounds and a Max where it fits.
 
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { parseDecimal, plainDecimalText } from '../helpers/decimal';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import { Validator } from '../helpers/validator';
 import { AppText } from './text';
 import { TextField, type FieldProps } from './text_field';
@@ -157,6 +158,7 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
   { label: given, value, onChangeText, rules, problem, availableLabel: givenAvailable, notes, ...rest },
   ref,
 ) {
+  const styles = useStyles();
   const label = given ?? t('Amount');
   const availableLabel = givenAvailable ?? t('Available');
   const bounds = boundsText(rules);
@@ -214,12 +216,12 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   field: { marginBottom: space.xxs },
   lines: { marginHorizontal: space.xl, gap: space.xxs },
-  problem: { fontSize: type.caption.fontSize, color: Palette.error },
-  note: { fontSize: type.caption.fontSize, color: Palette.mutedText },
+  problem: { fontSize: type.caption.fontSize, color: c.errorText },
+  note: { fontSize: type.caption.fontSize, color: c.mutedText },
   availableRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   max: { paddingHorizontal: space.sm, paddingVertical: space.xs },
-  maxText: { fontSize: type.label.fontSize, fontWeight: '700', color: Palette.primary },
-});
+  maxText: { fontSize: type.label.fontSize, fontWeight: '700', color: c.accent },
+}));

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { IconButton } from './controls';
 import { AppText } from './text';
 import { t } from '@/helpers/i18n';
@@ -19,6 +20,7 @@ type Props = {
 
 /** A title bar on the primary colour, below the status bar. */
 export function AppBar({ title, left, right }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -36,32 +38,34 @@ export function AppBar({ title, left, right }: Props) {
 
 /** The back arrow of an app bar. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <IconButton label={t('Back')} onPress={onPress}>
-      <Feather name="arrow-left" size={24} color={Palette.white} />
+      <Feather name="arrow-left" size={24} color={palette.white} />
     </IconButton>
   );
 }
 
 /** The sign-out action of an app bar. */
 export function SignOutAction({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <IconButton label={t('Sign out')} onPress={onPress}>
-      <Feather name="log-out" size={22} color={Palette.white} />
+      <Feather name="log-out" size={22} color={palette.white} />
     </IconButton>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.primary },
+const useStyles = themed((c) => ({
+  bar: { backgroundColor: c.primary },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: {
     flex: 1,
-    color: Palette.white,
+    color: c.white,
     fontSize: type.title.fontSize,
     fontWeight: '500',
     marginHorizontal: space.sm,
   },
-});
+}));

@@ -1,14 +1,16 @@
 import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from './svg';
 
-import { Palette } from '../helpers/style';
 import { t } from '@/helpers/i18n';
+import { usePalette, useScheme } from '@/helpers/theme';
 
 // The app's own drawings.
 
 type ArtProps = { height: number; color?: string };
 
-export function TextLogo({ height, color = Palette.primary }: ArtProps) {
+export function TextLogo({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   return (
     <Svg height={height} width={height * 3.2} viewBox="0 0 320 100" accessibilityLabel="Zephra">
       <SvgText x="160" y="70" fontSize="64" fontFamily="DMSans_700Bold" fill={color} textAnchor="middle">
@@ -18,7 +20,9 @@ export function TextLogo({ height, color = Palette.primary }: ArtProps) {
   );
 }
 
-export function WMark({ height, color = Palette.primary }: ArtProps) {
+export function WMark({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
       <Path
@@ -33,12 +37,15 @@ export function WMark({ height, color = Palette.primary }: ArtProps) {
 }
 
 export function QrScanArt({ height }: ArtProps) {
+  const palette = usePalette();
+  // The deep indigo cells would vanish on a dark surface.
+  const cell = useScheme() === 'dark' ? palette.accent : palette.artDeep;
   const cells = [0, 1, 2, 3, 4];
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
       <Path
         d="M8 28V8h20M72 8h20v20M92 72v20H72M28 92H8V72"
-        stroke={Palette.primary}
+        stroke={palette.accent}
         strokeWidth={5}
         fill="none"
       />
@@ -46,44 +53,39 @@ export function QrScanArt({ height }: ArtProps) {
         {cells.flatMap((r) =>
           cells.map((c) =>
             (r * 7 + c * 3) % 4 === 0 ? null : (
-              <Rect
-                key={`${r}-${c}`}
-                x={25 + c * 10}
-                y={25 + r * 10}
-                width={8}
-                height={8}
-                fill={Palette.artDeep}
-              />
+              <Rect key={`${r}-${c}`} x={25 + c * 10} y={25 + r * 10} width={8} height={8} fill={cell} />
             ),
           ),
         )}
       </G>
-      <Rect x={12} y={49} width={76} height={3} fill={Palette.refusal} />
+      <Rect x={12} y={49} width={76} height={3} fill={palette.refusal} />
     </Svg>
   );
 }
 
 export function VirtualCardArt({ height }: ArtProps) {
+  const palette = usePalette();
   return (
     <Svg height={height} width={height * 1.4} viewBox="0 0 140 100">
-      <Rect x={10} y={15} width={120} height={72} rx={10} fill={Palette.primary} />
-      <Rect x={10} y={32} width={120} height={12} fill={Palette.artDeep} />
-      <Rect x={22} y={58} width={40} height={8} rx={3} fill={Palette.artLight} />
-      <Circle cx={104} cy={68} r={9} fill={Palette.artWarm} />
-      <Circle cx={114} cy={68} r={9} fill={Palette.artGold} opacity={0.85} />
+      <Rect x={10} y={15} width={120} height={72} rx={10} fill={palette.primary} />
+      <Rect x={10} y={32} width={120} height={12} fill={palette.artDeep} />
+      <Rect x={22} y={58} width={40} height={8} rx={3} fill={palette.artLight} />
+      <Circle cx={104} cy={68} r={9} fill={palette.artWarm} />
+      <Circle cx={114} cy={68} r={9} fill={palette.artGold} opacity={0.85} />
     </Svg>
   );
 }
 
 export function MultiCurrencyArt({ height }: ArtProps) {
+  const palette = usePalette();
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={38} cy={40} r={24} fill={Palette.disabled} />
-      <Circle cx={62} cy={60} r={24} fill={Palette.primary} />
-      <SvgText x={38} y={48} fontSize={22} fill={Palette.white} textAnchor="middle">
+      <Circle cx={38} cy={40} r={24} fill={palette.disabled} />
+      <Circle cx={62} cy={60} r={24} fill={palette.primary} />
+      <SvgText x={38} y={48} fontSize={22} fill={palette.white} textAnchor="middle">
         $
       </SvgText>
-      <SvgText x={62} y={68} fontSize={22} fill={Palette.white} textAnchor="middle">
+      <SvgText x={62} y={68} fontSize={22} fill={palette.white} textAnchor="middle">
         ₦
       </SvgText>
     </Svg>
@@ -91,12 +93,13 @@ export function MultiCurrencyArt({ height }: ArtProps) {
 }
 
 export function CheckedArt({ height }: ArtProps) {
+  const palette = usePalette();
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill={Palette.success} />
+      <Circle cx={50} cy={50} r={46} fill={palette.success} />
       <Path
         d="M28 52 L44 68 L74 36"
-        stroke={Palette.white}
+        stroke={palette.white}
         strokeWidth={9}
         fill="none"
         strokeLinecap="round"
@@ -106,21 +109,23 @@ export function CheckedArt({ height }: ArtProps) {
 }
 
 export function CancelArt({ height }: ArtProps) {
+  const palette = usePalette();
   return (
     <Svg height={height} width={height} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill={Palette.error} />
-      <Path d="M32 32 L68 68 M68 32 L32 68" stroke={Palette.white} strokeWidth={9} strokeLinecap="round" />
+      <Circle cx={50} cy={50} r={46} fill={palette.error} />
+      <Path d="M32 32 L68 68 M68 32 L32 68" stroke={palette.white} strokeWidth={9} strokeLinecap="round" />
     </Svg>
   );
 }
 
 export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
+  const palette = usePalette();
   return (
     <Svg height={height} width={width ?? height} viewBox="0 0 200 150">
-      <Rect x={40} y={30} width={120} height={80} rx={8} fill={Palette.artLight} />
-      <Path d="M40 38 L100 80 L160 38" stroke={Palette.primary} strokeWidth={6} fill="none" />
-      <Rect x={62} y={112} width={76} height={26} rx={6} fill={Palette.primary} />
-      <SvgText x={100} y={131} fontSize={18} fill={Palette.white} textAnchor="middle">
+      <Rect x={40} y={30} width={120} height={80} rx={8} fill={palette.artLight} />
+      <Path d="M40 38 L100 80 L160 38" stroke={palette.primary} strokeWidth={6} fill="none" />
+      <Rect x={62} y={112} width={76} height={26} rx={6} fill={palette.primary} />
+      <SvgText x={100} y={131} fontSize={18} fill={palette.white} textAnchor="middle">
         • • • •
       </SvgText>
     </Svg>
@@ -129,16 +134,17 @@ export function CodeVerifArt({ height, width }: ArtProps & { width?: number }) {
 
 /** The empty transaction list: a sketched list of rows. */
 export function WireframeArt({ height }: ArtProps) {
+  const palette = usePalette();
   const rows = [0, 1, 2];
   return (
     <Svg height={height} width={height} viewBox="0 0 350 350" accessibilityLabel={t('No transactions')}>
-      <Rect x={55} y={50} width={240} height={250} rx={18} fill={Palette.primaryTint} />
+      <Rect x={55} y={50} width={240} height={250} rx={18} fill={palette.primaryTint} />
       {rows.map((i) => (
         <G key={i}>
-          <Circle cx={95} cy={110 + i * 65} r={18} fill={Palette.artLight} />
-          <Rect x={125} y={98 + i * 65} width={110} height={10} rx={5} fill={Palette.artSoft} />
-          <Rect x={125} y={116 + i * 65} width={70} height={8} rx={4} fill={Palette.artLight} />
-          <Rect x={245} y={100 + i * 65} width={30} height={10} rx={5} fill={Palette.artSoft} />
+          <Circle cx={95} cy={110 + i * 65} r={18} fill={palette.artLight} />
+          <Rect x={125} y={98 + i * 65} width={110} height={10} rx={5} fill={palette.artSoft} />
+          <Rect x={125} y={116 + i * 65} width={70} height={8} rx={4} fill={palette.artLight} />
+          <Rect x={245} y={100 + i * 65} width={30} height={10} rx={5} fill={palette.artSoft} />
         </G>
       ))}
     </Svg>
@@ -146,7 +152,9 @@ export function WireframeArt({ height }: ArtProps) {
 }
 
 /** The verified badge shown after a verified user's name. */
-export function VerifiedBadge({ height, color = Palette.primary }: ArtProps) {
+export function VerifiedBadge({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   return (
     <Svg height={height} width={height} viewBox="0 0 24 24" accessibilityLabel={t('Verified')}>
       <Path
@@ -155,7 +163,7 @@ export function VerifiedBadge({ height, color = Palette.primary }: ArtProps) {
       />
       <Path
         d="M7.5 12.2l3 3 6-6.2"
-        stroke={Palette.white}
+        stroke={palette.white}
         strokeWidth={2.2}
         fill="none"
         strokeLinecap="round"
@@ -165,7 +173,9 @@ export function VerifiedBadge({ height, color = Palette.primary }: ArtProps) {
 }
 
 /** A small QR-code glyph. */
-export function QrCodeIcon({ height, color = Palette.primary }: ArtProps) {
+export function QrCodeIcon({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   const finder = (x: number, y: number) => (
     <G key={`${x}-${y}`}>
       <Rect x={x} y={y} width={7} height={7} stroke={color} strokeWidth={1.6} fill="none" />
@@ -198,6 +208,8 @@ export function LineIcon({ d, size, color }: { d: string; size: number; color: s
 }
 
 /** A forward arrow (drawn, so that a first screen waits for no icon font). */
-export function ArrowRight({ height, color = Palette.primary }: ArtProps) {
+export function ArrowRight({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   return <LineIcon d="M5 12h14M12 5l7 7-7 7" size={height} color={color} />;
 }

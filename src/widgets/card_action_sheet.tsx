@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { setCardStatus } from '../api/cards';
 import { useForm } from '../helpers/form';
 import { log } from '../helpers/log';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { replaceAll, useOnStack } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
@@ -16,6 +17,7 @@ import { t } from '@/helpers/i18n';
 
 /** The card action sheet: blocks or unblocks the card. */
 export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
+  const palette = usePalette();
   const { active, cardID } = route.params;
   const [enabledCard, setEnabledCard] = useState(active);
   const { busy, run, mounted } = useForm();
@@ -57,16 +59,16 @@ export function CardActionSheet({ route }: ScreenProps<'CardActionSheet'>) {
           value={enabledCard}
           disabled={busy}
           onValueChange={(next) => void toggle(next)}
-          trackColor={{ true: Palette.primary, false: Palette.lightGrey }}
-          thumbColor={Palette.white}
+          trackColor={{ true: palette.primary, false: palette.lightGrey }}
+          thumbColor={palette.white}
           // The web switch takes its own prop for the thumb when on.
-          {...({ activeThumbColor: Palette.white } as object)}
+          {...({ activeThumbColor: palette.white } as object)}
         />
       </View>
       {busy ? (
         <ActivityIndicator
           size={22}
-          color={Palette.primary}
+          color={palette.accent}
           accessibilityLabel={t('Loading')}
           style={styles.spinner}
         />

@@ -4,7 +4,8 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { clockText, useCountdown } from '../helpers/lockout';
 import { expiredSession } from '../helpers/session_expiry';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Util } from '../helpers/util';
 import { checkWalletPin, wrongPinText } from '../navigation/pin_check';
 import type { CardRecord, ScreenProps } from '../navigation/routes';
@@ -51,6 +52,7 @@ export function cardDetails(card: CardRecord): Detail[] {
  * after a minute or when the app leaves the foreground.
  */
 export function CardInfoSheet({ route }: ScreenProps<'CardInfoSheet'>) {
+  const styles = useStyles();
   const [revealed, setRevealed] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const lockout = useCountdown();
@@ -123,6 +125,8 @@ function copyNumber(text: string) {
 
 /** The card's details; a tap on any part of a row copies that detail. */
 function CardDetailRows({ card }: { card: CardRecord }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const rows = cardDetails(card);
   return (
     <>
@@ -152,7 +156,7 @@ function CardDetailRows({ card }: { card: CardRecord }) {
               </AppText>
             </View>
             <View style={styles.iconBox} accessibilityElementsHidden importantForAccessibility="no">
-              <Feather name="copy" size={16} color={Palette.primary} aria-hidden />
+              <Feather name="copy" size={16} color={palette.accent} aria-hidden />
             </View>
           </Pressable>
         </View>
@@ -161,10 +165,10 @@ function CardDetailRows({ card }: { card: CardRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  pad: { height: 520, backgroundColor: Palette.primary, marginTop: space.sm },
+const useStyles = themed((c) => ({
+  pad: { height: 520, backgroundColor: c.primary, marginTop: space.sm },
   hint: { fontSize: type.body.fontSize, paddingHorizontal: space.xl, paddingVertical: space.md },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: space.xl },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,4 +181,4 @@ const styles = StyleSheet.create({
   valueBox: { width: 200, flexShrink: 1 },
   value: { fontSize: type.body.fontSize, fontWeight: '600' },
   iconBox: { width: 20, alignItems: 'flex-end' },
-});
+}));

@@ -6,7 +6,8 @@ import { Sheet } from '../navigation/sheet';
 import type { ScreenProps } from '../navigation/routes';
 import { openForResult, settleResult, useNullOnClose } from '../navigation/sheet_result';
 import { AppText } from './text';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 
 type Item = { label: string; value: string };
 
@@ -19,6 +20,7 @@ export function openChooser(title: string, items: Item[], selected?: string): Pr
 }
 
 export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
+  const styles = useStyles();
   const { title, items, selected } = route.params;
   const nav = useNav();
   useNullOnClose(route);
@@ -47,9 +49,9 @@ export function ChooserSheet({ route }: ScreenProps<'ChooserSheet'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: { paddingHorizontal: space.lg, paddingVertical: space.mdPlus },
-  selected: { backgroundColor: Palette.primaryTint },
+  selected: { backgroundColor: c.primaryTint },
   label: { fontSize: type.button.fontSize },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+}));

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { DimensionValue, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { legibleSurface } from '../helpers/color_converter';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { Member, useFormMember } from './form_members';
 import { AppText } from './text';
 
@@ -28,13 +29,16 @@ export function AppButton({
   disabled = false,
   variant = 'filled',
   width,
-  color = Palette.primary,
+  color: colorProp,
   textColor,
   style,
   label,
   testID,
 }: ButtonProps) {
+  const palette = usePalette();
   const filled = variant === 'filled';
+  // Filled buttons keep the brand indigo; text and outlines take the scheme's accent.
+  const color = colorProp ?? (filled ? palette.primary : palette.accent);
   const node = useRef<View>(null);
   const action = useRef({ press: onPress, disabled });
   useEffect(() => {
@@ -42,9 +46,9 @@ export function AppButton({
   });
   const [member] = useState<Member>(() => ({ node, action }));
   useFormMember('buttons', filled ? member : null);
-  const fg = textColor ?? (filled ? Palette.white : color);
+  const fg = textColor ?? (filled ? palette.white : color);
   // A fill the text does not read on is darkened within its hue.
-  const background = filled ? (disabled ? Palette.disabled : legibleSurface(color, fg)) : 'transparent';
+  const background = filled ? (disabled ? palette.disabled : legibleSurface(color, fg)) : 'transparent';
   return (
     <Pressable
       ref={node}

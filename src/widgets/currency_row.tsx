@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { flagImage, type CurrencyCode } from '../config';
-import { Palette, type } from '../helpers/style';
+import { type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import { MenuRow } from './menu_row';
 import { AppText } from './text';
 
@@ -10,6 +11,7 @@ const FLAG_SIZE = 40;
 
 /** A currency's round flag; its code in its place when the image cannot load. */
 export function Flag({ code }: { code: CurrencyCode }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.flag}>
@@ -56,7 +58,7 @@ export function CurrencyRow({ code, name, subtitle, divided, hint, onPress }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   flag: {
     width: FLAG_SIZE,
     height: FLAG_SIZE,
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flagImage: { width: FLAG_SIZE, height: FLAG_SIZE, borderRadius: FLAG_SIZE / 2 },
-  flagCode: { fontSize: type.micro.fontSize, fontWeight: '700', color: Palette.primary },
-});
+  flagCode: { fontSize: type.micro.fontSize, fontWeight: '700', color: c.accent },
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { pushAndWait, replaceAll, useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
 import { AppButton } from './controls';
@@ -15,6 +16,7 @@ export function showMyDialog(): Promise<void> {
 }
 
 export function IdentityDialog() {
+  const palette = usePalette();
   const nav = useNav();
   return (
     <DialogFrame dismissible={false} label={t('Identity Verification')}>
@@ -25,11 +27,11 @@ export function IdentityDialog() {
         </AppText>
       </ScrollView>
       <View style={styles.actions}>
-        <AppButton variant="text" title={t('Close')} textColor={Palette.black} onPress={() => nav.pop()} />
+        <AppButton variant="text" title={t('Close')} textColor={palette.text} onPress={() => nav.pop()} />
         <AppButton
           variant="text"
           title={t('Verify Identity')}
-          textColor={Palette.primary}
+          textColor={palette.accent}
           onPress={() => replaceAll('Profile', undefined, { slideUp: true })}
         />
       </View>

@@ -4,7 +4,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { pop } from '../navigation/navigator';
 import { AppBar, BackArrow } from './app_bar';
 import { TextField } from './text_field';
@@ -14,6 +15,7 @@ import { t } from '@/helpers/i18n';
 
 /** A full page with a top bar in the primary colour, a back control and a title. */
 export function PageFrame({ title, children }: { title: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <AppBar title={title} left={<BackArrow onPress={pop} />} />
@@ -26,6 +28,7 @@ export function PageFrame({ title, children }: { title: string; children: React.
 
 /** A sheet's bold title followed by a divider. */
 export function SheetTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View>
       <AppText accessibilityRole="header" style={styles.sheetTitle}>
@@ -38,6 +41,7 @@ export function SheetTitle({ title }: { title: string }) {
 
 /** The shared spinner while busy, otherwise an empty space of the same height. */
 export function BusySpace({ busy }: { busy: boolean }) {
+  const styles = useStyles();
   return <View style={styles.busy}>{busy ? <Loader /> : null}</View>;
 }
 
@@ -53,6 +57,8 @@ export function ChooserField({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +75,7 @@ export function ChooserField({
           {value ?? label}
         </AppText>
       </View>
-      <Feather name="chevron-down" size={20} color={disabled ? Palette.lightGrey : Palette.primary} />
+      <Feather name="chevron-down" size={20} color={disabled ? palette.lightGrey : palette.accent} />
     </Pressable>
   );
 }
@@ -106,6 +112,7 @@ export function DigitsField({
 
 /** The band at the top of a review: who is paid, and where. */
 export function ReviewHeader({ name, lines }: { name: string; lines: string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <AppText style={styles.bandIntro}>{t('You are sending money to')}</AppText>
@@ -123,6 +130,7 @@ export function ReviewHeader({ name, lines }: { name: string; lines: string[] })
 
 /** The cream panel of label–value lines of a review. */
 export function SummaryPanel({ lines }: { lines: [label: string, value: string][] }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       {lines.map(([label, value], i) => (
@@ -138,8 +146,8 @@ export function SummaryPanel({ lines }: { lines: [label: string, value: string][
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   pageBody: { paddingBottom: space.xxxl },
   sheetTitle: {
     fontSize: type.heading.fontSize,
@@ -147,7 +155,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: space.mdPlus,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.lightGrey },
   busy: { height: 60, justifyContent: 'center' },
   chooser: {
     height: 65,
@@ -155,29 +163,29 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     marginBottom: space.sm,
     borderWidth: 1,
-    borderColor: Palette.grey,
+    borderColor: c.grey,
     borderRadius: 10,
     paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chooserDisabled: { borderColor: Palette.divider },
+  chooserDisabled: { borderColor: c.divider },
   chooserText: { flex: 1 },
-  chooserLabel: { fontSize: type.caption.fontSize, color: Palette.primary },
+  chooserLabel: { fontSize: type.caption.fontSize, color: c.accent },
   chooserValue: { fontSize: type.lead.fontSize },
-  chooserHint: { fontSize: type.lead.fontSize, color: Palette.hint },
+  chooserHint: { fontSize: type.lead.fontSize, color: c.hint },
   band: {
-    backgroundColor: Palette.primary,
+    backgroundColor: c.primary,
     height: 180,
     justifyContent: 'center',
     paddingHorizontal: space.xl,
     gap: space.xs,
   },
-  bandIntro: { color: Palette.lightGrey, fontSize: type.body.fontSize },
-  bandName: { color: Palette.white, fontSize: type.heading.fontSize, fontWeight: '700' },
-  bandLine: { color: Palette.divider, fontSize: type.body.fontSize },
+  bandIntro: { color: c.onPrimaryFaint, fontSize: type.body.fontSize },
+  bandName: { color: c.white, fontSize: type.heading.fontSize, fontWeight: '700' },
+  bandLine: { color: c.onPrimaryMuted, fontSize: type.body.fontSize },
   panel: {
-    backgroundColor: Palette.panel,
+    backgroundColor: c.panel,
     borderRadius: 10,
     height: 160,
     margin: space.xl,
@@ -185,6 +193,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   panelLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.smPlus },
-  panelLabel: { fontSize: type.body.fontSize, color: Palette.mutedText },
+  panelLabel: { fontSize: type.body.fontSize, color: c.mutedText },
   panelValue: { fontSize: type.body.fontSize, fontWeight: '700' },
-});
+}));

@@ -1,18 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { Easing, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArrowRight, MultiCurrencyArt, QrScanArt, VirtualCardArt, WMark } from './art';
 import { AppButton, IconButton } from './controls';
 import { AppText } from './text';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette, useScheme } from '@/helpers/theme';
 import { tween } from '../helpers/tween';
 import { t } from '@/helpers/i18n';
 
 const PAGES = [
   {
-    art: <WMark height={100} color={Palette.primary} />,
+    art: <WMark height={100} />,
     title: () => t('Welcome to Zephra'),
     body: () => t('The smartest way to make and accept borderless payments.'),
   },
@@ -51,6 +52,9 @@ type Props = {
 
 /** The intro carousel's pages, dots and buttons. */
 export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pending = null }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const scheme = useScheme();
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -107,7 +111,7 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
 
   return (
     <View style={styles.root}>
-      <StatusBar style="dark" />
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       {/* An app bar without title on the background colour. */}
       <View style={{ height: insets.top + APP_BAR_HEIGHT }} />
       <View style={styles.upper} testID="intro-pages" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -145,14 +149,14 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
             {PAGES.map((_, i) => (
               <View
                 key={i}
-                style={[styles.dot, { backgroundColor: i === page ? Palette.primary : Palette.inactiveDot }]}
+                style={[styles.dot, { backgroundColor: i === page ? palette.accent : palette.inactiveDot }]}
               />
             ))}
           </View>
           <View style={styles.side}>
             {page < PAGES.length - 1 ? (
               <IconButton label={t('Next')} onPress={forward}>
-                <ArrowRight height={24} color={Palette.primary} />
+                <ArrowRight height={24} color={palette.accent} />
               </IconButton>
             ) : (
               <AppText> </AppText>
@@ -179,8 +183,8 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
 
 const APP_BAR_HEIGHT = 56;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   upper: { flex: 6 },
   carousel: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
@@ -199,4 +203,4 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   dimmed: { opacity: 0.5 },
-});
+}));

@@ -1,15 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../helpers/style';
 import { t } from '@/helpers/i18n';
+import { usePalette } from '@/helpers/theme';
 
 const DOTS = 12;
 const SIZE = 50;
 const DOT = 7;
 
 /** Twelve dots fading in turn around a circle, one cycle every 700 ms. */
-export function Loader({ color = Palette.primary }: { color?: string }) {
+export function Loader({ color: colorProp }: { color?: string }) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

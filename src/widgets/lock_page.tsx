@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PasscodeResults, PasscodeView } from './passcode_view';
 import { AppText } from './text';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed } from '@/helpers/theme';
 
 type Props = {
   results: PasscodeResults;
@@ -26,6 +27,7 @@ type Props = {
 
 /** The lock page's keypad, its "Forgot PIN?" link and "SIGN OUT". */
 export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: Props) {
+  const styles = useStyles();
   const forgotPending = pending === 'ForgotPin';
   return (
     <SafeAreaView style={styles.root}>
@@ -52,11 +54,11 @@ export function LockPage({ onForgotPin, pending = null, notice, ...passcode }: P
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.primary },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.primary },
   forgot: { paddingVertical: space.md, paddingHorizontal: space.lg, borderRadius: 8 },
-  forgotText: { color: Palette.white, fontSize: type.lead.fontSize, fontWeight: '300', textAlign: 'center' },
-  pressed: { backgroundColor: Palette.pressedOnPrimary },
+  forgotText: { color: c.white, fontSize: type.lead.fontSize, fontWeight: '300', textAlign: 'center' },
+  pressed: { backgroundColor: c.pressedOnPrimary },
   dimmed: { opacity: 0.4 },
   notice: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.lg, gap: space.md },
-});
+}));

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Decor } from './controls';
 import { AppText } from './text';
 
@@ -22,6 +23,8 @@ type Props = {
 
 /** One choice of a menu sheet: leading picture, title, small subtitle and a forward chevron. */
 export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPress }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View>
       {divided ? <View style={styles.divider} /> : null}
@@ -38,7 +41,7 @@ export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPre
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
         <Decor>
-          <Feather name="chevron-right" size={20} color={Palette.mutedText} />
+          <Feather name="chevron-right" size={20} color={palette.mutedText} />
         </Decor>
       </Pressable>
     </View>
@@ -48,8 +51,8 @@ export function MenuRow({ leading, title, subtitle, strong, divided, hint, onPre
 // Off the spacing scale: a menu row's height.
 const ROW_PADDING_Y = 13;
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+const useStyles = themed((c) => ({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,12 +64,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: Palette.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: space.lg },
   title: { fontSize: type.button.fontSize },
   strong: { fontSize: type.button.fontSize, fontWeight: '600' },
-  subtitle: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
-});
+  subtitle: { fontSize: type.caption.fontSize, color: c.mutedText, marginTop: space.xxs },
+}));

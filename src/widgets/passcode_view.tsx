@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Easing, Platform, Pressable, View } from 'react-native';
 
 import { AppText } from './text';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { piecewise, tween } from '../helpers/tween';
 import { t } from '@/helpers/i18n';
 
@@ -97,6 +98,8 @@ export function PasscodeView({
   busy = false,
   signOutPending = false,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [entry, setEntryState] = useState(() => initialEntry.slice(0, PASSCODE_LENGTH));
   const current = useRef(entry);
   const [offset, setOffset] = useState(0);
@@ -213,7 +216,7 @@ export function PasscodeView({
         </View>
         <View style={styles.spinner}>
           {busy ? (
-            <ActivityIndicator size="small" color={Palette.white} accessibilityLabel={t('Checking')} />
+            <ActivityIndicator size="small" color={palette.white} accessibilityLabel={t('Checking')} />
           ) : null}
         </View>
       </View>
@@ -275,14 +278,14 @@ const KEY = 76;
 // Off the spacing scale: between the passcode circles.
 const CIRCLE_GAP = 18;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: space.lg },
-  title: { color: Palette.white, fontSize: type.lead.fontSize, fontWeight: '600' },
+  title: { color: c.white, fontSize: type.lead.fontSize, fontWeight: '600' },
   circleLine: { flexDirection: 'row', alignItems: 'center' },
   circles: { flexDirection: 'row', gap: CIRCLE_GAP },
   spinner: { width: 40, alignItems: 'center' },
   message: {
-    color: Palette.white,
+    color: c.white,
     fontSize: type.body.fontSize,
     textAlign: 'center',
     paddingHorizontal: space.xxl,
@@ -290,14 +293,14 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.4 },
   deleteSlot: { width: KEY },
-  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: Palette.white },
-  filled: { backgroundColor: Palette.white },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: c.white },
+  filled: { backgroundColor: c.surface },
   keypad: { gap: space.md },
   row: { flexDirection: 'row', gap: space.xxl },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: Palette.pressedOnPrimary },
-  digit: { color: Palette.white, fontSize: type.digit.fontSize },
+  pressed: { backgroundColor: c.pressedOnPrimary },
+  digit: { color: c.white, fontSize: type.digit.fontSize },
   bottom: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: space.sm },
   cancel: { borderRadius: 8, paddingVertical: space.md, paddingHorizontal: space.md },
-  cancelText: { color: Palette.white, fontSize: type.body.fontSize },
-});
+  cancelText: { color: c.white, fontSize: type.body.fontSize },
+}));

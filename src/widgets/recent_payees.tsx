@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 import {
   forgetPayee,
   payeeId,
@@ -28,6 +29,7 @@ type Props<K extends PayeeKind> = {
 
 /** The form's recent payees as chips: a tap fills the form, a long press (or ✕ on web) forgets one. */
 export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, country }: Props<K>) {
+  const styles = useStyles();
   const [list, setList] = useState<Payee<K>[]>(() =>
     recentPayees(kind).filter((p) => !country || !('country' in p) || p.country === country),
   );
@@ -95,11 +97,11 @@ export function RecentPayees<K extends PayeeKind>({ kind, onPick, prefill, count
 // Off the spacing scale: a chip's height.
 const CHIP_PADDING_Y = 7;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { marginTop: space.sm, marginBottom: space.xs },
   heading: {
     fontSize: type.caption.fontSize,
-    color: Palette.mutedText,
+    color: c.mutedText,
     marginHorizontal: space.xl,
     marginBottom: space.xs,
   },
@@ -107,12 +109,12 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.primaryTint,
+    backgroundColor: c.primaryTint,
     borderRadius: 16,
     maxWidth: 260,
   },
   chipMain: { paddingHorizontal: space.md, paddingVertical: CHIP_PADDING_Y, flexShrink: 1 },
-  chipText: { color: Palette.primary, fontWeight: '600', fontSize: type.label.fontSize },
+  chipText: { color: c.accent, fontWeight: '600', fontSize: type.label.fontSize },
   forget: { paddingRight: space.smPlus, paddingLeft: space.xxs, paddingVertical: CHIP_PADDING_Y },
-  forgetText: { color: Palette.primary, fontSize: type.caption.fontSize },
-});
+  forgetText: { color: c.accent, fontSize: type.caption.fontSize },
+}));

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { Palette, space } from '../helpers/style';
+import { space } from '../helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed, usePalette } from '@/helpers/theme';
 
 const SWEEP_MS = 1200;
 
 function PlaceholderRow() {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.avatar} />
@@ -25,6 +27,8 @@ function PlaceholderRow() {
 
 /** `count` grey placeholder rows under a highlight that sweeps across them while data loads. */
 export function ShimmerList({ count }: { count: number }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -63,7 +67,7 @@ export function ShimmerList({ count }: { count: number }) {
           style={[styles.sweep, { width: band, transform: [{ translateX }] }]}
         >
           <LinearGradient
-            colors={[Palette.shimmerClear, Palette.shimmerShine, Palette.shimmerClear]}
+            colors={[palette.shimmerClear, palette.shimmerShine, palette.shimmerClear]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
@@ -74,13 +78,13 @@ export function ShimmerList({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.grey },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.grey },
   middle: { flex: 1, marginLeft: space.lg, gap: space.sm },
-  bar30: { width: 30, height: 10, backgroundColor: Palette.grey },
+  bar30: { width: 30, height: 10, backgroundColor: c.grey },
   trailing: { alignItems: 'flex-end', gap: space.sm },
-  bar50: { width: 50, height: 10, backgroundColor: Palette.grey },
+  bar50: { width: 50, height: 10, backgroundColor: c.grey },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-});
+}));

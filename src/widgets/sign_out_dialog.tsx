@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { useAppLock } from '../navigation/lock_context';
 import { useNav } from '../navigation/navigator';
 import { DialogFrame } from '../navigation/sheet';
@@ -11,6 +12,7 @@ import { t } from '@/helpers/i18n';
 
 /** Asks before signing out; SIGN OUT wipes the session and shows the carousel. */
 export function SignOutDialog() {
+  const palette = usePalette();
   const nav = useNav();
   const { signOut } = useAppLock();
   const [busy, setBusy] = useState(false);
@@ -23,14 +25,14 @@ export function SignOutDialog() {
         <AppButton
           variant="text"
           title={t('CANCEL')}
-          textColor={Palette.black}
+          textColor={palette.text}
           disabled={busy}
           onPress={() => nav.pop()}
         />
         <AppButton
           variant="text"
           title={t('SIGN OUT')}
-          textColor={Palette.primary}
+          textColor={palette.accent}
           disabled={busy}
           onPress={() => {
             setBusy(true);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
-import { Palette, type } from '../helpers/style';
+import { type } from '../helpers/style';
+import { themed } from '@/helpers/theme';
 
 const FAMILY: Record<string, string> = {
   '300': 'DMSans_300Light',
@@ -26,9 +27,10 @@ export function dmSans(style: TextProps['style']): TextStyle {
 
 /** Text in the app's type family. */
 export function AppText({ style, ...rest }: TextProps) {
+  const styles = useStyles();
   return <Text {...rest} style={[styles.base, style, dmSans(style)]} />;
 }
 
-const styles = StyleSheet.create({
-  base: { color: Palette.text, fontSize: type.body.fontSize },
-});
+const useStyles = themed((c) => ({
+  base: { color: c.text, fontSize: type.body.fontSize },
+}));

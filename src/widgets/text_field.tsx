@@ -1,7 +1,8 @@
 import React, { forwardRef, useRef, useState } from 'react';
-import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
+import { StyleProp, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Member, submitFrom, useFormMember } from './form_members';
 import { AppText, dmSans } from './text';
 
@@ -61,6 +62,8 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   },
   ref,
 ) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [focused, setFocused] = React.useState(false);
   const input = useRef<TextInput | null>(null);
   const [member] = useState<Member>(() => ({ node: input }));
@@ -72,11 +75,11 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   };
   return (
     <View style={[styles.field, containerStyle]}>
-      <AppText style={[styles.label, { color: Palette.primary }]}>{label}</AppText>
+      <AppText style={[styles.label, { color: palette.accent }]}>{label}</AppText>
       <View
         style={[
           styles.box,
-          { borderColor: focused ? Palette.primary : Palette.grey },
+          { borderColor: focused ? palette.accent : palette.grey },
           focused && styles.boxFocused,
         ]}
       >
@@ -111,7 +114,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
             setFocused(false);
             rest.onBlur?.(e);
           }}
-          placeholderTextColor={Palette.grey}
+          placeholderTextColor={palette.grey}
           style={[styles.input, dmSans(style), style]}
         />
         {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
@@ -130,7 +133,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   field: { marginHorizontal: space.xl, marginVertical: space.sm },
   label: { fontSize: type.label.fontSize, marginBottom: space.xs },
   box: {
@@ -142,15 +145,15 @@ const styles = StyleSheet.create({
   },
   boxFocused: { borderWidth: 2 },
   prefix: { fontSize: type.lead.fontSize, marginRight: space.xs },
-  suffix: { fontSize: type.lead.fontSize, marginLeft: space.xs, color: Palette.mutedText },
+  suffix: { fontSize: type.lead.fontSize, marginLeft: space.xs, color: c.mutedText },
   // The outlined box shows focus; the browser's own outline would draw a second border.
   input: {
     flex: 1,
     fontSize: type.lead.fontSize,
     paddingVertical: space.md,
-    color: Palette.text,
+    color: c.text,
     outlineStyle: 'none',
   } as unknown as TextStyle,
   below: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
-  helper: { fontSize: type.caption.fontSize, color: Palette.mutedText },
-});
+  helper: { fontSize: type.caption.fontSize, color: c.mutedText },
+}));

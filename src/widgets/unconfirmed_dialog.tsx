@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { replaceAll, useNav } from '../navigation/navigator';
 import type { ScreenProps } from '../navigation/routes';
 import { DialogFrame } from '../navigation/sheet';
@@ -37,6 +38,7 @@ export function openHistory() {
 
 /** The honest outcome of a lost answer: nothing is sent again; the history tells what happened. */
 export function UnconfirmedDialog({ route }: ScreenProps<'UnconfirmedDialog'>) {
+  const palette = usePalette();
   const nav = useNav();
   return (
     <DialogFrame label={t('Not confirmed')}>
@@ -45,11 +47,11 @@ export function UnconfirmedDialog({ route }: ScreenProps<'UnconfirmedDialog'>) {
       </AppText>
       <AppText style={styles.message}>{unconfirmedText(route.params.noun)}</AppText>
       <View style={styles.actions}>
-        <AppButton variant="text" title={t('Close')} textColor={Palette.black} onPress={() => nav.pop()} />
+        <AppButton variant="text" title={t('Close')} textColor={palette.text} onPress={() => nav.pop()} />
         <AppButton
           variant="text"
           title={t('View history')}
-          textColor={Palette.primary}
+          textColor={palette.accent}
           onPress={openHistory}
         />
       </View>

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { Sheet } from '../navigation/sheet';
 import { AppText } from './text';
@@ -13,6 +14,8 @@ type Icon = React.ComponentProps<typeof Feather>['name'];
 
 /** One detail of the account; a tap anywhere on it copies the value alone. */
 function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,18 +24,19 @@ function DetailRow({ icon, label, value }: { icon: Icon; label: string; value: s
       style={styles.row}
       onPress={() => copyToClipboard(value)}
     >
-      <Feather name={icon} size={22} color={Palette.primary} />
+      <Feather name={icon} size={22} color={palette.accent} />
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value}>{value}</AppText>
       </View>
-      <Feather name="copy" size={20} color={Palette.mutedText} />
+      <Feather name="copy" size={20} color={palette.mutedText} />
     </Pressable>
   );
 }
 
 /** The user's own Naira bank account, for funding the wallet by an ordinary transfer. */
 export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>) {
+  const styles = useStyles();
   const { accountName, bankName, accountNumber, currency } = route.params;
   return (
     <Sheet height={0.8} scroll title={t('Bank Transfer')}>
@@ -50,10 +54,10 @@ export function VirtualBankAccount({ route }: ScreenProps<'VirtualBankAccount'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   intro: {
     fontSize: type.label.fontSize,
-    color: Palette.mutedText,
+    color: c.mutedText,
     paddingHorizontal: space.xl,
     paddingVertical: space.mdPlus,
   },
@@ -67,11 +71,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontSize: type.button.fontSize, fontWeight: '700' },
   value: { fontSize: type.button.fontSize, marginTop: space.xxs },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
   provider: {
     fontSize: type.caption.fontSize,
-    color: Palette.mutedText,
+    color: c.mutedText,
     paddingHorizontal: space.xl,
     paddingTop: space.lg,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from './svg';
 
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Util } from '../helpers/util';
 import { Validator } from '../helpers/validator';
 import { TextLogo } from './art';
@@ -32,6 +33,7 @@ export function visibleGroups(cardNumber: string | null | undefined): [string, s
 }
 
 function VisaMark() {
+  const palette = usePalette();
   return (
     <Svg width={50} height={50} viewBox="0 0 50 50" accessibilityLabel="Visa">
       <SvgText
@@ -41,7 +43,7 @@ function VisaMark() {
         fontFamily="DMSans_700Bold"
         fontWeight="bold"
         fontStyle="italic"
-        fill={Palette.white}
+        fill={palette.white}
         textAnchor="middle"
       >
         VISA
@@ -51,10 +53,11 @@ function VisaMark() {
 }
 
 function MastercardMark() {
+  const palette = usePalette();
   return (
     <Svg width={50} height={50} viewBox="0 0 50 50" accessibilityLabel="Mastercard">
-      <Circle cx={18} cy={25} r={11} fill={Palette.failure} />
-      <Circle cx={32} cy={25} r={11} fill={Palette.pending} opacity={0.85} />
+      <Circle cx={18} cy={25} r={11} fill={palette.failure} />
+      <Circle cx={32} cy={25} r={11} fill={palette.pending} opacity={0.85} />
     </Svg>
   );
 }
@@ -68,12 +71,14 @@ export function ZephraCardWidget({
   showBalance = true,
   onPress,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [first, fourth] = visibleGroups(cardNumber);
   const body = (
     <>
       <View style={styles.ends}>
         <View style={styles.logo}>
-          <TextLogo height={100 / 3.2} color={Palette.white} />
+          <TextLogo height={100 / 3.2} color={palette.white} />
         </View>
         {showBalance ? (
           <AppText style={styles.balance}>
@@ -107,14 +112,14 @@ export function ZephraCardWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   face: {
     height: 190,
     width: '90%',
     alignSelf: 'center',
     marginTop: space.xl,
-    backgroundColor: Palette.primary,
-    borderColor: Palette.primary,
+    backgroundColor: c.primary,
+    borderColor: c.accent,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: space.xl,
@@ -122,10 +127,10 @@ const styles = StyleSheet.create({
   },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logo: { width: 100, height: 50, justifyContent: 'center' },
-  balance: { color: Palette.white, fontSize: type.titleLarge.fontSize },
-  currency: { color: Palette.white, fontSize: type.body.fontSize },
+  balance: { color: c.white, fontSize: type.titleLarge.fontSize },
+  currency: { color: c.white, fontSize: type.body.fontSize },
   gap: { height: 20 },
   number: { flexDirection: 'row', justifyContent: 'space-between' },
-  group: { color: Palette.white, fontSize: type.lead.fontSize },
-  name: { color: Palette.white, fontSize: type.lead.fontSize, flexShrink: 1, marginRight: space.sm },
-});
+  group: { color: c.white, fontSize: type.lead.fontSize },
+  name: { color: c.white, fontSize: type.lead.fontSize, flexShrink: 1, marginRight: space.sm },
+}));

@@ -1,17 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Decor } from './controls';
 import { AppText } from './text';
-import { Palette, space, type } from '../helpers/style';
+import { space, type } from '../helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 
 /** The "Secured by Zephra" footer. */
 export function ZephraSecured() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <Decor>
-        <Feather name="lock" size={16} color={Palette.black} />
+        <Feather name="lock" size={16} color={palette.text} />
       </Decor>
       <AppText style={styles.text}>
         {' Secured by'}
@@ -21,8 +24,8 @@ export function ZephraSecured() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: space.lg },
-  text: { fontSize: type.lead.fontSize, color: Palette.text },
+  text: { fontSize: type.lead.fontSize, color: c.text },
   brand: { fontFamily: 'Righteous_400Regular', fontSize: type.lead.fontSize },
-});
+}));

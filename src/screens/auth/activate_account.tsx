@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activate, resendCode as requestCode } from '@/api/accounts';
 import { errorText, logError } from '@/helpers/api_error';
 import { useForm } from '@/helpers/form';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { replaceAll } from '@/navigation/navigator';
 import { UserStore } from '@/store/user_store';
@@ -22,6 +23,8 @@ const CODE_LENGTH = 4;
 
 /** Confirms a new account with the code sent by e-mail. */
 export function ActivateAccount() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [codeText, setCodeText] = useState('');
   // No enabled flag here: each tap sends its own request.
   const { busy, setBusy } = useForm();
@@ -86,8 +89,8 @@ export function ActivateAccount() {
             <AppButton
               title={t('RESEND')}
               width="40%"
-              color={Palette.background}
-              textColor={Palette.black}
+              color={palette.background}
+              textColor={palette.text}
               onPress={() => void resendCode()}
             />
             <AppButton title={t('VERIFY')} width="40%" disabled={!valid} onPress={() => void verify(code)} />
@@ -98,12 +101,12 @@ export function ActivateAccount() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   content: { paddingVertical: space.xxl },
   art: { alignItems: 'center' },
   text: { fontWeight: '600', marginHorizontal: space.xl, marginVertical: space.lg, textAlign: 'left' },
   space: { height: 50 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});
+}));

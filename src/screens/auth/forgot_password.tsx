@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { forgotPassword as requestReset } from '@/api/accounts';
 import { useForm } from '@/helpers/form';
 import { log } from '@/helpers/log';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { useNav } from '@/navigation/navigator';
 import { CodeVerifArt } from '@/widgets/art';
@@ -24,6 +25,7 @@ export type ResetKind = 'PASSWORD' | 'PIN';
  * the navigator that holds it.
  */
 export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
+  const styles = useStyles();
   const kind = route.params?.kind;
   const nav = useNav<SharedParams>();
   // Drawn on the lock too: its snackbars show on the layer it is in.
@@ -77,10 +79,10 @@ export function ForgotPassword({ route }: ScreenProps<'ForgotPassword'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   content: { paddingVertical: space.xxl },
   art: { alignItems: 'center' },
   text: { fontWeight: '600', marginHorizontal: space.xl, marginVertical: space.lg, textAlign: 'left' },
   space: { height: 50 },
-});
+}));

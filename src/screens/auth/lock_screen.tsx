@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/helpers/api_error';
 import { clockText, useCountdown } from '@/helpers/lockout';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
 import { biometricPrompt, BiometricUnlock } from '@/navigation/biometric_unlock';
+import { themed, usePalette } from '@/helpers/theme';
 import { useHandoff } from '@/navigation/handoff';
 import { useAppLock } from '@/navigation/lock_context';
 import { useNav } from '@/navigation/navigator';
@@ -33,6 +34,8 @@ const changedText = (kind: BiometricKind) =>
 
 /** The lock page: the wallet PIN, checked by the service (or released by a biometric), unlocks. */
 export function LockScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const nav = useNav<LockParams>();
   const { reportUnlock, signOut } = useAppLock();
   const [results] = useState(() => new PasscodeResults());
@@ -173,7 +176,7 @@ export function LockScreen() {
               <AppButton
                 variant="text"
                 title={t('NOT NOW')}
-                textColor={Palette.black}
+                textColor={palette.text}
                 onPress={() => void answerOffer(false)}
               />
               <AppButton variant="text" title={t('TURN ON')} onPress={() => void answerOffer(true)} />
@@ -185,15 +188,15 @@ export function LockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
   offerRoot: {
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: Palette.backdrop,
+    backgroundColor: c.backdrop,
     padding: space.xxl,
   },
-  offer: { backgroundColor: Palette.white, borderRadius: 8, padding: space.xl, width: '100%', maxWidth: 400 },
+  offer: { backgroundColor: c.surface, borderRadius: 8, padding: space.xl, width: '100%', maxWidth: 400 },
   offerText: { fontSize: type.lead.fontSize },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, gap: space.sm },
-});
+}));

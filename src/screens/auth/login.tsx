@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { login as signIn, type SignIn } from '@/api/accounts';
 import { errorText } from '@/helpers/api_error';
 import { useForm } from '@/helpers/form';
 import { clockText, lockoutSeconds, useCountdown } from '@/helpers/lockout';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { push, replaceAll } from '@/navigation/navigator';
 import { appVersion } from '@/platform/app_info';
@@ -44,6 +45,7 @@ export async function storeSignIn(s: SignIn, email: string): Promise<void> {
 
 /** Sign-in with e-mail and password. */
 export function Login() {
+  const styles = useStyles();
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const { busy, enabled, run } = useForm();
@@ -123,10 +125,10 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: space.xxl },
   space: { height: 50 },
   bottom: { paddingVertical: space.lg },
-  lockout: { color: Palette.failure, textAlign: 'center', marginTop: space.md, paddingHorizontal: space.lg },
-});
+  lockout: { color: c.failure, textAlign: 'center', marginTop: space.md, paddingHorizontal: space.lg },
+}));

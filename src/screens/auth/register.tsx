@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { register as registerAccount } from '@/api/accounts';
 import { errorText } from '@/helpers/api_error';
 import { useForm } from '@/helpers/form';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { pop, replaceAll } from '@/navigation/navigator';
 import { Push } from '@/platform/push';
@@ -20,6 +21,7 @@ const idHelper = () => t('As it appears on your valid ID');
 
 /** Sign-up with legal names, e-mail and password. */
 export function Register() {
+  const styles = useStyles();
   const [firstText, setFirstText] = useState('');
   const [lastText, setLastText] = useState('');
   const [emailText, setEmailText] = useState('');
@@ -99,8 +101,8 @@ export function Register() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   content: { paddingTop: space.lg, paddingBottom: space.xxxl },
   button: { marginTop: space.xxl },
-});
+}));

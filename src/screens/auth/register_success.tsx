@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { push } from '@/navigation/navigator';
 import { CheckedArt } from '@/widgets/art';
 import { AppButton } from '@/widgets/controls';
@@ -11,6 +12,7 @@ import { t } from '@/helpers/i18n';
 
 /** Tells a new user to check their e-mail; leads to sign-in. */
 export function RegisterSuccess() {
+  const styles = useStyles();
   const toLogin = () => push('Login');
   return (
     <View style={styles.root}>
@@ -27,10 +29,10 @@ export function RegisterSuccess() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   title: { fontSize: type.titleLarge.fontSize, fontWeight: '600', marginTop: space.xxl, textAlign: 'center' },
   text: { fontSize: type.lead.fontSize, marginTop: space.md, textAlign: 'center' },
   bottom: { padding: space.lg },
-});
+}));

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { fetchCardBalance, fetchCardTransactions, type CardTransaction } from '@/api/cards';
 import { formatYMMMd } from '@/helpers/date_format';
 import { plainDecimalText } from '@/helpers/decimal';
 import { log } from '@/helpers/log';
-import { Palette, space, type } from '@/helpers/style';
+import { type Colors, Palette, space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { JsonValue } from '@/models/json';
 import { openSheet, pop } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
@@ -46,10 +47,12 @@ export function cardAmountText(row: Pick<CardTransaction, 'amount' | 'currency' 
   return `${row.indicator === 'D' ? '-' : ''}${asReceived(row.amount)} ${row.currency ?? ''}`.trimEnd();
 }
 
-export const statusColor = (status: string | null) =>
-  status === 'Successful' ? Palette.successText : Palette.failureText;
+export const statusColor = (status: string | null, c: Colors = Palette) =>
+  status === 'Successful' ? c.successText : c.failureText;
 
 function TransactionRow({ transaction: row }: { transaction: CardTransaction }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const debit = row.indicator === 'D';
   return (
     <View style={styles.row}>
@@ -58,7 +61,7 @@ function TransactionRow({ transaction: row }: { transaction: CardTransaction }) 
           <Feather
             name={debit ? 'arrow-up-right' : 'arrow-down-left'}
             size={20}
-            color={debit ? Palette.failure : Palette.success}
+            color={debit ? palette.failure : palette.success}
           />
         </Decor>
       </View>
@@ -72,7 +75,9 @@ function TransactionRow({ transaction: row }: { transaction: CardTransaction }) 
         <AppText style={styles.amount} numberOfLines={1}>
           {cardAmountText(row)}
         </AppText>
-        <AppText style={[styles.status, { color: statusColor(row.status) }]}>{row.status ?? ''}</AppText>
+        <AppText style={[styles.status, { color: statusColor(row.status, palette) }]}>
+          {row.status ?? ''}
+        </AppText>
       </View>
     </View>
   );
@@ -95,6 +100,7 @@ function ActionButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,10 +118,15 @@ function ActionButton({
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+};
 
 /** One card: its face with the balance, its actions and its recent transactions. */
 export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { card } = route.params;
   const cardID = card.cardID ?? '';
   const [balanceLoaded, setBalanceLoaded] = useState(false);
@@ -156,7 +167,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
   }, [cardID, loads]);
 
   const openDetails = () => openSheet('CardInfoSheet', { card });
-  const iconColor = Palette.white;
+  const iconColor = palette.white;
 
   const header = (
     <View>
@@ -201,7 +212,7 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
         onPress={openDetails}
         style={styles.details}
       >
-        <Feather name="eye" size={15} color={Palette.link} />
+        <Feather name="eye" size={15} color={palette.link} />
         <AppText style={styles.detailsText}>{t('View card details')}</AppText>
       </Pressable>
       <AppText accessibilityRole="header" style={styles.heading}>
@@ -236,18 +247,18 @@ export function CardInformation({ route }: ScreenProps<'CardInformation'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   list: { paddingBottom: space.xxl },
   banner: {
-    backgroundColor: Palette.failure,
+    backgroundColor: c.failure,
     borderRadius: 5,
     width: '90%',
     alignSelf: 'center',
     marginTop: space.md,
     padding: space.smPlus,
   },
-  bannerText: { color: Palette.white, fontSize: type.body.fontSize },
+  bannerText: { color: c.white, fontSize: type.body.fontSize },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -259,13 +270,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xsPlus,
-    backgroundColor: Palette.primary,
+    backgroundColor: c.primary,
     borderRadius: 4,
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.smPlus,
   },
-  actionDisabled: { backgroundColor: Palette.disabled },
-  actionText: { color: Palette.white, fontSize: type.body.fontSize },
+  actionDisabled: { backgroundColor: c.disabled },
+  actionText: { color: c.white, fontSize: type.body.fontSize },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,7 +285,7 @@ const styles = StyleSheet.create({
     marginTop: space.lg,
     padding: space.xs,
   },
-  detailsText: { color: Palette.link, fontSize: type.caption.fontSize, textDecorationLine: 'underline' },
+  detailsText: { color: c.link, fontSize: type.caption.fontSize, textDecorationLine: 'underline' },
   heading: {
     fontSize: type.lead.fontSize,
     fontWeight: '700',
@@ -288,17 +299,17 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.successTint,
+    backgroundColor: c.successTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, marginHorizontal: space.md },
   title: { fontSize: type.body.fontSize, fontWeight: '600' },
-  date: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
+  date: { fontSize: type.caption.fontSize, color: c.mutedText, marginTop: space.xxs },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontWeight: '700', fontSize: type.body.fontSize },
   status: { fontSize: type.caption.fontSize, marginTop: space.xxs },
   empty: { alignItems: 'center', paddingVertical: space.lg },
   emptyText: { fontSize: type.body.fontSize, marginTop: space.sm },
-  divider: { height: 0.5, width: '77%', alignSelf: 'flex-end', backgroundColor: Palette.divider },
-});
+  divider: { height: 0.5, width: '77%', alignSelf: 'flex-end', backgroundColor: c.divider },
+}));

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { fetchCards, type Card } from '@/api/cards';
 import { log } from '@/helpers/log';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { openSheet, push, SLIDE_UP } from '@/navigation/navigator';
 import type { CardRecord, RootParams } from '@/navigation/routes';
 import { AppBar } from '@/widgets/app_bar';
@@ -45,6 +46,7 @@ function openCard(card: Card) {
 }
 
 function EmptyCards() {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.empty}>
       <ZephraCardWidget />
@@ -54,10 +56,15 @@ function EmptyCards() {
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+};
 
 /** The cards tab: the user's cards as card faces, and card creation. */
 export function Cards() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [loaded, setLoaded] = useState(false);
   const [cards, setCards] = useState<readonly Card[]>([]);
 
@@ -98,7 +105,7 @@ export function Cards() {
       />
       {!loaded ? (
         <View style={styles.loading}>
-          <ActivityIndicator size={30} color={Palette.primary} accessibilityLabel={t('Loading')} />
+          <ActivityIndicator size={30} color={palette.accent} accessibilityLabel={t('Loading')} />
         </View>
       ) : cards.length === 0 ? (
         <EmptyCards />
@@ -124,10 +131,10 @@ export function Cards() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   action: { paddingHorizontal: space.md, paddingVertical: space.sm },
-  actionText: { color: Palette.white, fontWeight: '600', fontSize: type.body.fontSize },
+  actionText: { color: c.white, fontWeight: '600', fontSize: type.body.fontSize },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingBottom: space.xxxl },
   emptyText: { fontSize: type.body.fontSize, width: '90%', marginTop: space.xl, textAlign: 'center' },
@@ -137,7 +144,7 @@ const styles = StyleSheet.create({
     height: 0.5,
     width: '77%',
     alignSelf: 'flex-end',
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginTop: space.xl,
   },
-});
+}));

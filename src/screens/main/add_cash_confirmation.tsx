@@ -2,7 +2,8 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/helpers/log';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Validator } from '@/helpers/validator';
 import { replaceAll } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
@@ -38,6 +39,7 @@ export function reviewLines(p: ScreenProps<'AddCashConfirmation'>['route']['para
 
 /** The review of a partner deposit; MAKE PAYMENT opens the partner's page. */
 export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'>) {
+  const styles = useStyles();
   const p = route.params;
   const lines = reviewLines(p);
   const paying = useRef(false);
@@ -89,18 +91,18 @@ export function AddCashConfirmation({ route }: ScreenProps<'AddCashConfirmation'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   band: {
-    backgroundColor: Palette.primary,
+    backgroundColor: c.primary,
     height: 130,
     justifyContent: 'center',
     paddingHorizontal: space.xl,
     gap: space.xsPlus,
   },
-  intro: { color: Palette.lightGrey, fontSize: type.body.fontSize },
-  total: { color: Palette.white, fontSize: type.amount.fontSize, fontWeight: '700' },
+  intro: { color: c.onPrimaryFaint, fontSize: type.body.fontSize },
+  total: { color: c.white, fontSize: type.amount.fontSize, fontWeight: '700' },
   panel: {
-    backgroundColor: Palette.panel,
+    backgroundColor: c.panel,
     borderRadius: 10,
     margin: space.xl,
     paddingHorizontal: space.lg,
@@ -108,8 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.md, gap: space.md },
-  label: { fontSize: type.body.fontSize, color: Palette.mutedText },
+  label: { fontSize: type.body.fontSize, color: c.mutedText },
   value: { fontSize: type.body.fontSize, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
-  note: { fontSize: type.caption.fontSize, color: Palette.mutedText, paddingVertical: space.md },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.lightGrey },
+  note: { fontSize: type.caption.fontSize, color: c.mutedText, paddingVertical: space.md },
+}));

@@ -4,7 +4,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { takeRequestedTab } from '@/navigation/tab_request';
 import { useReconnect } from '@/platform/connectivity';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -45,6 +46,8 @@ const TABS = [
 
 /** The signed-in home: only the current tab's screen is mounted. */
 export function BaseView() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [index, onTabTapped] = useState(() => {
     const requested = takeRequestedTab();
     return Math.max(
@@ -65,7 +68,7 @@ export function BaseView() {
       </View>
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
         {TABS.map((tab, i) => {
-          const color = i === index ? Palette.primary : Palette.hint;
+          const color = i === index ? palette.accent : palette.hint;
           return (
             <Pressable
               key={tab.label}
@@ -86,18 +89,18 @@ export function BaseView() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
-    backgroundColor: Palette.white,
+    borderTopColor: c.divider,
+    backgroundColor: c.surface,
     paddingTop: space.xsPlus,
   },
   item: { flex: 1, alignItems: 'center', gap: space.xxs },
   // The two icon fonts differ in line height; a fixed box keeps the labels on one line.
   icon: { height: 24, justifyContent: 'center' },
   label: { fontSize: type.caption.fontSize },
-});
+}));

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { buyAirtime as purchase } from '@/api/bills';
 import { useForm } from '@/helpers/form';
@@ -10,13 +9,15 @@ import { AppText } from '@/widgets/text';
 import { rememberPayee } from '@/store/recent_payees';
 import { moneyText, showPurchaseResult } from './user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed } from '@/helpers/theme';
 
 export type Params = RootParams['BuyAirtimeConfirm'];
 
 /** Summary of an airtime purchase; CONFIRM buys it. */
 export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
+  const styles = useStyles();
   const { code, country, debitWallet, phoneNumber, amount, debitAmount } = route.params;
   const [processing, setProcessing] = useState(false);
   const { enabled, run, mounted } = useForm();
@@ -50,7 +51,7 @@ export function BuyAirtimeConfirm({ route }: ScreenProps<'BuyAirtimeConfirm'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  sentence: { color: Palette.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
+const useStyles = themed((c) => ({
+  sentence: { color: c.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
   bold: { fontWeight: '700', fontSize: type.lead.fontSize },
-});
+}));

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '@/api/wallets';
 import { log } from '@/helpers/log';
 import { Palette, space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { Data } from '@/models/transaction_model';
 import { AppButton, IconButton } from '@/widgets/controls';
 import { ShimmerList } from '@/widgets/shimmer_list';
@@ -41,6 +42,7 @@ export async function fetchActivity(): Promise<readonly Data[] | null | typeof E
 
 /** Shown after a load that brought no list: the history is not known to be empty. */
 export function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.failed}>
       <AppText style={styles.failedText}>{t('Your transaction history could not be loaded.')}</AppText>
@@ -51,6 +53,8 @@ export function LoadFailed({ onRetry, busy }: { onRetry: () => void; busy: boole
 
 /** The transactions tab: every transaction of every wallet, refreshed on request. */
 export function Transactions() {
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
   // null until a load has brought a list: a failed load is not an empty history.
@@ -96,10 +100,10 @@ export function Transactions() {
           {t('Transactions')}
         </AppText>
         {refreshing ? (
-          <ActivityIndicator color={Palette.white} style={styles.barAction} />
+          <ActivityIndicator color={palette.white} style={styles.barAction} />
         ) : (
           <IconButton label={t('Refresh')} onPress={onRefresh} style={styles.barAction}>
-            <Feather name="refresh-cw" size={20} color={Palette.white} />
+            <Feather name="refresh-cw" size={20} color={palette.white} />
           </IconButton>
         )}
       </View>
@@ -136,12 +140,12 @@ export function Transactions() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  bar: { backgroundColor: Palette.primary, flexDirection: 'row', alignItems: 'center' },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  bar: { backgroundColor: c.primary, flexDirection: 'row', alignItems: 'center' },
   barTitle: {
     flex: 1,
-    color: Palette.white,
+    color: c.white,
     fontSize: type.title.fontSize,
     fontWeight: '600',
     paddingHorizontal: space.lg,
@@ -152,4 +156,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { alignItems: 'center', padding: space.xxl, gap: space.lg },
   failedText: { fontSize: type.button.fontSize, textAlign: 'center' },
-});
+}));

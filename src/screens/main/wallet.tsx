@@ -7,6 +7,7 @@ import { logError } from '@/helpers/api_error';
 import { rememberBalances } from '@/helpers/balances';
 import { log } from '@/helpers/log';
 import { Palette, space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { JsonValue } from '@/models/json';
 import type { Data, Wallet } from '@/models/user_account_model';
 import { openSheet } from '@/navigation/navigator';
@@ -105,10 +106,15 @@ function WalletRow({ wallet }: { wallet: Wallet }) {
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+};
 
 /** The wallets tab: greeting, the two money entry points and every wallet's balance. */
 export function WalletScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [userStore] = useState(() => new UserStore());
   const [data, setData] = useState<Data | null>(null);
@@ -136,7 +142,7 @@ export function WalletScreen() {
             {t('Hello ${{username}},', { username })}
           </AppText>
           <IconButton label={t('Show my QR code')} onPress={() => openSheet('UserQRSheet')}>
-            <QrCodeIcon height={26} color={Palette.white} />
+            <QrCodeIcon height={26} color={palette.white} />
           </IconButton>
         </View>
         <AppText style={styles.question}>{t('What would you like to do today?')}</AppText>
@@ -144,15 +150,15 @@ export function WalletScreen() {
           <AppButton
             title={t('FUND WALLET')}
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'deposit' })}
           />
           <AppButton
             title={t('WITHDRAW')}
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('CurrencySelectorOption', { mode: 'withdraw' })}
           />
         </View>
@@ -163,7 +169,7 @@ export function WalletScreen() {
         </AppText>
       </View>
       {data === null ? (
-        <ActivityIndicator color={Palette.primary} style={styles.spinner} accessibilityLabel={t('Loading')} />
+        <ActivityIndicator color={palette.accent} style={styles.spinner} accessibilityLabel={t('Loading')} />
       ) : (
         <FlatList
           data={data.wallets}
@@ -179,19 +185,19 @@ export function WalletScreen() {
 // Off the spacing scale: where a wallet row's text starts after its flag.
 const WALLET_TEXT_INDENT = 72;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  top: { backgroundColor: Palette.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  top: { backgroundColor: c.primary, paddingHorizontal: space.lg, paddingBottom: space.xl },
   welcome: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  hello: { color: Palette.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
-  question: { color: Palette.divider, fontSize: type.body.fontSize, marginTop: space.xs },
+  hello: { color: c.white, fontSize: type.title.fontSize, fontWeight: '600', flex: 1 },
+  question: { color: c.onPrimaryMuted, fontSize: type.body.fontSize, marginTop: space.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.xl },
-  band: { backgroundColor: Palette.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
-  bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: Palette.primary },
+  band: { backgroundColor: c.primaryTint, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  bandText: { fontWeight: '700', fontSize: type.label.fontSize, letterSpacing: 1, color: c.accent },
   spinner: { marginTop: space.xxl },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginLeft: WALLET_TEXT_INDENT,
   },
-});
+}));

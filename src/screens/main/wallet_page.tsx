@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { CURRENCIES, flagImage, type CurrencyCode } from '@/config';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { Data } from '@/models/transaction_model';
 import { openSheet, pop } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
@@ -19,6 +20,8 @@ const catalogued = (code: string): code is CurrencyCode => CURRENCIES.some((c) =
 
 /** One wallet: its balance, FUND and WITHDRAW for its currency, and its own history. */
 export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { code, name, icon, balance } = route.params;
   const [loaded, setLoaded] = useState(false);
   const [list, setList] = useState<readonly Data[] | null>(null);
@@ -67,15 +70,15 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
           <AppButton
             title={t('FUND')}
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('DepositMethods', { currency: code })}
           />
           <AppButton
             title={t('WITHDRAW')}
             width="40%"
-            color={Palette.white}
-            textColor={Palette.primary}
+            color={palette.white}
+            textColor={palette.primary}
             onPress={() => openSheet('WithdrawMethods', { currency: code })}
           />
         </View>
@@ -106,20 +109,20 @@ export function WalletPage({ route }: ScreenProps<'WalletPage'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  top: { backgroundColor: Palette.primary, alignItems: 'center', paddingBottom: space.lg },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+  top: { backgroundColor: c.primary, alignItems: 'center', paddingBottom: space.lg },
   flag: {
     width: 48,
     height: 48,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginTop: space.xs,
   },
   flagImage: { width: 48, height: 48 },
-  name: { color: Palette.divider, fontSize: type.body.fontSize, marginTop: space.sm },
-  balance: { color: Palette.white, fontSize: type.amount.fontSize, fontWeight: '700', marginTop: space.xs },
+  name: { color: c.onPrimaryMuted, fontSize: type.body.fontSize, marginTop: space.sm },
+  balance: { color: c.white, fontSize: type.amount.fontSize, fontWeight: '700', marginTop: space.xs },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -127,5 +130,5 @@ const styles = StyleSheet.create({
     marginTop: space.lg,
   },
   fill: { flex: 1 },
-  none: { textAlign: 'center', padding: space.xxl, color: Palette.mutedText },
-});
+  none: { textAlign: 'center', padding: space.xxl, color: c.mutedText },
+}));

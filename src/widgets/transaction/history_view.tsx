@@ -2,7 +2,8 @@ import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/helpers/api_error';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import type { Data } from '@/models/transaction_model';
 import { DateField } from '@/platform/date_picker';
 import { shareTextFile } from '@/platform/file_share';
@@ -43,6 +44,7 @@ function Chip({
   /** Opens more chips: named by what it opens. */
   expander?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,6 +64,7 @@ function Chip({
  * runs in a transition, which gives way to the next keystroke.
  */
 const SearchBox = React.memo(function SearchBox({ onQuery }: { onQuery: (query: string) => void }) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   return (
     <TextField
@@ -98,6 +101,7 @@ const EARLIEST = new Date(2000, 0, 1);
  * matching rows grouped under their days. `currency` fixes the wallet (no currency chips).
  */
 export function useHistorySearch(list: readonly Data[] | null, currency?: string) {
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<HistoryFilters>(currency ? { ...NO_FILTERS, currency } : NO_FILTERS);
   const [open, setOpen] = useState<'status' | 'date' | null>(null);
@@ -253,6 +257,7 @@ type ListProps = Omit<
 
 /** The grouped rows; only the rows in view are drawn. */
 export function HistoryList({ items, count, ...rest }: ListProps) {
+  const styles = useStyles();
   const offsets = useMemo(() => offsetsOf(items), [items]);
   const layoutOf = useCallback(
     (_: ArrayLike<HistoryItem<Data>> | null | undefined, index: number) => ({
@@ -273,7 +278,7 @@ export function HistoryList({ items, count, ...rest }: ListProps) {
       ) : (
         <TransactionList count={count} transaction={item.row} />
       ),
-    [count],
+    [count, styles],
   );
   return (
     <FlatList
@@ -292,13 +297,14 @@ export function HistoryList({ items, count, ...rest }: ListProps) {
 
 /** Shown when the search or the filters leave no row. */
 export function NoMatch() {
+  const styles = useStyles();
   return <AppText style={styles.noMatch}>{t('No transactions match your search.')}</AppText>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   controls: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: c.divider,
     paddingBottom: space.xsPlus,
   },
   search: { marginBottom: 0 },
@@ -312,14 +318,14 @@ const styles = StyleSheet.create({
   },
   chip: {
     borderWidth: 1,
-    borderColor: Palette.lightGrey,
+    borderColor: c.lightGrey,
     borderRadius: 16,
     paddingHorizontal: space.md,
     paddingVertical: space.xsPlus,
   },
-  chipOn: { backgroundColor: Palette.primaryTint, borderColor: Palette.primary },
-  chipText: { fontSize: type.label.fontSize, color: Palette.darkText },
-  chipTextOn: { color: Palette.primary, fontWeight: '700' },
+  chipOn: { backgroundColor: c.primaryTint, borderColor: c.accent },
+  chipText: { fontSize: type.label.fontSize, color: c.darkText },
+  chipTextOn: { color: c.accent, fontWeight: '700' },
   export: { marginLeft: space.xs },
   days: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.xl },
   day: { flex: 1 },
@@ -327,8 +333,8 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: space.lg,
-    backgroundColor: Palette.band,
+    backgroundColor: c.band,
   },
-  headerText: { fontSize: type.label.fontSize, fontWeight: '700', color: Palette.darkText },
-  noMatch: { textAlign: 'center', padding: space.xxl, color: Palette.mutedText },
-});
+  headerText: { fontSize: type.label.fontSize, fontWeight: '700', color: c.darkText },
+  noMatch: { textAlign: 'center', padding: space.xxl, color: c.mutedText },
+}));

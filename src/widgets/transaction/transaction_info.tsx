@@ -16,7 +16,8 @@ import { DEFAULT_SNACKBAR_MS, showErrorSnackbar, showSuccessSnackbar } from '../
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { legibleSurface } from '@/helpers/color_converter';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { payAgain } from './pay_again';
 import { receiptFileName, receiptHtml, receiptOf, receiptPdf, type Receipt } from './receipt';
 
@@ -72,6 +73,7 @@ export function shareReceipt(receipt: Receipt, reference: string | null) {
 
 /** One more line of the receipt: its label, then its value. */
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <AppText style={styles.lineLabel}>{label}</AppText>
@@ -86,6 +88,8 @@ const extraLines = (): ReadonlySet<string> =>
 
 /** The details sheet of one transaction: its receipt. */
 export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const tx = route.params;
   const reference = tx.reference ?? '';
   const receipt = receiptOf(tx);
@@ -98,7 +102,7 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
     <Sheet height={0.4} scroll title={tx.title ?? ''} label={t('Transaction details')}>
       <View style={styles.summary}>
         <AppText style={styles.amount}>{receipt.amount}</AppText>
-        <View style={[styles.badge, { backgroundColor: legibleSurface(receipt.statusColor, Palette.white) }]}>
+        <View style={[styles.badge, { backgroundColor: legibleSurface(receipt.statusColor, palette.white) }]}>
           <AppText style={styles.badgeText}>{receipt.statusLabel}</AppText>
         </View>
       </View>
@@ -121,8 +125,8 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
       <View style={styles.divider} />
       <AppButton
         title={t('Need help? Report transaction')}
-        color={Palette.pending}
-        textColor={Palette.white}
+        color={palette.pending}
+        textColor={palette.white}
         width="90%"
         onPress={report}
       />
@@ -145,11 +149,11 @@ export function TransactionInfo({ route }: ScreenProps<'TransactionInfo'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: space.sm },
+const useStyles = themed((c) => ({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: space.sm },
   heading: {
     fontSize: type.label.fontSize,
-    color: Palette.mutedText,
+    color: c.mutedText,
     paddingHorizontal: space.xl,
     marginTop: space.sm,
   },
@@ -163,9 +167,9 @@ const styles = StyleSheet.create({
   },
   amount: { fontSize: type.title.fontSize, fontWeight: '700', flexShrink: 1 },
   badge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: space.xxs },
-  badgeText: { color: Palette.white, fontWeight: '700', fontSize: type.caption.fontSize },
+  badgeText: { color: c.white, fontWeight: '700', fontSize: type.caption.fontSize },
   line: { flexDirection: 'row', paddingHorizontal: space.xl, paddingVertical: space.xs, gap: space.md },
-  lineLabel: { fontSize: type.label.fontSize, color: Palette.mutedText, width: 110 },
-  lineValue: { fontSize: type.body.fontSize, flex: 1, color: Palette.text },
+  lineLabel: { fontSize: type.label.fontSize, color: c.mutedText, width: 110 },
+  lineValue: { fontSize: type.body.fontSize, flex: 1, color: c.text },
   action: { marginTop: space.smPlus },
-});
+}));

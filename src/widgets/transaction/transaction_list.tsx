@@ -25,6 +25,7 @@ import { timeOfDay } from './history_filter';
 import { transactionParams } from './transaction_info';
 import { Palette, space, type } from '@/helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed, usePalette } from '@/helpers/theme';
 
 /** Height of one row, its divider included; rows never grow. */
 export const ROW_HEIGHT = 72;
@@ -60,6 +61,7 @@ export const PULL_DISTANCE = 70;
  * use the Refresh button. Phones use the list's own control, so this does nothing there.
  */
 export function usePullToRefresh(onRefresh: () => void) {
+  const styles = useStyles();
   const top = useRef(true);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(false);
@@ -96,6 +98,7 @@ export function usePullToRefresh(onRefresh: () => void) {
 }
 
 function EmptyView() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <WireframeArt height={350} />
@@ -112,6 +115,8 @@ type Props = {
 
 /** One row of the transaction history, or the empty-list view. */
 export const TransactionList = React.memo(function TransactionList({ count, transaction }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (count === 0 || !transaction) return <EmptyView />;
   const t = transaction;
   const debit = t.transactionEntry === 'debit';
@@ -130,7 +135,7 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
         <Feather
           name={debit ? 'arrow-up-right' : 'arrow-down-left'}
           size={20}
-          color={debit ? Palette.failure : Palette.success}
+          color={debit ? palette.failure : palette.success}
         />
       </Decor>
       <View style={styles.middle}>
@@ -154,7 +159,7 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
           </AppText>
         </View>
         <View
-          style={[styles.badge, { backgroundColor: legibleSurface(badgeColor(t.status), Palette.white) }]}
+          style={[styles.badge, { backgroundColor: legibleSurface(badgeColor(t.status), palette.white) }]}
         >
           <AppText style={styles.badgeText} numberOfLines={1}>
             {status}
@@ -165,33 +170,33 @@ export const TransactionList = React.memo(function TransactionList({ count, tran
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: c.divider,
   },
   circle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.successTint,
+    backgroundColor: c.successTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, marginHorizontal: space.md },
   title: { fontWeight: '700', fontSize: type.body.fontSize },
   when: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: type.caption.fontSize, color: Palette.mutedText, marginTop: space.xxs },
-  credit: { color: Palette.success },
+  date: { fontSize: type.caption.fontSize, color: c.mutedText, marginTop: space.xxs },
+  credit: { color: c.success },
   trailing: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontWeight: '700', fontSize: type.body.fontSize },
   badge: { borderRadius: 6, paddingHorizontal: space.sm, paddingVertical: space.xxs, marginTop: space.xs },
-  badgeText: { color: Palette.white, fontWeight: '700', fontSize: type.small.fontSize },
+  badgeText: { color: c.white, fontWeight: '700', fontSize: type.small.fontSize },
   pullHint: { textAlign: 'center', paddingVertical: space.sm, fontSize: type.label.fontSize },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   emptyText: { fontSize: type.button.fontSize, marginTop: space.sm, textAlign: 'center' },
-});
+}));

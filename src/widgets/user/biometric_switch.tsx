@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { logError } from '@/helpers/api_error';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { BiometricUnlock } from '@/navigation/biometric_unlock';
 import { Biometric, type BiometricKind } from '@/platform/biometric';
 import { AppText } from '../text';
@@ -13,6 +14,8 @@ import { t } from '@/helpers/i18n';
  * enrolled. Switched on here, the next PIN accepted at the lock is sealed behind it.
  */
 export function BiometricSwitch() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [kind, setKind] = useState<BiometricKind | null>(null);
   const [on, setOn] = useState(() => BiometricUnlock.choice() === true);
   const [busy, setBusy] = useState(false);
@@ -48,9 +51,9 @@ export function BiometricSwitch() {
           value={on}
           disabled={busy}
           onValueChange={(next) => void toggle(next)}
-          trackColor={{ true: Palette.primary, false: Palette.lightGrey }}
-          thumbColor={Palette.white}
-          {...({ activeThumbColor: Palette.white } as object)}
+          trackColor={{ true: palette.primary, false: palette.lightGrey }}
+          thumbColor={palette.white}
+          {...({ activeThumbColor: palette.white } as object)}
         />
       </View>
       <View style={styles.divider} />
@@ -58,7 +61,7 @@ export function BiometricSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +72,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: type.button.fontSize },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginLeft: space.rowIndent,
   },
-});
+}));

@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Sheet, useSheetSettled } from '@/navigation/sheet';
 import type { NoParamRoute, ScreenProps } from '@/navigation/routes';
 import { pushSlideUp } from '@/screens/main/user/kyc/kyc_views';
@@ -32,6 +33,8 @@ const steps = (): { title: string; subtitle: string; small?: boolean; opens: NoP
 
 /** The verification sheet: the three steps, the one that is due open. */
 export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const level = levelOf(route.params.level);
   return (
     <Sheet height={0.8} label={t('Account Verification')}>
@@ -43,7 +46,7 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
       </View>
       {steps().map((step, i) => {
         const state = stepState(i, level);
-        const iconColor = state.done ? Palette.success : state.pending ? Palette.pending : Palette.failure;
+        const iconColor = state.done ? palette.success : state.pending ? palette.pending : palette.failure;
         const body = (
           <>
             <View
@@ -59,7 +62,7 @@ export function KycWidget({ route }: ScreenProps<'KycWidget'>) {
               <AppText style={step.small ? styles.subtitleSmall : styles.subtitle}>{step.subtitle}</AppText>
             </View>
             <Decor>
-              <Feather name="chevron-right" size={20} color={state.done ? Palette.grey : Palette.primary} />
+              <Feather name="chevron-right" size={20} color={state.done ? palette.grey : palette.accent} />
             </Decor>
           </>
         );
@@ -90,6 +93,7 @@ function StepButton({
   opens: NoParamRoute;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   const settled = useSheetSettled();
   return (
     <Pressable
@@ -113,10 +117,10 @@ const byTouch = (e: GestureResponderEvent | undefined) =>
 // Off the spacing scale: where the divider starts under a step.
 const DIVIDER_INDENT = 15;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   head: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.sm },
   title: { fontSize: type.heading.fontSize, fontWeight: '600' },
-  intro: { fontSize: type.label.fontSize, color: Palette.mutedText, marginTop: space.xs },
+  intro: { fontSize: type.label.fontSize, color: c.mutedText, marginTop: space.xs },
   step: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,8 +130,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: space.lg },
   texts: { flex: 1, marginRight: space.sm },
   stepTitleNext: { fontSize: type.button.fontSize, fontWeight: '600' },
-  stepTitleGrey: { fontSize: type.button.fontSize, color: Palette.hint },
-  subtitle: { fontSize: type.label.fontSize, color: Palette.mutedText, marginTop: space.xxs },
-  subtitleSmall: { fontSize: type.small.fontSize, color: Palette.mutedText, marginTop: space.xxs },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: DIVIDER_INDENT },
-});
+  stepTitleGrey: { fontSize: type.button.fontSize, color: c.hint },
+  subtitle: { fontSize: type.label.fontSize, color: c.mutedText, marginTop: space.xxs },
+  subtitleSmall: { fontSize: type.small.fontSize, color: c.mutedText, marginTop: space.xxs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginLeft: DIVIDER_INDENT },
+}));

@@ -1,4 +1,4 @@
-import { Palette } from '@/helpers/style';
+import { Palette, type Colors } from '@/helpers/style';
 import { t } from '@/helpers/i18n';
 
 /** The stored verification level; an absent or negative level counts as 0. */
@@ -6,10 +6,10 @@ export const levelOf = (value: number | undefined): number =>
   value !== undefined && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
 /** The profile's "Verification" subtitle for a level, with its colour. */
-export function verificationSubtitle(level: number): { text: string; color: string } {
-  if (level >= 4) return { text: t('Verified'), color: Palette.successText };
-  if (level === 3) return { text: t('ID verification pending'), color: Palette.pendingText };
-  return { text: t('Not verified'), color: Palette.failureText };
+export function verificationSubtitle(level: number, c: Colors = Palette): { text: string; color: string } {
+  if (level >= 4) return { text: t('Verified'), color: c.successText };
+  if (level === 3) return { text: t('ID verification pending'), color: c.pendingText };
+  return { text: t('Not verified'), color: c.failureText };
 }
 
 export type StepState = {

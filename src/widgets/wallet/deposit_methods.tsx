@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from '../svg';
 
 import { logError } from '@/helpers/api_error';
-import { Palette } from '@/helpers/style';
+
+import { themed, usePalette } from '@/helpers/theme';
 import { openSheet } from '@/navigation/navigator';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
 import { mediumImpact } from '@/platform/haptics';
@@ -122,13 +123,15 @@ export function depositEntries(cur: string): DepositEntry[] {
 
 /** The round Bitcoin mark on grey. */
 function BitcoinMark() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.btc}>
       <Svg width={40} height={40} viewBox="0 0 40 40">
-        <Circle cx={20} cy={20} r={14} fill={Palette.pending} />
+        <Circle cx={20} cy={20} r={14} fill={palette.pending} />
         <Path
           d="M17 12.5v15M20 12.5v2M20 25.5v2M16 14.5h6a3 3 0 0 1 0 6h-6m0 0h7a3 3 0 0 1 0 6h-7"
-          stroke={Palette.white}
+          stroke={palette.white}
           strokeWidth={2}
           fill="none"
           strokeLinecap="round"
@@ -141,6 +144,7 @@ function BitcoinMark() {
 
 /** The deposit menu of a wallet. */
 export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
+  const palette = usePalette();
   return (
     <MethodsSheet
       entries={depositEntries(route.params.currency)}
@@ -148,7 +152,7 @@ export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
         entry.icon === 'bitcoin' ? (
           <BitcoinMark />
         ) : (
-          <Feather name={entry.icon} size={20} color={Palette.primary} />
+          <Feather name={entry.icon} size={20} color={palette.accent} />
         )
       }
       closed
@@ -156,13 +160,13 @@ export function DepositMethods({ route }: ScreenProps<'DepositMethods'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   btc: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

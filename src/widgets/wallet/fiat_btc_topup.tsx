@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/helpers/api_error';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import type { ScreenProps } from '@/navigation/routes';
 import { Sheet } from '@/navigation/sheet';
 import { copyText } from '@/platform/clipboard';
@@ -24,6 +25,8 @@ export const shareLine = (currency: string, address: string) =>
 
 /** The Bitcoin deposit address of a wallet, as a QR code, to copy and to share. */
 export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { currency } = route.params;
   const address = route.params.address ? route.params.address : null;
 
@@ -50,7 +53,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
           <>
             <View style={styles.warning}>
               <Decor>
-                <Feather name="info" size={20} color={Palette.pending} />
+                <Feather name="info" size={20} color={palette.pending} />
               </Decor>
               <AppText style={styles.warningText}>{t('You can only send Bitcoin to this address')}</AppText>
             </View>
@@ -67,7 +70,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
               <AppText style={styles.address} selectable>
                 {address}
               </AppText>
-              <Feather name="copy" size={16} color={Palette.primary} />
+              <Feather name="copy" size={16} color={palette.accent} />
             </Pressable>
           </>
         ) : (
@@ -89,7 +92,7 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
             style={styles.share}
             onPress={() => share(address)}
           >
-            <Feather name="share-2" size={18} color={Palette.white} />
+            <Feather name="share-2" size={18} color={palette.white} />
             <AppText style={styles.shareText}>{t('Share')}</AppText>
           </Pressable>
         ) : null}
@@ -99,23 +102,23 @@ export function FiatBTCTopup({ route }: ScreenProps<'FiatBTCTopup'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.sm },
   warning: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   warningText: { fontWeight: '700', fontSize: type.button.fontSize, flexShrink: 1 },
   caption: {
     fontSize: type.body.fontSize,
-    color: Palette.mutedText,
+    color: c.mutedText,
     textAlign: 'center',
     marginTop: space.md,
   },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: c.surface,
     padding: space.lg,
     borderRadius: 12,
     marginTop: space.md,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: c.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -132,12 +135,12 @@ const styles = StyleSheet.create({
     width: '90%',
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: Palette.primary,
+    backgroundColor: c.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.sm,
     marginTop: space.lg,
   },
-  shareText: { color: Palette.white, fontWeight: '700', fontSize: type.button.fontSize },
-});
+  shareText: { color: c.white, fontWeight: '700', fontSize: type.button.fontSize },
+}));

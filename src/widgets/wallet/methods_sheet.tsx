@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { pop } from '@/navigation/navigator';
 import { Sheet } from '@/navigation/sheet';
 import { MenuRow } from '../menu_row';
@@ -23,6 +23,7 @@ type Props<E extends MethodEntry> = {
 
 /** "Select your preferred method": each entry closes the menu, then opens its flow. */
 export function MethodsSheet<E extends MethodEntry>({ entries, leading, closed }: Props<E>) {
+  const styles = useStyles();
   return (
     <Sheet height={0.8} scroll title={t('Select your preferred method')}>
       {entries.map((entry, i) => (
@@ -44,6 +45,6 @@ export function MethodsSheet<E extends MethodEntry>({ entries, leading, closed }
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-});
+const useStyles = themed((c) => ({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+}));

@@ -5,7 +5,8 @@ import { lookupUsername, searchUsername } from '@/api/wallets';
 import { errorText } from '@/helpers/api_error';
 import { useBalance } from '@/helpers/balances';
 import { useForm } from '@/helpers/form';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Util } from '@/helpers/util';
 import type { Datum } from '@/models/username_search_model';
 import { openSheet, useOnStack } from '@/navigation/navigator';
@@ -67,6 +68,8 @@ const scanMessages = (): Record<ScanError['code'], string> => ({
 });
 
 function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const name = user.name ?? '';
   const tag = user.tag ?? '';
   const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : null;
@@ -86,7 +89,7 @@ function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) =
           <AppText style={styles.suggestionName} numberOfLines={1}>
             {name}
           </AppText>
-          {user.verified === true ? <VerifiedBadge height={16} color={Palette.primary} /> : null}
+          {user.verified === true ? <VerifiedBadge height={16} color={palette.accent} /> : null}
         </View>
         <AppText style={styles.suggestionTag}>{`$${tag}`}</AppText>
       </View>
@@ -96,6 +99,8 @@ function Suggestion({ user, onChoose }: { user: Datum; onChoose: (tag: string) =
 
 /** The ZephBeam sheet: zephtag (typed with suggestions or scanned), amount and memo. */
 export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { currency } = route.params;
   const { busy, enabled, run, mounted } = useForm();
   const scanner = useQrScanner();
@@ -225,7 +230,7 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
         <View style={styles.suggestions} role="group" accessibilityLabel={t('Suggestions')}>
           {searching ? (
             <ActivityIndicator
-              color={Palette.primary}
+              color={palette.accent}
               style={styles.searching}
               accessibilityLabel={t('Searching')}
             />
@@ -271,17 +276,17 @@ export function PeerToPeer({ route }: ScreenProps<'PeerToPeer'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   suggestions: {
     marginHorizontal: space.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.lightGrey,
+    borderColor: c.lightGrey,
     borderRadius: 8,
-    backgroundColor: Palette.white,
+    backgroundColor: c.surface,
     overflow: 'hidden',
   },
   searching: { padding: space.md },
-  noUsers: { padding: space.mdPlus, color: Palette.mutedText },
+  noUsers: { padding: space.mdPlus, color: c.mutedText },
   suggestion: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,16 +297,16 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.primaryDark,
+    backgroundColor: c.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { color: Palette.white, fontWeight: '700', fontSize: type.lead.fontSize },
+  initial: { color: c.white, fontWeight: '700', fontSize: type.lead.fontSize },
   suggestionTexts: { flex: 1, marginLeft: space.md },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   suggestionName: { fontSize: type.button.fontSize, fontWeight: '600', flexShrink: 1 },
-  suggestionTag: { fontSize: type.caption.fontSize, color: Palette.mutedText },
+  suggestionTag: { fontSize: type.caption.fontSize, color: c.mutedText },
   scan: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,9 +317,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
     borderWidth: 1.5,
-    borderColor: Palette.primary,
+    borderColor: c.accent,
     borderRadius: 8,
   },
-  scanText: { color: Palette.primary, fontWeight: '700' },
+  scanText: { color: c.accent, fontWeight: '700' },
   busy: { height: 50, justifyContent: 'center', marginVertical: space.sm },
-});
+}));

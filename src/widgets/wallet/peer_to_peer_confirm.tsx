@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { sendP2p } from '@/api/wallets';
 import { parseDecimal } from '@/helpers/decimal';
@@ -13,8 +12,9 @@ import { showUnconfirmed } from '../outcome_views';
 import { showErrorSnackbar } from '../snackbar';
 import { AppText } from '../text';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed } from '@/helpers/theme';
 
 export type Params = RootParams['PeerToPeerConfirm'];
 
@@ -36,6 +36,7 @@ export function reviewAmount(amount: string, currency: string): string {
 
 /** The review sheet of a ZephBeam transfer; BEAM sends it. */
 export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
+  const styles = useStyles();
   const { name, currency, amount, zephtag, memo } = route.params;
   const { enabled, run } = useForm();
 
@@ -76,13 +77,13 @@ export function PeerToPeerConfirm({ route }: ScreenProps<'PeerToPeerConfirm'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   line: { fontSize: type.button.fontSize, paddingHorizontal: space.xl, paddingTop: space.md, lineHeight: 22 },
   memo: {
     fontSize: type.body.fontSize,
-    color: Palette.darkText,
+    color: c.darkText,
     paddingHorizontal: space.xl,
     marginTop: space.md,
     marginBottom: space.xxl,
   },
-});
+}));

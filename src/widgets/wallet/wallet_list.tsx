@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { parseDecimal } from '@/helpers/decimal';
 import { Validator } from '@/helpers/validator';
 import { AppText } from '../text';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { push } from '@/navigation/navigator';
 
 type Props = {
@@ -26,6 +27,7 @@ export function balanceText(balance: string, currency: string): string {
 
 /** One wallet of the wallets tab. */
 export function WalletList({ icon, currency, name, balance }: Props) {
+  const styles = useStyles();
   // A tap opens the wallet's own page.
   return (
     <Pressable
@@ -47,7 +49,7 @@ export function WalletList({ icon, currency, name, balance }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,8 +57,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     minHeight: 64,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.divider, overflow: 'hidden' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.divider, overflow: 'hidden' },
   image: { width: 40, height: 40 },
   name: { flex: 1, fontSize: type.button.fontSize, marginHorizontal: space.lg },
   balance: { fontWeight: '700', fontSize: type.button.fontSize, textAlign: 'right' },
-});
+}));

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 
-import { Palette } from '@/helpers/style';
+import { usePalette } from '@/helpers/theme';
 import { openSheet, push } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
 import { MethodsSheet, type MethodEntry } from './methods_sheet';
@@ -73,10 +73,11 @@ export function withdrawEntries(cur: string): WithdrawEntry[] {
 
 /** The withdrawal menu of a wallet. */
 export function WithdrawMethods({ route }: ScreenProps<'WithdrawMethods'>) {
+  const palette = usePalette();
   return (
     <MethodsSheet
       entries={withdrawEntries(route.params.currency)}
-      leading={(entry) => <Feather name={entry.icon} size={20} color={Palette.primary} />}
+      leading={(entry) => <Feather name={entry.icon} size={20} color={palette.accent} />}
     />
   );
 }

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { convert as convertCurrency } from '@/api/exchange';
 import { decimalText, toDecimal } from '@/helpers/decimal';
@@ -10,8 +9,9 @@ import { AppButton } from '@/widgets/controls';
 import { AppText } from '@/widgets/text';
 import { moneyText, showPurchaseResult } from '../user/transfers/transfer_views';
 import type { RootParams, ScreenProps } from '@/navigation/routes';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
 import { t } from '@/helpers/i18n';
+import { themed } from '@/helpers/theme';
 
 export type Params = RootParams['CurrencyConvertConfirm'];
 
@@ -23,6 +23,7 @@ export function rateText(rate: string): string {
 
 /** Summary of a conversion; CONVERT performs it. */
 export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertConfirm'>) {
+  const styles = useStyles();
   const { source, destination, amount, destinationAmount, rate } = route.params;
   const [converting, setConverting] = useState(false);
   const { enabled, run, mounted } = useForm();
@@ -59,7 +60,7 @@ export function CurrencyConvertConfirm({ route }: ScreenProps<'CurrencyConvertCo
   );
 }
 
-const styles = StyleSheet.create({
-  sentence: { color: Palette.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
+const useStyles = themed((c) => ({
+  sentence: { color: c.text, fontSize: type.lead.fontSize, lineHeight: 24, margin: space.xl },
   bold: { fontWeight: '700', fontSize: type.lead.fontSize },
-});
+}));

@@ -4,7 +4,8 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from '
 
 import { Config } from '@/config';
 import { language, LANGUAGE_NAMES, t } from '@/helpers/i18n';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Util } from '@/helpers/util';
 import { backFromBottom } from '@/navigation/browser_history';
 import { navigationRef, openSheet, push, replaceAll } from '@/navigation/navigator';
@@ -17,6 +18,7 @@ import { QrCodeIcon } from '@/widgets/art';
 import { Decor } from '@/widgets/controls';
 import { chooseAppLanguage } from '@/widgets/language_choice';
 import { AppText } from '@/widgets/text';
+import { AppearanceRow } from '@/widgets/user/appearance_row';
 import { BiometricSwitch } from '@/widgets/user/biometric_switch';
 import { levelOf, verificationSubtitle } from '@/widgets/user/verification_state';
 import { pushSlideUp } from './kyc/kyc_views';
@@ -55,6 +57,8 @@ const signOut = () => push('SignOutDialog');
  * Opened on its own (not as a tab) it offers a way back to the tab frame.
  */
 export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [profile] = useState(readProfile);
   const [version, setVersion] = useState<string | null>(null);
   const alone = route !== undefined;
@@ -86,7 +90,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
   }, []);
 
   const { firstName, lastName, phoneNumber, username, level } = profile;
-  const subtitle = verificationSubtitle(level);
+  const subtitle = verificationSubtitle(level, palette);
   const verified = Session.flag(KEYS.verified);
   const showQr = () => openSheet('UserQRSheet');
 
@@ -101,7 +105,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
                 <AppText style={styles.initials}>{initialsOf(firstName, lastName)}</AppText>
               </View>
               <View style={styles.badge}>
-                <QrCodeIcon height={16} color={Palette.primaryDark} />
+                <QrCodeIcon height={16} color={palette.primaryDark} />
               </View>
             </View>
           </Pressable>
@@ -116,7 +120,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
                 accessibilityLabel={t('Verified account')}
                 style={styles.verifiedIcon}
               >
-                <Feather name="check-circle" size={18} color={Palette.white} />
+                <Feather name="check-circle" size={18} color={palette.white} />
               </View>
             ) : null}
           </View>
@@ -130,7 +134,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           icon="phone"
           title={t('Phone Number')}
           subtitle={phoneNumber ?? t('Not set. Complete phone verification')}
-          subtitleColor={phoneNumber ? undefined : Palette.failureText}
+          subtitleColor={phoneNumber ? undefined : palette.failureText}
           onPress={level < 1 ? () => pushSlideUp('InitiatePhoneNumberVerification') : undefined}
         />
         <Divider />
@@ -174,6 +178,8 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
           onPress={() => void chooseAppLanguage()}
         />
         <Divider />
+        <AppearanceRow row={Row} />
+        <Divider />
         <BiometricSwitch />
         <Row icon="log-out" title={t('Sign out')} onPress={signOut} />
       </ScrollView>
@@ -182,6 +188,7 @@ export function Profile({ route }: Partial<ScreenProps<'Profile'>>) {
 }
 
 function Header({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <AppText accessibilityRole="header" style={styles.headerText}>
@@ -191,7 +198,10 @@ function Header({ title }: { title: string }) {
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = () => {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+};
 
 function Row({
   icon,
@@ -213,22 +223,24 @@ function Row({
   /** The key of a configured address: the row is a link to it. */
   link?: string;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const body = (
     <>
       <Decor>
-        <Feather name={icon} size={20} color={Palette.mutedText} style={styles.rowIcon} />
+        <Feather name={icon} size={20} color={palette.mutedText} style={styles.rowIcon} />
       </Decor>
       <View style={styles.rowTexts}>
         <AppText style={styles.rowTitle}>{title}</AppText>
         {subtitle !== undefined ? (
-          <AppText style={[{ fontSize: subtitleSize, color: subtitleColor ?? Palette.mutedText }]}>
+          <AppText style={[{ fontSize: subtitleSize, color: subtitleColor ?? palette.mutedText }]}>
             {subtitle}
           </AppText>
         ) : null}
       </View>
       {chevron ? (
         <Decor>
-          <Feather name="chevron-right" size={20} color={Palette.primary} />
+          <Feather name="chevron-right" size={20} color={palette.accent} />
         </Decor>
       ) : null}
     </>
@@ -266,11 +278,11 @@ const AVATAR = 90;
 const NAME_LINE_TOP = 15;
 const TAG_TOP = 7;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   scroll: { paddingBottom: space.xxl },
   top: {
-    backgroundColor: Palette.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     paddingBottom: space.xl,
     paddingTop: space.sm,
@@ -281,20 +293,20 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: Palette.primaryDark,
+    backgroundColor: c.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: Palette.white, fontSize: type.headline.fontSize },
+  initials: { color: c.white, fontSize: type.headline.fontSize },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
     padding: space.smPlus,
     borderRadius: 24,
-    backgroundColor: Palette.white,
+    backgroundColor: c.white,
     borderWidth: 0.5,
-    borderColor: Palette.primaryDark,
+    borderColor: c.primaryDark,
   },
   nameLine: {
     flexDirection: 'row',
@@ -302,18 +314,18 @@ const styles = StyleSheet.create({
     marginTop: NAME_LINE_TOP,
     paddingHorizontal: space.lg,
   },
-  name: { color: Palette.white, fontSize: type.title.fontSize, fontWeight: '600' },
+  name: { color: c.white, fontSize: type.title.fontSize, fontWeight: '600' },
   verifiedIcon: { marginLeft: space.xsPlus },
-  tag: { color: Palette.white, fontSize: type.lead.fontSize, marginTop: TAG_TOP },
-  header: { backgroundColor: Palette.band, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  tag: { color: c.white, fontSize: type.lead.fontSize, marginTop: TAG_TOP },
+  header: { backgroundColor: c.band, paddingHorizontal: space.lg, paddingVertical: space.smPlus },
   headerText: { fontSize: type.body.fontSize, fontWeight: '600' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: c.divider,
     marginLeft: space.rowIndent,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.md },
   rowIcon: { marginRight: space.lg },
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: type.button.fontSize },
-});
+}));

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setupWallet } from '@/api/wallets';
 import { errorText, logError } from '@/helpers/api_error';
 import { useForm } from '@/helpers/form';
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
 import { replaceAll } from '@/navigation/navigator';
 import { Session, UserStore } from '@/store/user_store';
@@ -25,6 +26,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Chooses the zephtag and the PIN that unlocks the app. */
 export function SetupWallet() {
+  const styles = useStyles();
   const [usernameText, setUsernameText] = useState('');
   const [pinText, setPinText] = useState('');
   const { busy, enabled, setBusy, run } = useForm();
@@ -113,10 +115,10 @@ export function SetupWallet() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   content: { paddingTop: space.xxl },
   space: { height: 20 },
   bottom: { paddingVertical: space.lg },
-});
+}));

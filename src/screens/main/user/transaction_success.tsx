@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { transactions } from '@/api/wallets';
 import { useForm } from '@/helpers/form';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { openSheet, replaceAll, useOnStack } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
 import { CancelArt, CheckedArt } from '@/widgets/art';
@@ -17,6 +18,8 @@ import { t } from '@/helpers/i18n';
 
 /** The result screen that ends the money and verification flows. */
 export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { title, message, success, reference } = route.params;
   const insets = useSafeAreaInsets();
   const { enabled, run } = useForm();
@@ -55,7 +58,7 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
           title={t('VIEW RECEIPT')}
           width="95%"
           variant="outlined"
-          color={Palette.white}
+          color={palette.white}
           disabled={!enabled}
           onPress={viewReceipt}
           style={styles.receipt}
@@ -64,26 +67,26 @@ export function TransactionSuccess({ route }: ScreenProps<'TransactionSuccess'>)
       <AppButton
         title={t('DONE')}
         width="95%"
-        color={Palette.background}
-        textColor={Palette.primary}
+        color={palette.white}
+        textColor={palette.primary}
         onPress={() => replaceAll('BaseView', undefined, { slideUp: true })}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.primary },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.primary },
   bar: { height: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   image: { width: 100, height: 80, alignItems: 'center', justifyContent: 'center', marginBottom: space.xxl },
   title: {
-    color: Palette.white,
+    color: c.white,
     fontSize: type.headline.fontSize,
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: space.md,
   },
-  message: { color: Palette.white, fontSize: type.button.fontSize, textAlign: 'center' },
+  message: { color: c.white, fontSize: type.button.fontSize, textAlign: 'center' },
   receipt: { marginBottom: space.md },
-});
+}));

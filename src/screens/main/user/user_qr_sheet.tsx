@@ -2,7 +2,8 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Sheet } from '@/navigation/sheet';
 import { KEYS, Session } from '@/store/user_store';
 import { TextLogo, VerifiedBadge } from '@/widgets/art';
@@ -31,6 +32,8 @@ class DrawingBoundary extends React.Component<BoundaryProps, { failed: boolean }
  * text is written as one empty byte segment, a valid code of no content.
  */
 export function PaymentCode({ value }: { value: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const content = useMemo(() => (value === '' ? [{ data: '', mode: 'byte' }] : value), [value]);
   return (
     <DrawingBoundary
@@ -45,8 +48,8 @@ export function PaymentCode({ value }: { value: string }) {
         value={content as unknown as string}
         size={QR_SIZE}
         ecl="L"
-        color={Palette.black}
-        backgroundColor={Palette.white}
+        color={palette.black}
+        backgroundColor={palette.white}
       />
     </DrawingBoundary>
   );
@@ -54,6 +57,8 @@ export function PaymentCode({ value }: { value: string }) {
 
 /** The signed-in user's own QR code, for others to scan and pay. */
 export function UserQRSheet() {
+  const styles = useStyles();
+  const palette = usePalette();
   const username = Session.text(KEYS.username) ?? '';
   const fullName = [Session.text(KEYS.firstName), Session.text(KEYS.lastName)]
     .filter((part): part is string => !!part)
@@ -62,13 +67,13 @@ export function UserQRSheet() {
   return (
     <Sheet height={0.9} scroll label={t('My QR code')}>
       <View style={styles.body}>
-        <TextLogo height={60} color={Palette.primary} />
+        <TextLogo height={60} color={palette.accent} />
         <View style={styles.panel} role="img" accessibilityLabel={t('QR payment code')}>
           <PaymentCode value={username} />
         </View>
         <View style={styles.nameLine}>
           <AppText style={styles.name}>{fullName}</AppText>
-          {verified ? <VerifiedBadge height={18} color={Palette.primary} /> : null}
+          {verified ? <VerifiedBadge height={18} color={palette.accent} /> : null}
         </View>
         <AppText style={styles.caption}>
           {username ? t('Scan to pay ${{username}}', { username }) : t('Scan to pay')}
@@ -78,10 +83,10 @@ export function UserQRSheet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { alignItems: 'center', paddingHorizontal: space.xl, paddingTop: space.lg },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: c.surface,
     padding: space.lg,
     borderRadius: 12,
     marginTop: space.lg,
@@ -90,11 +95,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: c.divider,
   },
   failed: { width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
   failedText: { textAlign: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus, marginTop: space.xl },
   name: { fontSize: type.heading.fontSize, fontWeight: '700' },
-  caption: { fontSize: type.body.fontSize, color: Palette.mutedText, marginTop: space.sm },
-});
+  caption: { fontSize: type.body.fontSize, color: c.mutedText, marginTop: space.sm },
+}));

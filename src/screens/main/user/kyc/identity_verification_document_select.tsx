@@ -7,6 +7,7 @@ import { Config } from '@/config';
 import { logError } from '@/helpers/api_error';
 import { log } from '@/helpers/log';
 import { Palette, space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { Util } from '@/helpers/util';
 import { useOnStack } from '@/navigation/navigator';
 import { IdDocument, type IdDocumentChoice } from '@/store/id_document';
@@ -33,6 +34,8 @@ function supportLink(country: string): string {
 
 /** Second page of the document step: which document the user will photograph. */
 export function IdentityVerificationDocumentSelect() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [country] = useState(verificationCountry);
   // null: nothing to show yet (loading, refused or failed).
   const [documents, setDocuments] = useState<IdDocumentChoice[] | null>(null);
@@ -114,7 +117,7 @@ export function IdentityVerificationDocumentSelect() {
                 <AppText style={styles.initial}>{Util.getInitial(document.name)}</AppText>
               </View>
               <AppText style={styles.name}>{document.name}</AppText>
-              <Feather name="arrow-right" size={20} color={Palette.primary} />
+              <Feather name="arrow-right" size={20} color={palette.accent} />
             </Pressable>
           </View>
         ))
@@ -123,17 +126,17 @@ export function IdentityVerificationDocumentSelect() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   head: { padding: space.xl },
   title: { fontSize: type.display.fontSize, fontWeight: '600' },
   text: { fontSize: type.body.fontSize, marginTop: space.sm },
   support: { padding: space.xl },
-  supportText: { color: Palette.primary, fontSize: type.title.fontSize },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: space.xl },
+  supportText: { color: c.accent, fontSize: type.title.fontSize },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginHorizontal: space.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: c.surface,
     borderRadius: 20,
     marginHorizontal: space.md,
     paddingHorizontal: space.md,
@@ -143,11 +146,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Palette.primaryDark,
+    backgroundColor: c.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: space.lg,
   },
-  initial: { color: Palette.white, fontSize: type.lead.fontSize },
+  initial: { color: c.white, fontSize: type.lead.fontSize },
   name: { flex: 1, fontSize: type.button.fontSize },
-});
+}));

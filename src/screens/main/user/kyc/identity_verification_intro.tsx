@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { KEYS, Session } from '@/store/user_store';
 import { AppText } from '@/widgets/text';
 import { IdCardArt } from '@/widgets/user/kyc_art';
@@ -10,10 +11,12 @@ import { t } from '@/helpers/i18n';
 
 /** First page of the document step: why identity is verified. */
 export function IdentityVerificationIntro() {
+  const styles = useStyles();
+  const palette = usePalette();
   const firstName = Session.text(KEYS.firstName) ?? '';
   return (
     <KycPage
-      background={Palette.primary}
+      background={palette.primary}
       footer={
         <KycButton
           title={t('BEGIN')}
@@ -39,9 +42,9 @@ export function IdentityVerificationIntro() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { padding: space.xl },
-  title: { color: Palette.white, fontSize: type.display.fontSize },
-  text: { color: Palette.lightGrey, fontSize: type.lead.fontSize, marginTop: space.lg },
+  title: { color: c.white, fontSize: type.display.fontSize },
+  text: { color: c.onPrimaryFaint, fontSize: type.lead.fontSize, marginTop: space.lg },
   art: { alignItems: 'center', marginTop: space.xxxl },
-});
+}));

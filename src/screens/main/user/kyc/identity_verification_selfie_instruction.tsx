@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { AppText } from '@/widgets/text';
 import { KycButton, KycPage, pushSlideUp } from './kyc_views';
 import { t } from '@/helpers/i18n';
@@ -15,6 +16,7 @@ const instructions = () => [
 
 /** Fourth page of the document step: what makes a good selfie. */
 export function IdentityVerificationSelfieInstruction() {
+  const styles = useStyles();
   return (
     <KycPage
       footer={
@@ -41,13 +43,13 @@ export function IdentityVerificationSelfieInstruction() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { padding: space.xl },
   title: { fontSize: type.display.fontSize, fontWeight: '600' },
-  text: { fontSize: type.body.fontSize, color: Palette.mutedText, marginTop: space.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: space.xl },
+  text: { fontSize: type.body.fontSize, color: c.mutedText, marginTop: space.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: space.xl },
   heading: { fontSize: type.lead.fontSize, fontWeight: '600', marginBottom: space.sm },
   row: { flexDirection: 'row', paddingVertical: space.smPlus },
-  number: { width: 28, fontSize: type.lead.fontSize, fontWeight: '600', color: Palette.primary },
+  number: { width: 28, fontSize: type.lead.fontSize, fontWeight: '600', color: c.accent },
   instruction: { flex: 1, fontSize: type.body.fontSize },
-});
+}));

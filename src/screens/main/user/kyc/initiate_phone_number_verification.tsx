@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { initiatePhoneVerify } from '@/api/identity';
 import { useForm } from '@/helpers/form';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { useOnStack } from '@/navigation/navigator';
 import { TextField } from '@/widgets/text_field';
 import { BusySpace } from '@/widgets/form_views';
@@ -22,6 +23,8 @@ const phoneText = (text: string) => (text.startsWith('+') ? '+' : '') + text.rep
 
 /** First verification step: the phone number, to which the service sends a code. */
 export function InitiatePhoneNumberVerification() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [countryCode, setCountryCode] = useState('US');
   const [digits, setDigits] = useState('');
   // The complete number last reported; none until digits are first typed.
@@ -77,7 +80,7 @@ export function InitiatePhoneNumberVerification() {
         >
           <AppText style={styles.flag}>{country.flag}</AppText>
           <AppText style={styles.dial}>{'+' + country.dial}</AppText>
-          <Feather name="chevron-down" size={18} color={Palette.mutedText} />
+          <Feather name="chevron-down" size={18} color={palette.mutedText} />
         </Pressable>
         <TextField
           label={t('Phone Number')}
@@ -95,14 +98,14 @@ export function InitiatePhoneNumberVerification() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   phone: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: space.xl, paddingTop: space.xl },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
     borderWidth: 1,
-    borderColor: Palette.grey,
+    borderColor: c.grey,
     borderRadius: 10,
     paddingHorizontal: space.smPlus,
     height: 48,
@@ -111,4 +114,4 @@ const styles = StyleSheet.create({
   flag: { fontSize: type.title.fontSize },
   dial: { fontSize: type.lead.fontSize },
   number: { flex: 1, marginHorizontal: 0, marginLeft: space.sm },
-});
+}));

@@ -4,7 +4,8 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, space } from '@/helpers/style';
+import { space } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { pop, push, SLIDE_UP } from '@/navigation/navigator';
 import type { NoParamRoute } from '@/navigation/routes';
 import { PhotoButton, type Photo } from '@/platform/photo_picker';
@@ -25,13 +26,15 @@ export function KycPage({
   title,
   children,
   footer,
-  background = Palette.background,
+  background: backgroundProp,
 }: {
   title?: string;
   children: React.ReactNode;
   footer?: React.ReactNode;
   background?: string;
 }) {
+  const palette = usePalette();
+  const background = backgroundProp ?? palette.background;
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
@@ -59,14 +62,15 @@ export function KycButton({
   /** White with black text, for the pages on the primary colour. */
   light?: boolean;
 }) {
+  const palette = usePalette();
   return (
     <AppButton
       title={title}
       onPress={onPress}
       disabled={disabled}
       width="95%"
-      color={light ? Palette.white : Palette.primary}
-      textColor={light ? Palette.black : Palette.white}
+      color={light ? palette.white : palette.primary}
+      textColor={light ? palette.black : palette.white}
       style={styles.button}
     />
   );
@@ -84,6 +88,7 @@ export function PhotoBox({
   photoLabel: string;
   placeholder: React.ReactNode;
 }) {
+  const photoBox = usePhotoBox();
   return (
     <PhotoButton {...button} style={photoBox.box}>
       {photo ? (
@@ -100,7 +105,7 @@ export function PhotoBox({
   );
 }
 
-const photoBox = StyleSheet.create({
+const usePhotoBox = themed((c) => ({
   box: {
     width: '80%',
     alignSelf: 'center',
@@ -108,12 +113,12 @@ const photoBox = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: Palette.primary,
+    borderColor: c.accent,
     padding: space.xxs,
     marginVertical: space.xl,
   },
   photo: { width: 200, height: 200 },
-});
+}));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { useNav } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
 import { openForResult, settleResult, useNullOnClose } from '@/navigation/sheet_result';
@@ -17,6 +18,7 @@ export function pickPhoneCountry(selected: string): Promise<string | null> {
 }
 
 export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>) {
+  const styles = useStyles();
   const { selected } = route.params;
   const nav = useNav();
   const [query, setQuery] = useState('');
@@ -60,12 +62,12 @@ export function PhoneCountryPicker({ route }: ScreenProps<'PhoneCountryPicker'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.md },
-  selected: { backgroundColor: Palette.primaryTint },
+  selected: { backgroundColor: c.primaryTint },
   flag: { fontSize: type.title.fontSize, marginRight: space.md },
   name: { flex: 1, fontSize: type.button.fontSize },
-  dial: { fontSize: type.button.fontSize, color: Palette.mutedText },
-  empty: { padding: space.xl, color: Palette.mutedText },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-});
+  dial: { fontSize: type.button.fontSize, color: c.mutedText },
+  empty: { padding: space.xl, color: c.mutedText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider },
+}));

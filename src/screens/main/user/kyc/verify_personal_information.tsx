@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { matchPersonalInformation } from '@/api/identity';
 import { logError } from '@/helpers/api_error';
 import { formatYmd } from '@/helpers/date_format';
 import { useForm } from '@/helpers/form';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed } from '@/helpers/theme';
 import { replaceAll, useOnStack } from '@/navigation/navigator';
 import { DateField } from '@/platform/date_picker';
 import { UserStore } from '@/store/user_store';
@@ -39,6 +40,7 @@ const today = () => {
 
 /** Second verification step: country, date of birth and, for Nigeria, the BVN. */
 export function VerifyPersonalInformation() {
+  const styles = useStyles();
   const [country, setCountry] = useState<string>('NG');
   const [bvnText, setBvnText] = useState('');
   const [dob, setDob] = useState<string | null>(null);
@@ -142,11 +144,11 @@ export function VerifyPersonalInformation() {
 // Off the spacing scale: the spinner's distance from the form.
 const BUSY_GAP = 25;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   body: { padding: space.xl },
   lead: { fontSize: type.caption.fontSize, fontWeight: '600' },
   country: { marginHorizontal: -space.xl },
   field: { marginHorizontal: 0 },
-  note: { fontSize: type.caption.fontSize, color: Palette.blueGrey, marginTop: space.md },
+  note: { fontSize: type.caption.fontSize, color: c.blueGrey, marginTop: space.md },
   busy: { marginVertical: BUSY_GAP },
-});
+}));

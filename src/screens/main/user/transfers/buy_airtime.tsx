@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { airtimeDiscount } from '@/api/bills';
 import { logError } from '@/helpers/api_error';
 import { useBalance } from '@/helpers/balances';
 import { useForm } from '@/helpers/form';
-import { Palette, space, type } from '@/helpers/style';
+import { space, type } from '@/helpers/style';
+import { themed, usePalette } from '@/helpers/theme';
 import { openSheet, pop, useOnStack } from '@/navigation/navigator';
 import type { ScreenProps } from '@/navigation/routes';
 import { Sheet } from '@/navigation/sheet';
@@ -46,6 +47,8 @@ export function localNumber(number: string, country: string): string | null {
 
 /** Airtime for a Nigerian or Ghanaian number, quoted at the service's discount. */
 export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { country, currency } = route.params;
   const [network, setNetwork] = useState<(typeof GH_NETWORKS)[number]['label']>('MTN');
   const [listOpen, setListOpen] = useState(false);
@@ -131,7 +134,7 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
             <Feather
               name={listOpen ? 'chevron-up' : 'chevron-down'}
               size={20}
-              color={Palette.primary}
+              color={palette.accent}
               aria-hidden
             />
           </Pressable>
@@ -189,13 +192,13 @@ export function BuyAirtime({ route }: ScreenProps<'BuyAirtime'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  dropdownLabel: { fontSize: type.label.fontSize, marginBottom: space.xs, color: Palette.primary },
+const useStyles = themed((c) => ({
+  dropdownLabel: { fontSize: type.label.fontSize, marginBottom: space.xs, color: c.accent },
   dropdownBox: { marginHorizontal: space.xl, marginTop: space.lg, marginBottom: space.sm },
   dropdown: {
     height: 60,
     borderWidth: 1,
-    borderColor: Palette.grey,
+    borderColor: c.grey,
     borderRadius: 10,
     paddingHorizontal: space.md,
     flexDirection: 'row',
@@ -205,12 +208,12 @@ const styles = StyleSheet.create({
   dropdownText: { fontSize: type.lead.fontSize },
   options: {
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: c.divider,
     borderRadius: 10,
     marginTop: space.xs,
     overflow: 'hidden',
   },
   option: { paddingHorizontal: space.md, paddingVertical: space.mdPlus },
-  optionChosen: { backgroundColor: Palette.primaryTint },
+  optionChosen: { backgroundColor: c.primaryTint },
   contacts: { alignSelf: 'flex-end', marginRight: space.md },
-});
+}));
