@@ -4,6 +4,7 @@ import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 're
 
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
+import { prefetchSignedIn } from './navigation/later_screen';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
 import { navigationRef } from './navigation/navigator';
@@ -15,6 +16,8 @@ import { SnackbarHost } from './widgets/snackbar';
 
 export const LOCK_LATENCY_MS = 30_000;
 const SIGNED_OUT_START = { name: 'Landing' } as const;
+// Long enough for the first signed-out page to settle before its file competes for the network.
+const SIGNED_OUT_PREFETCH_MS = 2_000;
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -79,6 +82,15 @@ export function LockedApp({
   useEffect(() => {
     void lockPortrait();
   }, []);
+  // The signed-in screens: at once with a session, otherwise once the signed-out start is idle.
+  useEffect(() => {
+    if (loggedIn) {
+      prefetchSignedIn();
+      return;
+    }
+    const id = setTimeout(prefetchSignedIn, SIGNED_OUT_PREFETCH_MS);
+    return () => clearTimeout(id);
+  }, [loggedIn]);
   return (
     <AppLockLayer
       enabled={loggedIn}
