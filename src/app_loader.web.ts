@@ -1,0 +1,32 @@
+// The rest of the app behind the first frame, run in steps with a pause between them, so that no
+// single task holds the page while the first frame takes taps and keys. Each step runs a group of
+// modules; app_root's own imports then find them run.
+
+import { prefetchSignedIn } from './navigation/later_screen';
+import { signedInHint } from './store/store_handle';
+
+export type AppModule = typeof import('./app_root');
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const STEPS: (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/stack'),
+  () => require('./navigation/app_lock'),
+  () => require('./navigation/root_navigator'),
+  () => require('./screens/landing'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function runApp(): Promise<AppModule> {
+  // With a stored session the signed-in screens come next: their file is fetched meanwhile.
+  if (signedInHint() === true) prefetchSignedIn();
+  for (const step of STEPS) {
+    await pause();
+    step();
+  }
+  await pause();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./app_root') as AppModule;
+}
