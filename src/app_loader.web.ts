@@ -2,7 +2,7 @@
 // single task holds the page while the first frame takes taps and keys. Each step runs a group of
 // modules; app_root's own imports then find them run.
 
-import { prefetchSignedIn } from './navigation/later_screen';
+import { prefetchSignedIn } from './navigation/signed_in_load';
 import { signedInHint } from './store/store_handle';
 
 export type AppModule = typeof import('./app_root');

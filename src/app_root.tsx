@@ -4,7 +4,7 @@ import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 're
 
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
-import { prefetchSignedIn } from './navigation/later_screen';
+import { prefetchSignedIn } from './navigation/signed_in_load';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
 import { navigationRef } from './navigation/navigator';

@@ -6,8 +6,7 @@ import { Palette, space } from '../helpers/style';
 import { AppButton } from '../widgets/controls';
 import { AppText } from '../widgets/text';
 import type { ScreenProps } from './routes';
-import { loadSignedIn, signedInNow } from './signed_in_load';
-import type { SignedInRoute } from './signed_in_routes';
+import { loadScreen, screenNow, type SignedInRoute } from './signed_in_load';
 
 /**
  * The screen of a signed-in route, drawn from the signed-in screens' file: at once when that is in,
@@ -15,14 +14,14 @@ import type { SignedInRoute } from './signed_in_routes';
  */
 export function later<K extends SignedInRoute>(name: K): React.ComponentType<ScreenProps<K>> {
   function Later(props: ScreenProps<K>) {
-    const [screens, setScreens] = useState(() => signedInNow()?.screens ?? null);
+    const [Screen, setScreen] = useState(() => screenNow(name));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (screens) return;
+      if (Screen) return;
       let live = true;
-      loadSignedIn().then(
-        (m) => live && setScreens(m.screens),
+      loadScreen(name).then(
+        (found) => live && setScreen(() => found),
         (e: unknown) => {
           logError(e);
           if (live) setFailed(true);
@@ -31,12 +30,8 @@ export function later<K extends SignedInRoute>(name: K): React.ComponentType<Scr
       return () => {
         live = false;
       };
-    }, [screens, attempt]);
-    if (screens) {
-      // The table's own check ties each entry to its route's props.
-      const Screen = screens[name] as unknown as React.ComponentType<ScreenProps<K>>;
-      return <Screen {...props} />;
-    }
+    }, [Screen, attempt]);
+    if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.fill} />;
     return (
       <View style={[styles.fill, styles.failed]}>
@@ -54,11 +49,6 @@ export function later<K extends SignedInRoute>(name: K): React.ComponentType<Scr
   }
   Later.displayName = `Later(${name})`;
   return Later;
-}
-
-/** Starts fetching the signed-in screens; a failure shows when one of them is drawn. */
-export function prefetchSignedIn() {
-  loadSignedIn().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,62 @@
-// On web the signed-in screens are a file of their own, fetched once (again after a failed fetch).
+// On web the signed-in screens are two files of their own: the wallets' tabs, and from that one the
+// rest. Each is fetched once (again after a failed fetch).
 
-export type SignedInModule = typeof import('./signed_in_routes');
+import type React from 'react';
 
-let loaded: SignedInModule | null = null;
-let loading: Promise<SignedInModule> | null = null;
+import type { ScreenProps } from './routes';
 
-/** The signed-in screens if they are in already, otherwise null. */
-export function signedInNow(): SignedInModule | null {
-  return loaded;
-}
+type First = typeof import('./signed_in_routes');
+type More = typeof import('./more_routes');
+export type SignedInRoute = keyof First['screens'] | keyof More['screens'];
 
-/** The signed-in screens, fetched on the first call. */
-export function loadSignedIn(): Promise<SignedInModule> {
-  loading ??= import('./signed_in_routes').then(
-    (m) => (loaded = m),
+const FIRST: ReadonlySet<string> = new Set(['BaseView', 'SetupWallet'] satisfies (keyof First['screens'])[]);
+
+let first: First | null = null;
+let more: More | null = null;
+let loadingFirst: Promise<First> | null = null;
+let loadingMore: Promise<More> | null = null;
+
+function loadFirst(): Promise<First> {
+  loadingFirst ??= import('./signed_in_routes').then(
+    (m) => (first = m),
     (e: unknown) => {
-      loading = null;
+      loadingFirst = null;
       throw e;
     },
   );
-  return loading;
+  return loadingFirst;
+}
+
+function loadMore(): Promise<More> {
+  loadingMore ??= loadFirst()
+    .then((m) => m.loadMore())
+    .then(
+      (m) => (more = m),
+      (e: unknown) => {
+        loadingMore = null;
+        throw e;
+      },
+    );
+  return loadingMore;
+}
+
+type Screen<K extends SignedInRoute> = React.ComponentType<ScreenProps<K>>;
+// Each file's table ties its entries to their routes' props.
+const pick = <K extends SignedInRoute>(screens: object, name: K) =>
+  (screens as Record<string, unknown>)[name] as Screen<K>;
+
+/** Route `name`'s screen if its file is in already, otherwise null. */
+export function screenNow<K extends SignedInRoute>(name: K): Screen<K> | null {
+  const file = FIRST.has(name) ? first : more;
+  return file ? pick(file.screens, name) : null;
+}
+
+/** Route `name`'s screen, its file fetched on the first call. */
+export function loadScreen<K extends SignedInRoute>(name: K): Promise<Screen<K>> {
+  return (FIRST.has(name) ? loadFirst() : loadMore()).then((m) => pick(m.screens, name));
+}
+
+/** Starts fetching the signed-in screens, the wallets' tabs first; a failure shows when one is drawn. */
+export function prefetchSignedIn() {
+  loadMore().catch(() => undefined);
 }

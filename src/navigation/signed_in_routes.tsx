@@ -1,96 +1,20 @@
 // The screens behind sign-in. On web they are a file of their own, fetched once a session exists
-// or the signed-out start has settled (signed_in_load.web.ts).
+// or the signed-out start has settled (signed_in_load.web.ts); the wallets' tabs come first, the
+// rest (more_routes) in a file fetched from this one.
 
 import type React from 'react';
 
-import { CardInformation } from '../screens/card/card_information';
-import { CreateCard } from '../screens/card/create_card';
-import { AddCash } from '../screens/main/add_cash';
-import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
 import { BaseView } from '../screens/main/base_view';
-import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
-import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
-import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
-import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
-import { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
-import { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
-import { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
-import { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
-import { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
-import { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
-import { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
-import { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
-import { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
-import { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
-import { Profile } from '../screens/main/user/profile';
 import { SetupWallet } from '../screens/main/user/setup_wallet';
-import { TransactionSuccess } from '../screens/main/user/transaction_success';
-import { BuyAirtime } from '../screens/main/user/transfers/buy_airtime';
-import { MobileMoney } from '../screens/main/user/transfers/mobile_money';
-import { MobileMoneyConfirmation } from '../screens/main/user/transfers/mobile_money_confirmation';
-import { SendMoney } from '../screens/main/user/transfers/send_money';
-import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
-import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
-import { WalletPage } from '../screens/main/wallet_page';
-import { AmountSheet } from '../widgets/amount_sheet';
-import { CardActionSheet } from '../widgets/card_action_sheet';
-import { CardInfoSheet } from '../widgets/card_info_sheet';
-import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
-import { CurrencySelectorOption } from '../widgets/currency_selector_option';
-import { TransactionInfo } from '../widgets/transaction/transaction_info';
-import { KycWidget } from '../widgets/user/kyc_widget';
-import { VirtualBankAccount } from '../widgets/virtual_bank_account';
-import { DepositMethods } from '../widgets/wallet/deposit_methods';
-import { FiatBTCTopup } from '../widgets/wallet/fiat_btc_topup';
-import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
-import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
-import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
 import type { RootParams, RouteName, ScreenProps } from './routes';
 
 /** The component of each signed-in route, taking that route's props. */
-export const screens = {
-  CardInformation,
-  WalletPage,
-  CreateCard,
-  AddCash,
-  AddCashConfirmation,
-  BaseView,
-  BuyAirtimeConfirm,
-  ConvertCurrency,
-  CurrencyConvertAssets,
-  CurrencyConvertConfirm,
-  GenerateVirtualAccount,
-  ConfirmPhoneNumberVerification,
-  IdentityVerificationDocumentSelect,
-  IdentityVerificationIDPhotoCapture,
-  IdentityVerificationIntro,
-  IdentityVerificationSelfieCapture,
-  IdentityVerificationSelfieInstruction,
-  InitiatePhoneNumberVerification,
-  PhoneCountryPicker,
-  VerifyPersonalInformation,
-  Profile,
-  SetupWallet,
-  TransactionSuccess,
-  BuyAirtime,
-  MobileMoney,
-  MobileMoneyConfirmation,
-  SendMoney,
-  SendMoneyConfirmation,
-  UserQRSheet,
-  AmountSheet,
-  CardActionSheet,
-  CardInfoSheet,
-  CardWithdrawalSheet,
-  CurrencySelectorOption,
-  TransactionInfo,
-  KycWidget,
-  VirtualBankAccount,
-  DepositMethods,
-  FiatBTCTopup,
-  PeerToPeer,
-  PeerToPeerConfirm,
-  WithdrawMethods,
-} satisfies { [K in keyof RootParams & RouteName]?: React.ComponentType<ScreenProps<K>> };
+export type ScreenTable = { [K in keyof RootParams & RouteName]?: React.ComponentType<ScreenProps<K>> };
 
-export type SignedInRoute = keyof typeof screens;
+export const screens = {
+  BaseView,
+  SetupWallet,
+} satisfies ScreenTable;
+
+/** The other signed-in screens. */
+export const loadMore = () => import('./more_routes');
