@@ -16,8 +16,8 @@ import { SnackbarHost } from './widgets/snackbar';
 
 export const LOCK_LATENCY_MS = 30_000;
 const SIGNED_OUT_START = { name: 'Landing' } as const;
-// Long enough for the first signed-out page to settle before its file competes for the network.
-const SIGNED_OUT_PREFETCH_MS = 2_000;
+// Routes before any sign-in form: the signed-in screens are fetched once the app leaves them.
+const FIRST_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Splash', 'Landing']);
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -42,6 +42,8 @@ const theme: Theme = {
 
 function onRootStateChange() {
   syncBrowserHistory();
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route && !FIRST_ROUTES.has(route)) prefetchSignedIn();
 }
 
 /** The application root. */
@@ -82,14 +84,9 @@ export function LockedApp({
   useEffect(() => {
     void lockPortrait();
   }, []);
-  // The signed-in screens: at once with a session, otherwise once the signed-out start is idle.
+  // With a session the signed-in screens are fetched at once (signed out, on leaving the carousel).
   useEffect(() => {
-    if (loggedIn) {
-      prefetchSignedIn();
-      return;
-    }
-    const id = setTimeout(prefetchSignedIn, SIGNED_OUT_PREFETCH_MS);
-    return () => clearTimeout(id);
+    if (loggedIn) prefetchSignedIn();
   }, [loggedIn]);
   return (
     <AppLockLayer

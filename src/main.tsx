@@ -3,6 +3,7 @@ import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fetchAppFile } from './app_fetch';
 import type { AppModule } from './app_loader';
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
@@ -26,7 +27,7 @@ let loading: Promise<AppModule> | null = null;
 
 /** The rest of the app, navigation included (on web, its own file, fetched once). */
 function loadApp(): Promise<AppModule> {
-  loading ??= import('./app_loader')
+  loading ??= fetchAppFile()
     .then((m) => m.runApp())
     .catch((e: unknown) => {
       loading = null;

@@ -56,7 +56,16 @@ export function loadScreen<K extends SignedInRoute>(name: K): Promise<Screen<K>>
   return (FIRST.has(name) ? loadFirst() : loadMore()).then((m) => pick(m.screens, name));
 }
 
-/** Starts fetching the signed-in screens, the wallets' tabs first; a failure shows when one is drawn. */
+// The rest waits this long after the wallets' tabs are in, so as not to slow what they fetch.
+const MORE_AFTER_MS = 2_000;
+let moreTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Starts fetching the signed-in screens, the rest a while after the wallets' tabs; a failure shows when one is drawn. */
 export function prefetchSignedIn() {
-  loadMore().catch(() => undefined);
+  loadFirst().then(
+    () => {
+      moreTimer ??= setTimeout(() => loadMore().catch(() => undefined), MORE_AFTER_MS);
+    },
+    () => undefined,
+  );
 }
