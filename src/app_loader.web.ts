@@ -11,7 +11,13 @@ export type AppModule = typeof import('./app_root');
 const STEPS: (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
+  () => require('./widgets/snackbar'),
+  () => require('./widgets/dialog_box'),
+  () => require('./screens/auth/lock_screen'),
   () => require('./navigation/app_lock'),
+  () => require('./screens/auth/login'),
+  () => require('./screens/auth/register'),
+  () => require('./screens/auth/forgot_password'),
   () => require('./navigation/root_navigator'),
   () => require('./screens/landing'),
 ];
