@@ -4,13 +4,13 @@
 // Installs the loader of the web build's lazily loaded files (the entry runs it first anyway).
 import 'expo';
 
-type Loader = typeof import('./app_loader');
+type Loader = typeof import('./app_root.steps');
 
 let fetching: Promise<Loader> | null = null;
 
 /** The app loader, its file fetched once (again after a failed fetch). */
 export function fetchAppFile(): Promise<Loader> {
-  fetching ??= import('./app_loader').catch((e: unknown) => {
+  fetching ??= import('./app_root.steps').catch((e: unknown) => {
     fetching = null;
     throw e;
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchAppFile } from './app_fetch';
-import type { AppModule } from './app_loader';
+import type { AppModule } from './app_root.steps';
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
 import { Palette, space } from './helpers/style';
@@ -21,7 +21,7 @@ import { AppText } from './widgets/text';
 type Boot =
   { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
 
-export type { AppModule } from './app_loader';
+export type { AppModule } from './app_root.steps';
 
 let loading: Promise<AppModule> | null = null;
 

@@ -1,6 +1,9 @@
-// The rest of the app behind the first frame, run in steps with a pause between them, so that no
-// single task holds the page while the first frame takes taps and keys. Each step runs a group of
-// modules; app_root's own imports then find them run.
+// The rest of the app behind the first frame (its own file on web), run in steps with a pause
+// between them, so that no single task holds the page while the first frame takes taps and keys.
+// Each step runs a group of modules; app_root's own imports then find them run. On phones it is
+// all in the one bundle and runs without pauses.
+
+import { Platform } from 'react-native';
 
 import { prefetchSignedIn } from './navigation/signed_in_load';
 import { signedInHint } from './store/store_handle';
@@ -23,7 +26,8 @@ const STEPS: (() => unknown)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const pause = () =>
+  Platform.OS === 'web' ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
 
 export async function runApp(): Promise<AppModule> {
   // With a stored session the signed-in screens come next: their file is fetched meanwhile.
