@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from './helpers/style';
 import { AppLockLayer } from './navigation/app_lock';
@@ -18,6 +18,9 @@ export const LOCK_LATENCY_MS = 30_000;
 const SIGNED_OUT_START = { name: 'Landing' } as const;
 // Routes before any sign-in form: the signed-in screens are fetched once the app leaves them.
 const FIRST_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Splash', 'Landing']);
+// After the page opened from them has drawn and settled (on phones the screens are in the bundle).
+const PREFETCH_AFTER_MS = 1_000;
+let prefetchSoon: ReturnType<typeof setTimeout> | null = null;
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -43,7 +46,9 @@ const theme: Theme = {
 function onRootStateChange() {
   syncBrowserHistory();
   const route = navigationRef.getCurrentRoute()?.name;
-  if (route && !FIRST_ROUTES.has(route)) prefetchSignedIn();
+  if (Platform.OS === 'web' && route && !FIRST_ROUTES.has(route)) {
+    prefetchSoon ??= setTimeout(prefetchSignedIn, PREFETCH_AFTER_MS);
+  }
 }
 
 /** The application root. */
