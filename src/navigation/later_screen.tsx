@@ -6,7 +6,7 @@ import { Palette, space } from '../helpers/style';
 import { AppButton } from '../widgets/controls';
 import { AppText } from '../widgets/text';
 import type { ScreenProps } from './routes';
-import { loadScreen, screenNow, type SignedInRoute } from './signed_in_load';
+import { drewSignedIn, loadScreen, screenNow, type SignedInRoute } from './signed_in_load';
 
 /**
  * The screen of a signed-in route, drawn from the signed-in screens' file: at once when that is in,
@@ -31,6 +31,9 @@ export function later<K extends SignedInRoute>(name: K): React.ComponentType<Scr
         live = false;
       };
     }, [Screen, attempt]);
+    useEffect(() => {
+      if (Screen) drewSignedIn();
+    }, [Screen]);
     if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.fill} />;
     return (

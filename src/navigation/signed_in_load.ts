@@ -28,3 +28,6 @@ export function loadScreen<K extends SignedInRoute>(name: K): Promise<React.Comp
 
 /** Starts fetching the signed-in screens. */
 export function prefetchSignedIn() {}
+
+/** A signed-in screen has been drawn. */
+export function drewSignedIn() {}

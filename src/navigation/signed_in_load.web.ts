@@ -56,16 +56,16 @@ export function loadScreen<K extends SignedInRoute>(name: K): Promise<Screen<K>>
   return (FIRST.has(name) ? loadFirst() : loadMore()).then((m) => pick(m.screens, name));
 }
 
-// The rest waits this long after the wallets' tabs are in, so as not to slow what they fetch.
-const MORE_AFTER_MS = 2_000;
+// The rest is fetched this long after a first signed-in screen is drawn, once its paint is out.
+const MORE_AFTER_MS = 250;
 let moreTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Starts fetching the signed-in screens, the rest a while after the wallets' tabs; a failure shows when one is drawn. */
+/** Starts fetching the wallets' tabs; a failure shows when one is drawn. */
 export function prefetchSignedIn() {
-  loadFirst().then(
-    () => {
-      moreTimer ??= setTimeout(() => loadMore().catch(() => undefined), MORE_AFTER_MS);
-    },
-    () => undefined,
-  );
+  loadFirst().catch(() => undefined);
+}
+
+/** A signed-in screen has been drawn: the rest of them are fetched next. */
+export function drewSignedIn() {
+  moreTimer ??= setTimeout(() => loadMore().catch(() => undefined), MORE_AFTER_MS);
 }
