@@ -11,8 +11,7 @@ const HASHED = /-[0-9a-f]{32}(\.js)$/;
 // Each module is one `__d(function(...){...},id,[dependency ids]);` starting a line; one that
 // imports lazily has a map instead: `...,id,{"0":id,...,"paths":{...}});`.
 const MODULE_START = /\n(?=__d\()/;
-const MODULE_END =
-  /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})(?:,"[^"\n]*")?\);?\s*$/;
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})(?:,"[^"\n]*")?\);?\s*$/;
 
 function dependencies(list) {
   if (list.startsWith('[')) return list.slice(1, -1).split(',').filter(Boolean).map(Number);
@@ -61,7 +60,7 @@ function foldCommonChunk(output) {
   const refersTo = (a, b) => a.source.includes(b.filename);
   // The files that every path from the start to a file goes through (itself included).
   const through = new Map(chunks.map((c) => [c, new Set(chunks)]));
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const c of chunks) {
       const parents = chunks.filter((p) => p !== c && refersTo(p, c));
@@ -86,7 +85,10 @@ function foldCommonChunk(output) {
   const byId = new Map(shared.map((m) => [m.id, m]));
   const users = new Map(shared.map((m) => [m.id, new Set()]));
   for (const c of chunks) {
-    const queue = read.get(c).flatMap((m) => m.deps).filter((d) => byId.has(d));
+    const queue = read
+      .get(c)
+      .flatMap((m) => m.deps)
+      .filter((d) => byId.has(d));
     const seen = new Set();
     while (queue.length) {
       const id = queue.pop();
