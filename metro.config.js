@@ -1,8 +1,19 @@
 // Metro settings: the defaults, plus the WebAssembly barcode reader shipped as an asset of the
-// web build, so it is served from the app's own origin.
+// web build, so it is served from the app's own origin, and the web export's common file folded
+// back into the lazily loaded files (scripts/fold_common_chunk.js).
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { foldCommonChunk } = require('./scripts/fold_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+const serialize = config.serializer.customSerializer;
+if (serialize) {
+  config.serializer.customSerializer = Object.assign(
+    async (...args) => foldCommonChunk(await serialize(...args)),
+    serialize,
+  );
+}
 
 module.exports = config;

@@ -1,16 +1,11 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  Theme,
-  DarkTheme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationState, Theme, DarkTheme } from '@react-navigation/native';
 import React, { useEffect, useState, useMemo } from 'react';
-import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View, Platform } from 'react-native';
 
 import { type Language, language, onLanguageChange } from './helpers/i18n';
 import { usePalette, useScheme } from './helpers/theme';
 import { AppLockLayer } from './navigation/app_lock';
+import { prefetchSignedIn } from './navigation/signed_in_load';
 import { syncBrowserHistory } from './navigation/browser_history';
 import type { FirstFrameLeft } from './navigation/handoff';
 import { navigationRef } from './navigation/navigator';
@@ -22,6 +17,11 @@ import { SnackbarHost } from './widgets/snackbar';
 
 export const LOCK_LATENCY_MS = 30_000;
 const SIGNED_OUT_START = { name: 'Landing' } as const;
+// Routes before any sign-in form: the signed-in screens are fetched once the app leaves them.
+const FIRST_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Splash', 'Landing']);
+// After the page opened from them has drawn and settled (on phones the screens are in the bundle).
+const PREFETCH_AFTER_MS = 1_000;
+let prefetchSoon: ReturnType<typeof setTimeout> | null = null;
 
 /** Whether a tap landed on a text field (on web the field does not take the tap from its ancestors). */
 function tappedTextField(e: GestureResponderEvent | undefined): boolean {
@@ -61,6 +61,10 @@ function useNavigationTheme(): Theme {
 
 function onRootStateChange() {
   syncBrowserHistory();
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (Platform.OS === 'web' && route && !FIRST_ROUTES.has(route)) {
+    prefetchSoon ??= setTimeout(prefetchSignedIn, PREFETCH_AFTER_MS);
+  }
 }
 
 /** The application root. */
@@ -119,6 +123,10 @@ export function LockedApp({
   useEffect(() => {
     void lockPortrait();
   }, []);
+  // With a session the signed-in screens are fetched at once (signed out, on leaving the carousel).
+  useEffect(() => {
+    if (loggedIn) prefetchSignedIn();
+  }, [loggedIn]);
   return (
     <AppLockLayer
       enabled={loggedIn}

@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, startTransition } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fetchAppFile } from './app_fetch';
+import type { AppModule } from './app_root.steps';
 import { FirstFrame } from './first_frame';
 import { errorText, logError } from './helpers/api_error';
 import { startLanguage, startLanguageNow, t } from './helpers/i18n';
@@ -21,16 +23,18 @@ import { AppText } from './widgets/text';
 type Boot =
   { phase: 'starting' } | { phase: 'ready'; loggedIn: boolean } | { phase: 'failed'; reason: string };
 
-export type AppModule = typeof import('./app_root');
+export type { AppModule } from './app_root.steps';
 
 let loading: Promise<AppModule> | null = null;
 
 /** The rest of the app, navigation included (on web, its own file, fetched once). */
 function loadApp(): Promise<AppModule> {
-  loading ??= import('./app_root').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
+  loading ??= fetchAppFile()
+    .then((m) => m.runApp())
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
   return loading;
 }
 
@@ -99,13 +103,10 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   const loaded = app !== null && ready;
   useEffect(() => {
     if (!loaded) return;
-    // Taken by the lock layer in the render that replaces the first frame, so a key the first
-    // frame took after the app arrived is still handed over.
-    setHanded(() => () => {
-      const taken = left.current;
-      left.current = NOTHING_LEFT;
-      return taken;
-    });
+    // Read by the lock layer in the render that replaces the first frame, so a key the first
+    // frame took after the app arrived is still handed over. That render yields to taps and keys
+    // (a transition): one it restarts after reads what the first frame was left showing then.
+    startTransition(() => setHanded(() => () => left.current));
   }, [loaded]);
   const tookOver = loaded && handed !== null;
   const locked = boot.phase === 'ready' ? boot.loggedIn : hint === true;

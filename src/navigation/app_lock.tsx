@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, AppStateStatus, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
@@ -183,7 +183,12 @@ export function AppLockLayer({ enabled, latencyMs, root, handoff }: Props) {
   }, [showing]);
 
   // At launch this builds the root; after a background lock it reveals the root as it was.
-  const reportUnlock = useCallback(() => update({ unlockedSinceLaunch: true, locked: false }), [update]);
+  // The root's first build renders as a transition, in slices that let taps and keys through.
+  const reportUnlock = useCallback(() => {
+    const next = { unlockedSinceLaunch: true, locked: false };
+    if (state.current.unlockedSinceLaunch) update(next);
+    else startTransition(() => update(next));
+  }, [update]);
 
   // The wipe completes before the carousel shows, so a reload at once finds nothing stored.
   const signOut = useCallback(async () => {

@@ -6,54 +6,13 @@ import { ForgotPassword } from '../screens/auth/forgot_password';
 import { Login } from '../screens/auth/login';
 import { Register } from '../screens/auth/register';
 import { RegisterSuccess } from '../screens/auth/register_success';
-import { CardInformation } from '../screens/card/card_information';
-import { WalletPage } from '../screens/main/wallet_page';
-import { CreateCard } from '../screens/card/create_card';
 import { Landing } from '../screens/landing';
-import { AddCash } from '../screens/main/add_cash';
-import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
-import { BaseView } from '../screens/main/base_view';
-import { BuyAirtimeConfirm } from '../screens/main/buy_airtime_confirm';
-import { ConvertCurrency } from '../screens/main/currency_conversion/convert_currency';
-import { CurrencyConvertAssets } from '../screens/main/currency_conversion/currency_convert_assets';
-import { CurrencyConvertConfirm } from '../screens/main/currency_conversion/currency_convert_confirm';
-import { GenerateVirtualAccount } from '../screens/main/generate_virtual_account';
-import { ConfirmPhoneNumberVerification } from '../screens/main/user/kyc/confirm_phone_number_verification';
-import { IdentityVerificationDocumentSelect } from '../screens/main/user/kyc/identity_verification_document_select';
-import { IdentityVerificationIDPhotoCapture } from '../screens/main/user/kyc/identity_verification_id_photo_capture';
-import { IdentityVerificationIntro } from '../screens/main/user/kyc/identity_verification_intro';
-import { IdentityVerificationSelfieCapture } from '../screens/main/user/kyc/identity_verification_selfie_capture';
-import { IdentityVerificationSelfieInstruction } from '../screens/main/user/kyc/identity_verification_selfie_instruction';
-import { InitiatePhoneNumberVerification } from '../screens/main/user/kyc/initiate_phone_number_verification';
-import { PhoneCountryPicker } from '../screens/main/user/kyc/phone_country_picker';
-import { VerifyPersonalInformation } from '../screens/main/user/kyc/verify_personal_information';
-import { Profile } from '../screens/main/user/profile';
-import { SetupWallet } from '../screens/main/user/setup_wallet';
-import { TransactionSuccess } from '../screens/main/user/transaction_success';
-import { BuyAirtime } from '../screens/main/user/transfers/buy_airtime';
-import { MobileMoney } from '../screens/main/user/transfers/mobile_money';
-import { MobileMoneyConfirmation } from '../screens/main/user/transfers/mobile_money_confirmation';
-import { SendMoney } from '../screens/main/user/transfers/send_money';
-import { SendMoneyConfirmation } from '../screens/main/user/transfers/send_money_confirmation';
-import { UserQRSheet } from '../screens/main/user/user_qr_sheet';
 import { SplashScreen } from '../screens/splash_screen';
-import { AmountSheet } from '../widgets/amount_sheet';
-import { CardActionSheet } from '../widgets/card_action_sheet';
-import { CardInfoSheet } from '../widgets/card_info_sheet';
-import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { ChooserSheet } from '../widgets/chooser_sheet';
-import { CurrencySelectorOption } from '../widgets/currency_selector_option';
 import { IdentityDialog, MessageDialog } from '../widgets/dialog_box';
 import { SignOutDialog } from '../widgets/sign_out_dialog';
 import { UnconfirmedDialog } from '../widgets/unconfirmed_dialog';
-import { TransactionInfo } from '../widgets/transaction/transaction_info';
-import { KycWidget } from '../widgets/user/kyc_widget';
-import { VirtualBankAccount } from '../widgets/virtual_bank_account';
-import { DepositMethods } from '../widgets/wallet/deposit_methods';
-import { FiatBTCTopup } from '../widgets/wallet/fiat_btc_topup';
-import { PeerToPeer } from '../widgets/wallet/peer_to_peer';
-import { PeerToPeerConfirm } from '../widgets/wallet/peer_to_peer_confirm';
-import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
+import { later } from './later_screen';
 import { SLIDE_UP } from './navigator';
 import { overlayOptions } from './overlay_options';
 import type { DialogParams, PageParams, RootParams, RouteName, ScreenProps, SheetParams } from './routes';
@@ -72,59 +31,59 @@ const pages = {
   ActivateAccount,
   ForgotPassword,
   // Behind sign-in.
-  SetupWallet,
-  BaseView,
-  Profile,
-  TransactionSuccess,
-  SendMoney,
-  SendMoneyConfirmation,
-  MobileMoney,
-  MobileMoneyConfirmation,
+  SetupWallet: later('SetupWallet'),
+  BaseView: later('BaseView'),
+  Profile: later('Profile'),
+  TransactionSuccess: later('TransactionSuccess'),
+  SendMoney: later('SendMoney'),
+  SendMoneyConfirmation: later('SendMoneyConfirmation'),
+  MobileMoney: later('MobileMoney'),
+  MobileMoneyConfirmation: later('MobileMoneyConfirmation'),
   // Deposits and funding
-  AddCashConfirmation,
+  AddCashConfirmation: later('AddCashConfirmation'),
   // Cards
-  CardInformation,
-  WalletPage,
+  CardInformation: later('CardInformation'),
+  WalletPage: later('WalletPage'),
   // Profile and verification
-  InitiatePhoneNumberVerification,
-  ConfirmPhoneNumberVerification,
-  VerifyPersonalInformation,
-  IdentityVerificationIntro,
-  IdentityVerificationDocumentSelect,
-  IdentityVerificationIDPhotoCapture,
-  IdentityVerificationSelfieInstruction,
-  IdentityVerificationSelfieCapture,
+  InitiatePhoneNumberVerification: later('InitiatePhoneNumberVerification'),
+  ConfirmPhoneNumberVerification: later('ConfirmPhoneNumberVerification'),
+  VerifyPersonalInformation: later('VerifyPersonalInformation'),
+  IdentityVerificationIntro: later('IdentityVerificationIntro'),
+  IdentityVerificationDocumentSelect: later('IdentityVerificationDocumentSelect'),
+  IdentityVerificationIDPhotoCapture: later('IdentityVerificationIDPhotoCapture'),
+  IdentityVerificationSelfieInstruction: later('IdentityVerificationSelfieInstruction'),
+  IdentityVerificationSelfieCapture: later('IdentityVerificationSelfieCapture'),
 } satisfies Table<PageParams>;
 
 const sheets = {
   ChooserSheet,
   // Behind sign-in.
-  CurrencySelectorOption,
-  WithdrawMethods,
-  UserQRSheet,
-  PeerToPeer,
-  PeerToPeerConfirm,
-  TransactionInfo,
-  BuyAirtime,
-  BuyAirtimeConfirm,
-  CurrencyConvertAssets,
-  ConvertCurrency,
-  CurrencyConvertConfirm,
+  CurrencySelectorOption: later('CurrencySelectorOption'),
+  WithdrawMethods: later('WithdrawMethods'),
+  UserQRSheet: later('UserQRSheet'),
+  PeerToPeer: later('PeerToPeer'),
+  PeerToPeerConfirm: later('PeerToPeerConfirm'),
+  TransactionInfo: later('TransactionInfo'),
+  BuyAirtime: later('BuyAirtime'),
+  BuyAirtimeConfirm: later('BuyAirtimeConfirm'),
+  CurrencyConvertAssets: later('CurrencyConvertAssets'),
+  ConvertCurrency: later('ConvertCurrency'),
+  CurrencyConvertConfirm: later('CurrencyConvertConfirm'),
   // Deposits and funding
-  DepositMethods,
-  AddCash,
-  GenerateVirtualAccount,
-  VirtualBankAccount,
-  FiatBTCTopup,
+  DepositMethods: later('DepositMethods'),
+  AddCash: later('AddCash'),
+  GenerateVirtualAccount: later('GenerateVirtualAccount'),
+  VirtualBankAccount: later('VirtualBankAccount'),
+  FiatBTCTopup: later('FiatBTCTopup'),
   // Cards
-  CreateCard,
-  CardInfoSheet,
-  AmountSheet,
-  CardWithdrawalSheet,
-  CardActionSheet,
+  CreateCard: later('CreateCard'),
+  CardInfoSheet: later('CardInfoSheet'),
+  AmountSheet: later('AmountSheet'),
+  CardWithdrawalSheet: later('CardWithdrawalSheet'),
+  CardActionSheet: later('CardActionSheet'),
   // Profile and verification
-  KycWidget,
-  PhoneCountryPicker,
+  KycWidget: later('KycWidget'),
+  PhoneCountryPicker: later('PhoneCountryPicker'),
 } satisfies Table<SheetParams>;
 
 const dialogs = {

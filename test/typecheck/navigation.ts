@@ -1,8 +1,11 @@
 // Compile-time checks of the route tables, run by `npm run typecheck`: each `@ts-expect-error`
 // fails the typecheck when the line beneath it stops being an error. Nothing here runs.
 
+import type React from 'react';
+
+import { later } from '@/navigation/later_screen';
 import { useNav } from '@/navigation/navigator';
-import type { LockParams, SharedParams } from '@/navigation/routes';
+import type { LockParams, ScreenProps, SharedParams } from '@/navigation/routes';
 
 export function lockStack(nav: ReturnType<typeof useNav<LockParams>>) {
   nav.push('ForgotPassword', { kind: 'PIN' });
@@ -27,3 +30,12 @@ export function useRootStack() {
   // @ts-expect-error LockScreen is on the lock's stack only.
   nav.replaceAll('LockScreen');
 }
+
+// A signed-in route's screen keeps its route's props.
+export const laterScreens: React.ComponentType<ScreenProps<'BaseView'>>[] = [
+  later('BaseView'),
+  // @ts-expect-error the SendMoney screen takes SendMoney's props.
+  later('SendMoney'),
+  // @ts-expect-error Login is drawn from the signed-out part.
+  later('Login'),
+];
