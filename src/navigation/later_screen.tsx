@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logError } from '../helpers/api_error';
-import { Palette, space } from '../helpers/style';
+import { t } from '../helpers/i18n';
+import { space } from '../helpers/style';
+import { themed } from '../helpers/theme';
 import { AppButton } from '../widgets/controls';
 import { AppText } from '../widgets/text';
 import type { ScreenProps } from './routes';
@@ -14,6 +16,7 @@ import { drewSignedIn, loadScreen, screenNow, type SignedInRoute } from './signe
  */
 export function later<K extends SignedInRoute>(name: K): React.ComponentType<ScreenProps<K>> {
   function Later(props: ScreenProps<K>) {
+    const styles = useStyles();
     const [Screen, setScreen] = useState(() => screenNow(name));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -38,9 +41,9 @@ export function later<K extends SignedInRoute>(name: K): React.ComponentType<Scr
     if (!failed) return <View style={styles.fill} />;
     return (
       <View style={[styles.fill, styles.failed]}>
-        <AppText style={styles.message}>Zephra could not be loaded. Check your connection.</AppText>
+        <AppText style={styles.message}>{t('Zephra could not be loaded. Check your connection.')}</AppText>
         <AppButton
-          title="TRY AGAIN"
+          title={t('TRY AGAIN')}
           width="60%"
           onPress={() => {
             setFailed(false);
@@ -54,13 +57,13 @@ export function later<K extends SignedInRoute>(name: K): React.ComponentType<Scr
   return Later;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
   failed: {
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxl,
-    backgroundColor: Palette.background,
+    backgroundColor: c.background,
   },
-  message: { textAlign: 'center', marginBottom: space.lg, color: Palette.mutedText },
-});
+  message: { textAlign: 'center', marginBottom: space.lg, color: c.mutedText },
+}));
