@@ -1,8 +1,8 @@
 // The app's texts. English is written in the code and is its own key: `t('Forgot Password ?')`
-// shows that text in English, and its French entry in French. Other languages' catalogues load on
-// demand, so an English start carries none of them; the first frame's few French texts come with
-// the start, so a French first frame draws in French at once.
-import { createInstance } from 'i18next';
+// shows that text in English, and its French entry in French. i18next comes with a language's
+// catalogue, on demand, so an English start carries neither; English needs no engine, only its
+// `{{name}}` slots filled. The first frame's few French texts come with the start, so a French
+// first frame draws in French at once.
 import { useSyncExternalStore } from 'react';
 
 import firstFrameFr from '@/i18n/fr/first_frame';
@@ -18,58 +18,52 @@ export type Language = 'en' | 'fr';
 
 export const LANGUAGES: readonly Language[] = ['en', 'fr'];
 
-const i18next = createInstance();
-
-void i18next.init({
-  lng: 'en',
-  fallbackLng: false,
-  resources: { en: { translation: {} } },
-  // Keys are whole sentences: a "." or ":" in them is text, not a path.
-  keySeparator: false,
-  nsSeparator: false,
-  // React escapes what it draws; texts are never put into HTML.
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-  returnEmptyString: false,
-});
-
 type Vars = Record<string, string | number>;
 
-/** `text` in the current language; `{{name}}` in it takes `vars.name`. */
-export function t(text: string, vars?: Vars): string {
-  return i18next.t(text, vars) as string;
+/** A language's whole catalogue, looked up by its engine. */
+export type Translate = (text: string, vars?: Vars) => string;
+
+/** Fills `{{name}}` slots as i18next does: spaces inside allowed, a slot without a value kept. */
+export function fillSlots(text: string, vars: Vars): string {
+  return text.replace(/\{\{\s*([^{}\s]+)\s*\}\}/g, (slot, name: string) =>
+    Object.prototype.hasOwnProperty.call(vars, name) ? String(vars[name]) : slot,
+  );
 }
 
-/** The language the app speaks now. */
-export const language = (): Language => (i18next.language === 'fr' ? 'fr' : 'en');
+let current: Language = 'en';
 
-const catalogues: Record<Exclude<Language, 'en'>, () => Promise<Record<string, string>>> = {
-  fr: () => import('@/i18n/fr').then((m) => m.default),
+/** Languages whose whole catalogue is in, with its engine. */
+const engines: Partial<Record<Language, Translate>> = {};
+
+const engineOf: Record<Exclude<Language, 'en'>, () => Promise<Translate>> = {
+  fr: () => import('@/i18n/fr/engine').then((m) => m.default()),
 };
 
 const firstFrames: Record<Exclude<Language, 'en'>, Record<string, string>> = { fr: firstFrameFr };
 
-/** Languages whose whole catalogue is in. */
-const loaded = new Set<Language>(['en']);
+/** `text` in the current language; `{{name}}` in it takes `vars.name`. */
+export function t(text: string, vars?: Vars): string {
+  const engine = engines[current];
+  if (engine) return engine(text, vars);
+  const shown = current === 'en' ? text : (firstFrames[current][text] ?? text);
+  return vars ? fillSlots(shown, vars) : shown;
+}
+
+/** The language the app speaks now. */
+export const language = (): Language => current;
 
 const listeners = new Set<() => void>();
 
 function speak(lang: Language) {
-  if (i18next.language === lang) return;
-  // Resources are in memory: the change is synchronous.
-  void i18next.changeLanguage(lang);
+  if (current === lang) return;
+  current = lang;
   markLanguage(lang);
   for (const listener of [...listeners]) listener();
 }
 
 /** Loads `lang`'s catalogue (once) and speaks it from now on. */
 export async function switchLanguage(lang: Language): Promise<void> {
-  if (!loaded.has(lang)) {
-    const texts = await catalogues[lang as Exclude<Language, 'en'>]();
-    i18next.addResourceBundle(lang, 'translation', texts, true, true);
-    loaded.add(lang);
-  }
+  if (lang !== 'en' && !engines[lang]) engines[lang] = await engineOf[lang]();
   speak(lang);
 }
 
@@ -89,9 +83,6 @@ export function deviceLanguage(): Language {
  */
 export function startLanguageNow(): Language {
   const lang = known(storedLanguageNow()) ?? deviceLanguage();
-  if (lang !== 'en' && !loaded.has(lang)) {
-    i18next.addResourceBundle(lang, 'translation', firstFrames[lang], true, false);
-  }
   speak(lang);
   markLanguage(lang);
   return lang;
