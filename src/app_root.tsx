@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type NavigationState, Theme, DarkTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  Theme,
+  DarkTheme,
+} from '@react-navigation/native';
 import React, { useEffect, useState, useMemo } from 'react';
 import { GestureResponderEvent, Keyboard, Pressable, StyleSheet, View, Platform } from 'react-native';
 
