@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { foldCommonChunk } = require('./scripts/fold_common_chunk');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 const serialize = config.serializer.customSerializer;
 if (serialize) {

@@ -184,7 +184,7 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
 }
 
 /** Faces the carousel draws with: the page asks for them at once, beside its scripts. */
-const FIRST_SCREEN_FACES = /^DMSans_(400Regular|700Bold)\.[0-9a-f]{16,}\.ttf$/;
+const FIRST_SCREEN_FACES = /^DMSans_(400Regular|700Bold)\.latin\.[0-9a-f]{16,}\.woff2$/;
 
 /**
  * The page with, in its head, a preload of each first-screen face in the build, and an empty icon
@@ -202,7 +202,7 @@ async function withPageHead(html: Buffer, root: string): Promise<Buffer> {
     // Written as the bundle writes font addresses, so that the face's request takes the preload.
     .map((f) => encodeURI('/' + relative(root, join(f.parentPath, f.name)).split(sep).join('/')))
     .sort()
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
   const hasIcon =
     /<link[^>]+rel="(shortcut )?icon"/i.test(text) || (await fileUnder(root, '/favicon.ico')) !== null;
   if (!hasIcon) links.push('<link rel="icon" href="data:,">');

@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import { makeService } from './harness';
 
 const HASH = '74f9bb7405caec741a24db735b2c5733';
-const face = (name: string, weight: string) =>
+const face = (name: string) => `assets/assets/fonts/${name}.latin.${HASH}.woff2`;
+const fullFace = (name: string, weight: string) =>
   `assets/node_modules/@expo-google-fonts/dm-sans/${weight}/${name}.${HASH}.ttf`;
 const PAGE = '<!doctype html><html><head><title>Zephra app</title></head><body></body></html>';
 
@@ -31,20 +32,21 @@ describe('the app page head', () => {
     ['/wallet/transactions', 'text/html'],
   ])('%s preloads the carousel faces in the build, which are served there', async (path, accept) => {
     const web = build(`faces${path.replace(/\W/g, '_')}`, [
-      face('DMSans_400Regular', '400Regular'),
-      face('DMSans_700Bold', '700Bold'),
-      face('DMSans_500Medium', '500Medium'),
+      face('DMSans_400Regular'),
+      face('DMSans_700Bold'),
+      face('DMSans_500Medium'),
+      fullFace('DMSans_400Regular', '400Regular'),
     ]);
     const s = makeService({ staticDir: web });
     try {
       const page = await s.call('GET', path, { headers: { accept } });
       const head = page.text.slice(0, page.text.indexOf('</head>'));
       const hrefs = [
-        ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin>/g),
+        ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g),
       ].map((m) => m[1]);
       expect(hrefs).toEqual([
-        `/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.${HASH}.ttf`,
-        `/assets/node_modules/@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.${HASH}.ttf`,
+        `/assets/assets/fonts/DMSans_400Regular.latin.${HASH}.woff2`,
+        `/assets/assets/fonts/DMSans_700Bold.latin.${HASH}.woff2`,
       ]);
       for (const href of hrefs) expect((await s.get(href)).text).toBe('font');
       expect(page.text).toContain('<title>Zephra app</title>');
