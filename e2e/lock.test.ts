@@ -110,9 +110,13 @@ test('SIGN OUT on the lock is a button of its own, and asks first', async ({ pag
   const del = page.getByRole('button', { name: 'Delete' });
   const signOut = page.getByRole('button', { name: 'Sign out' });
   await expect(del).toBeVisible();
-  const [a, b] = [await del.boundingBox(), await signOut.boundingBox()];
-  // Apart: neither overlaps the other.
-  expect(a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y || a!.x + a!.width <= b!.x).toBe(true);
+  // Apart: neither overlaps the other (measured on the settled page: the app may still be taking
+  // over from the first frame's lock page).
+  await expect(async () => {
+    const [a, b] = [await del.boundingBox(), await signOut.boundingBox()];
+    expect(a && b).toBeTruthy();
+    expect(a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y || a!.x + a!.width <= b!.x).toBe(true);
+  }).toPass();
   await del.click();
   await expect(del).toHaveCount(0);
   await signOut.click();

@@ -166,6 +166,8 @@ test('a new user verifies phone, personal information and documents, and is veri
   expect({ format, width, height, exif, orientation }).toEqual({ format: 'jpeg', width: 72, height: 96 });
   expect(fields.get('selfie_photo')).toMatch(/^\/9j\//);
   await expect(page.getByText('Documents Submitted')).toBeVisible();
+  // The result replaces the selfie page: DONE is pressed once that page has gone.
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
   await page.getByRole('button', { name: 'DONE' }).click();
 
   await openProfileTab(page);

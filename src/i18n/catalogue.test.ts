@@ -6,6 +6,10 @@ import path from 'path';
 import ts from 'typescript';
 
 import fr from './fr';
+import appearance from './fr/appearance';
+import core from './fr/core';
+import firstFrame from './fr/first_frame';
+import money from './fr/money';
 
 const SRC = path.join(__dirname, '..');
 
@@ -108,6 +112,20 @@ describe('the text catalogue', () => {
       .filter(([en, text]) => varsOf(en).join() !== varsOf(text).join())
       .map(([en, text]) => `${en} → ${text}`);
     expect(differing).toEqual([]);
+  });
+
+  it('holds each text in one of its files only, so two translations of it cannot drift apart', () => {
+    const files = { appearance, core, firstFrame, money };
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [file, texts] of Object.entries(files)) {
+      for (const key of Object.keys(texts)) {
+        const before = seen.get(key);
+        if (before) twice.push(`${key} (${before}, ${file})`);
+        else seen.set(key, file);
+      }
+    }
+    expect(twice).toEqual([]);
   });
 
   it('is given a literal text at every t() call', () => {

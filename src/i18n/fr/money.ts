@@ -2,21 +2,17 @@
 const fr: Record<string, string> = {
   // The tab frame and the wallets tab
   Wallets: 'Portefeuilles',
-  Cards: 'Cartes',
   Transactions: 'Transactions',
   Profile: 'Profil',
   'Hello ${{username}},': 'Bonjour ${{username}},',
   'Show my QR code': 'Afficher mon code QR',
   'What would you like to do today?': 'Que souhaitez-vous faire aujourd’hui ?',
   'FUND WALLET': 'ALIMENTER',
-  WITHDRAW: 'RETIRER',
   WALLETS: 'PORTEFEUILLES',
-  Loading: 'Chargement',
   FUND: 'ALIMENTER',
   'No {{code}} transactions yet.': 'Aucune transaction en {{code}} pour le moment.',
   'Your transaction history could not be loaded.':
     'Votre historique des transactions n’a pas pu être chargé.',
-  'TRY AGAIN': 'RÉESSAYER',
   Refresh: 'Actualiser',
 
   // Deposit and withdrawal menus
@@ -24,7 +20,6 @@ const fr: Record<string, string> = {
   Convert: 'Convertir',
   'Convert from {{cur}} to other currencies': 'Convertir des {{cur}} vers une autre devise',
   'Buy Airtime': 'Acheter du crédit d’appel',
-  'Bank Transfer': 'Virement bancaire',
   'To a Naira Bank Account': 'Vers un compte bancaire en naira',
   'Recharge any Nigerian phone number instantly with discounts':
     'Rechargez tout numéro nigérian à l’instant, avec des remises',
@@ -56,7 +51,6 @@ const fr: Record<string, string> = {
   'Wallet Topup': 'Alimentation du portefeuille',
   Fee: 'Frais',
   'Total Amount': 'Montant total',
-  Amount: 'Montant',
   'Request Approved': 'Demande approuvée',
   'Your request to deposit funds into your wallet has been approved.':
     'Votre demande de dépôt sur votre portefeuille a été approuvée.',
@@ -66,7 +60,6 @@ const fr: Record<string, string> = {
   'Note: You will be routed to our payments partner to complete your deposit.':
     'Remarque : vous serez redirigé vers notre partenaire de paiement pour finaliser votre dépôt.',
   'MAKE PAYMENT': 'PAYER',
-  'An error occurred': 'Une erreur est survenue',
   'Account Generated': 'Compte créé',
   'Your bank account was successfully generated.': 'Votre compte bancaire a bien été créé.',
   'Generate Bank Account': 'Créer un compte bancaire',
@@ -74,13 +67,6 @@ const fr: Record<string, string> = {
     'Appuyez sur le bouton ci-dessous pour créer votre numéro de compte bancaire.',
   'GENERATING ...': 'CRÉATION ...',
   'GENERATE ACCOUNT': 'CRÉER LE COMPTE',
-  'Copies it to the clipboard': 'Le copie dans le presse-papiers',
-  'Send money to this bank account to fund your {{currency}} wallet instantly':
-    'Envoyez de l’argent sur ce compte bancaire pour recharger aussitôt votre portefeuille {{currency}}',
-  'Bank Name': 'Nom de la banque',
-  'Account Number': 'Numéro de compte',
-  'Account Name': 'Nom du compte',
-  'Provided by {{bank}}': 'Fourni par {{bank}}',
   'My Zephra {{currency}} Bitcoin Wallet: {{address}}':
     'Mon portefeuille Bitcoin Zephra {{currency}} : {{address}}',
   'Wallet address copied': 'Adresse du portefeuille copiée',
@@ -98,7 +84,6 @@ const fr: Record<string, string> = {
 
   // ZephBeam
   'No zeros before the amount': 'Pas de zéro devant le montant',
-  'Not an amount': 'Ce n’est pas un montant',
   'Camera permission not granted': 'L’accès à la caméra n’est pas autorisé',
   'Returned without scanning QR': 'Retour sans scan du code QR',
   Suggestions: 'Suggestions',
@@ -133,14 +118,12 @@ const fr: Record<string, string> = {
   'Airtime purchase was successful.': 'L’achat de crédit d’appel a réussi.',
   'PROCESSING ...': 'TRAITEMENT ...',
   CONFIRM: 'CONFIRMER',
-  'Transaction Successful': 'Transaction réussie',
   'Transfer Failed': 'Échec du virement',
   'Transfer Approved': 'Virement approuvé',
   'Your transfer has been queued for processing and will arrive shortly.':
     'Votre virement est en cours de traitement et arrivera sous peu.',
   'The receipt could not be loaded. It will be in your transaction history.':
     'Le reçu n’a pas pu être chargé. Vous le trouverez dans votre historique des transactions.',
-  Success: 'Succès',
   Failure: 'Échec',
   'VIEW RECEIPT': 'VOIR LE REÇU',
   DONE: 'TERMINÉ',
@@ -160,7 +143,6 @@ const fr: Record<string, string> = {
   'SETUP WALLET': 'CONFIGURER LE PORTEFEUILLE',
   'Verified account': 'Compte vérifié',
   'Profile Information': 'Informations du profil',
-  Email: 'E-mail',
   'Phone Number': 'Numéro de téléphone',
   'Not set. Complete phone verification': 'Non renseigné. Vérifiez votre numéro de téléphone',
   Verification: 'Vérification',
@@ -173,12 +155,8 @@ const fr: Record<string, string> = {
   'Privacy Policy': 'Politique de confidentialité',
   Version: 'Version',
   Staging: 'Préproduction',
-  'Sign out': 'Se déconnecter',
-  'Unlock with face': 'Déverrouiller avec le visage',
-  'Unlock with fingerprint': 'Déverrouiller avec l’empreinte digitale',
 
   // Verification
-  Verified: 'Vérifié',
   'ID verification pending': 'Vérification de la pièce d’identité en attente',
   'Not verified': 'Non vérifié',
   'Account Verification': 'Vérification du compte',
@@ -188,7 +166,6 @@ const fr: Record<string, string> = {
   'Personal Information': 'Informations personnelles',
   'Provide your date of birth as written on your government issued ID document.':
     'Indiquez votre date de naissance telle qu’elle figure sur votre pièce d’identité officielle.',
-  'Identity Verification': 'Vérification d’identité',
   'Provide a photo of yourself and your ID document.':
     'Fournissez un selfie et une photo de votre pièce d’identité.',
   Done: 'Terminé',
@@ -208,7 +185,6 @@ const fr: Record<string, string> = {
   'Personal information': 'Informations personnelles',
   'Select the country for which you would like to verify your ID':
     'Choisissez le pays pour lequel vous souhaitez vérifier votre pièce d’identité',
-  Country: 'Pays',
   'BVN does not give us access to your bank account.':
     'Le BVN ne nous donne pas accès à votre compte bancaire.',
   'Date of birth': 'Date de naissance',
