@@ -119,6 +119,24 @@ test.describe('the first screen before the app has loaded', () => {
     await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
   });
 
+  test('Back on the lock page before the app is in leaves neither the lock nor the page', async ({ page }) => {
+    await signIn(page, DEMO.ada);
+    const app = await holdApp(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    await app.waitHeld();
+    const at = page.url();
+    // The page's load has not ended while the app's file is held back.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    expect(page.url()).toBe(at);
+    await app.release();
+    await page.goBack();
+    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+    await page.keyboard.type(DEMO.ada.pin);
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+  });
+
   test('Forgot PIN? pressed before the app is in opens the reset page behind the lock', async ({ page }) => {
     await signIn(page, DEMO.ada);
     const app = await holdApp(page);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useRef, useState, startTransition } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, startTransition } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { errorText, logError } from './helpers/api_error';
 import { startLanguage, startLanguageNow, t } from './helpers/i18n';
 import { space } from './helpers/style';
 import { loadThemeChoice, ThemeProvider, themed, usePalette } from './helpers/theme';
+import { holdBackOnFirstFrame } from './navigation/browser_history';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
 import { GestureRoot } from './platform/gesture_root';
@@ -110,6 +111,8 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   }, [loaded]);
   const tookOver = loaded && handed !== null;
   const locked = boot.phase === 'ready' ? boot.loggedIn : hint === true;
+  // Back stays on the first frame's lock until the app binds its own back action.
+  useLayoutEffect(() => (locked && !tookOver ? holdBackOnFirstFrame() : undefined), [locked, tookOver]);
   const retry = () => {
     setLoadFailed(false);
     setAttempt((n) => n + 1);

@@ -19,6 +19,10 @@ export type BackBinding = {
 const GUARD = '__zephraGuard';
 
 let binding: BackBinding | null = null;
+// Stands in for the binding until the app installs its own: the first frame's lock, on which Back
+// does nothing.
+let standIn: BackBinding | null = null;
+const bound = (): BackBinding | null => binding ?? standIn;
 // Set while the app itself steps back off the guard entry, until that step lands.
 let steppingBack = false;
 
@@ -47,8 +51,9 @@ function onGuard(state: unknown): boolean {
 
 /** Brings the history entries in line with whether the app has something to go back from. */
 export function syncBrowserHistory() {
-  if (!onWeb() || !binding || steppingBack) return;
-  const wanted = binding.handlesBack();
+  const b = bound();
+  if (!onWeb() || !b || steppingBack) return;
+  const wanted = b.handlesBack();
   const guarded = onGuard(window.history.state);
   if (wanted && !guarded) {
     window.history.pushState({ [GUARD]: true }, '');
@@ -67,7 +72,10 @@ function onPopState(e: PopStateEvent) {
   if (!onGuard(e.state)) {
     const close = closers[closers.length - 1];
     if (close) close();
-    else if (binding?.handlesBack()) binding.back();
+    else {
+      const b = bound();
+      if (b?.handlesBack()) b.back();
+    }
   }
   // The back action's state updates land first; then the guard follows them.
   setTimeout(syncBrowserHistory, 0);
@@ -100,20 +108,51 @@ function onKeyDown(e: KeyboardEvent) {
   if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
   const close = closers[closers.length - 1];
   if (close) close();
-  else if (binding && !outsideModalOpen()) binding.escape();
+  else if (bound() && !outsideModalOpen()) bound()?.escape();
+}
+
+let listening = false;
+
+function listen(on: boolean) {
+  if (on === listening) return;
+  listening = on;
+  if (on) {
+    window.addEventListener('popstate', onPopState);
+    // Capture: text fields stop their key events from bubbling past the app's root.
+    document.addEventListener('keydown', onKeyDown, true);
+  } else {
+    window.removeEventListener('popstate', onPopState);
+    document.removeEventListener('keydown', onKeyDown, true);
+  }
+}
+
+const STAY: BackBinding = { handlesBack: () => true, back: () => undefined, escape: () => undefined };
+
+/**
+ * Keeps Back on the page while the first frame shows the lock, before the app has bound its own
+ * back action (which then takes over); returns its removal.
+ */
+export function holdBackOnFirstFrame(): () => void {
+  if (!onWeb()) return () => undefined;
+  standIn = STAY;
+  listen(true);
+  syncBrowserHistory();
+  return () => {
+    if (standIn !== STAY) return;
+    standIn = null;
+    if (!binding) listen(false);
+  };
 }
 
 /** Installs the binding for the life of the app; returns its removal. */
 export function bindBrowserHistory(next: BackBinding): () => void {
   if (!onWeb()) return () => undefined;
   binding = next;
-  window.addEventListener('popstate', onPopState);
-  // Capture: text fields stop their key events from bubbling past the app's root.
-  document.addEventListener('keydown', onKeyDown, true);
+  listen(true);
   syncBrowserHistory();
   return () => {
-    if (binding === next) binding = null;
-    window.removeEventListener('popstate', onPopState);
-    document.removeEventListener('keydown', onKeyDown, true);
+    if (binding !== next) return;
+    binding = null;
+    if (!standIn) listen(false);
   };
 }
