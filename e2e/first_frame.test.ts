@@ -119,7 +119,9 @@ test.describe('the first screen before the app has loaded', () => {
     await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
   });
 
-  test('Back on the lock page before the app is in leaves neither the lock nor the page', async ({ page }) => {
+  test('Back on the lock page before the app is in leaves neither the lock nor the page', async ({
+    page,
+  }) => {
     await signIn(page, DEMO.ada);
     const app = await holdApp(page);
     await page.reload({ waitUntil: 'commit' });
