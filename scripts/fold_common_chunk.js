@@ -13,13 +13,16 @@ const HASHED = /-[0-9a-f]{32}(\.js)$/;
 const MODULE_START = /\n(?=__d\()/;
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})(?:,"[^"\n]*")?\);?\s*$/;
 
+/** A module's dependency ids, and those of them it loads lazily (each from a file of its own). */
 function dependencies(list) {
-  if (list.startsWith('[')) return list.slice(1, -1).split(',').filter(Boolean).map(Number);
+  if (list.startsWith('['))
+    return { deps: list.slice(1, -1).split(',').filter(Boolean).map(Number), lazy: [] };
   try {
     const map = JSON.parse(list);
-    return Object.keys(map)
+    const deps = Object.keys(map)
       .filter((k) => /^\d+$/.test(k))
       .map((k) => Number(map[k]));
+    return { deps, lazy: Object.keys(map.paths ?? {}).map(Number) };
   } catch {
     return null;
   }
@@ -33,9 +36,9 @@ function modulesOf(source) {
   for (const text of body.split(MODULE_START)) {
     const end = MODULE_END.exec(text);
     if (!text.startsWith('__d(') || !end) return null;
-    const deps = end ? dependencies(end[2]) : null;
-    if (!deps) return null;
-    modules.push({ id: Number(end[1]), deps, text });
+    const found = dependencies(end[2]);
+    if (!found) return null;
+    modules.push({ id: Number(end[1]), ...found, text });
   }
   return modules;
 }
@@ -160,4 +163,4 @@ function rename(artifacts, changed) {
   }
 }
 
-module.exports = { foldCommonChunk };
+module.exports = { foldCommonChunk, modulesOf, rename, withoutMapComment };

@@ -18,6 +18,7 @@ import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
 import { useAppFonts } from './platform/fonts';
+import { routedPage } from './screens/splash_screen';
 import { lockPortrait } from './platform/orientation';
 import { SnackbarHost } from './widgets/snackbar';
 
@@ -138,8 +139,9 @@ export function LockedApp({
       enabled={loggedIn}
       latencyMs={LOCK_LATENCY_MS}
       handoff={handoff}
-      // Signed out, the carousel is the first frame (the splash would only route there).
-      root={() => <MyApp initial={loggedIn ? undefined : SIGNED_OUT_START} />}
+      // The splash would only route by the stored flags: the root starts on that page (signed out,
+      // the carousel, which is the first frame), built in one go with the root.
+      root={() => <MyApp initial={loggedIn ? { name: routedPage() } : SIGNED_OUT_START} />}
     />
   );
 }

@@ -17,13 +17,15 @@ let loadingFirst: Promise<First> | null = null;
 let loadingMore: Promise<More> | null = null;
 
 function loadFirst(): Promise<First> {
-  loadingFirst ??= import('./signed_in_routes').then(
-    (m) => (first = m),
-    (e: unknown) => {
-      loadingFirst = null;
-      throw e;
-    },
-  );
+  loadingFirst ??= import('./signed_in_routes.load')
+    .then((m) => m.run())
+    .then(
+      (m) => (first = m),
+      (e: unknown) => {
+        loadingFirst = null;
+        throw e;
+      },
+    );
   return loadingFirst;
 }
 

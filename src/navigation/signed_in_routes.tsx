@@ -17,4 +17,4 @@ export const screens = {
 } satisfies ScreenTable;
 
 /** The other signed-in screens. */
-export const loadMore = () => import('./more_routes');
+export const loadMore = () => import('./more_routes.load').then((m) => m.run());

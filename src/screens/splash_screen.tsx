@@ -21,10 +21,14 @@ export function SplashScreen() {
   );
 }
 
+/** The page the stored flags call for. */
+export function routedPage(): 'Landing' | 'BaseView' | 'SetupWallet' {
+  if (!Session.flag(KEYS.loggedIn)) return 'Landing';
+  return Session.flag(KEYS.hasUsername) ? 'BaseView' : 'SetupWallet';
+}
+
 export function routeScreen() {
-  if (!Session.flag(KEYS.loggedIn)) replaceAll('Landing');
-  else if (Session.flag(KEYS.hasUsername)) replaceAll('BaseView');
-  else replaceAll('SetupWallet');
+  replaceAll(routedPage());
 }
 
 const useStyles = themed((c) => ({
