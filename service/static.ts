@@ -183,26 +183,16 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   return null;
 }
 
-/** Faces the carousel draws with: the page asks for them at once, beside its scripts. */
-const FIRST_SCREEN_FACES = /^DMSans_(400Regular|700Bold)\.latin\.[0-9a-f]{16,}\.woff2$/;
-
 /**
- * The page with, in its head, a preload of each first-screen face in the build, and an empty icon
- * when the build has none (the browser would ask for /favicon.ico and log its 404).
+ * The page with, in its head, an empty icon when the build has none (the browser would ask for
+ * /favicon.ico and log its 404) and a dark background on a dark device. The first screen's faces
+ * are asked for by the app as it starts: a preload here would share the line with the start file.
  */
 async function withPageHead(html: Buffer, root: string): Promise<Buffer> {
   const text = html.toString('utf8');
   const at = text.indexOf('</head>');
   if (at < 0) return html;
-  const files = await fs
-    .readdir(join(root, 'assets'), { recursive: true, withFileTypes: true })
-    .catch(() => []);
-  const links = files
-    .filter((f) => f.isFile() && FIRST_SCREEN_FACES.test(f.name))
-    // Written as the bundle writes font addresses, so that the face's request takes the preload.
-    .map((f) => encodeURI('/' + relative(root, join(f.parentPath, f.name)).split(sep).join('/')))
-    .sort()
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
+  const links: string[] = [];
   const hasIcon =
     /<link[^>]+rel="(shortcut )?icon"/i.test(text) || (await fileUnder(root, '/favicon.ico')) !== null;
   if (!hasIcon) links.push('<link rel="icon" href="data:,">');

@@ -1,5 +1,7 @@
 import { unicodeRange } from '../src/platform/font_ranges';
 
+const CUTS = ['basic', 'latin', 'rest'] as const;
+
 /** Whether a unicode-range list holds the code point. */
 function holds(list: string, c: number): boolean {
   return list.split(',').some((span) => {
@@ -8,7 +10,7 @@ function holds(list: string, c: number): boolean {
   });
 }
 
-describe('the small faces and the full faces', () => {
+describe('the cuts of each face', () => {
   test.each([
     ['a letter', 'A'],
     ['an accent of French', 'é'],
@@ -19,13 +21,14 @@ describe('the small faces and the full faces', () => {
     ['a character beyond them', '中'],
     ['the first code point', '\u0000'],
     ['the last code point', '\u{10ffff}'],
-  ])('%s is drawn by exactly one of them', (_, ch) => {
+  ])('%s is drawn by exactly one cut', (_, ch) => {
     const c = ch.codePointAt(0)!;
-    expect([holds(unicodeRange(), c), holds(unicodeRange(true), c)].filter(Boolean)).toHaveLength(1);
+    expect(CUTS.filter((cut) => holds(unicodeRange(cut), c))).toHaveLength(1);
   });
 
-  test('the small ones hold the texts a person sees first', () => {
-    for (const ch of 'Welcome to Zephra, LOGIN? Créer un compte — 1 234,56 € ₵')
-      expect(holds(unicodeRange(), ch.codePointAt(0)!)).toBe(true);
+  test('the basic cut holds the English first screen; the Latin cut the rest of the usual texts', () => {
+    for (const ch of 'Welcome to Zephra, LOGIN? Enter PIN to continue 1234')
+      expect(holds(unicodeRange('basic'), ch.codePointAt(0)!)).toBe(true);
+    for (const ch of 'é—’€₵₦\u202f') expect(holds(unicodeRange('latin'), ch.codePointAt(0)!)).toBe(true);
   });
 });

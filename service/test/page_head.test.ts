@@ -4,9 +4,7 @@ import { dirname, join } from 'node:path';
 import { makeService } from './harness';
 
 const HASH = '74f9bb7405caec741a24db735b2c5733';
-const face = (name: string) => `assets/assets/fonts/${name}.latin.${HASH}.woff2`;
-const fullFace = (name: string, weight: string) =>
-  `assets/node_modules/@expo-google-fonts/dm-sans/${weight}/${name}.${HASH}.ttf`;
+const face = (name: string) => `assets/assets/fonts/${name}.basic.${HASH}.woff2`;
 const PAGE = '<!doctype html><html><head><title>Zephra app</title></head><body></body></html>';
 
 let dir: string;
@@ -30,30 +28,23 @@ describe('the app page head', () => {
     ['/', 'text/html'],
     ['/index.html', 'text/html'],
     ['/wallet/transactions', 'text/html'],
-  ])('%s preloads the carousel faces in the build, which are served there', async (path, accept) => {
-    const web = build(`faces${path.replace(/\W/g, '_')}`, [
-      face('DMSans_400Regular'),
-      face('DMSans_700Bold'),
-      face('DMSans_500Medium'),
-      fullFace('DMSans_400Regular', '400Regular'),
-    ]);
-    const s = makeService({ staticDir: web });
-    try {
-      const page = await s.call('GET', path, { headers: { accept } });
-      const head = page.text.slice(0, page.text.indexOf('</head>'));
-      const hrefs = [
-        ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g),
-      ].map((m) => m[1]);
-      expect(hrefs).toEqual([
-        `/assets/assets/fonts/DMSans_400Regular.latin.${HASH}.woff2`,
-        `/assets/assets/fonts/DMSans_700Bold.latin.${HASH}.woff2`,
-      ]);
-      for (const href of hrefs) expect((await s.get(href)).text).toBe('font');
-      expect(page.text).toContain('<title>Zephra app</title>');
-    } finally {
-      s.close();
-    }
-  });
+  ])(
+    '%s is the app page with its head completed, and asks for no face ahead of the app',
+    async (path, accept) => {
+      const s = makeService({
+        staticDir: build(`faces${path.replace(/\W/g, '_')}`, [face('DMSans_400Regular')]),
+      });
+      try {
+        const page = await s.call('GET', path, { headers: { accept } });
+        const head = page.text.slice(0, page.text.indexOf('</head>'));
+        expect(head).toContain('<title>Zephra app</title>');
+        expect(head).toContain('@media (prefers-color-scheme: dark){html,body{background-color:#121212}}');
+        expect(head).not.toContain('rel="preload"');
+      } finally {
+        s.close();
+      }
+    },
+  );
 
   test.each([
     ['no icon in the build', [], PAGE, 1],

@@ -1,15 +1,31 @@
 import { FACES } from './font_faces';
 import { unicodeRange } from './font_ranges';
 
-// Each DM Sans face cut to the app's usual characters (scripts/make_font_subsets.mjs): the page
-// draws those from the small file and fetches the full face only for a character outside them.
+// Each DM Sans face in two small cuts (scripts/make_font_subsets.mjs): the page draws ASCII from
+// the basic cut and accents, punctuation and currency signs from the Latin one, and fetches the full
+// face only for a character outside both.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const SMALL: Partial<Record<keyof typeof FACES, unknown>> = {
-  DMSans_300Light: require('../../assets/fonts/DMSans_300Light.latin.woff2'),
-  DMSans_400Regular: require('../../assets/fonts/DMSans_400Regular.latin.woff2'),
-  DMSans_500Medium: require('../../assets/fonts/DMSans_500Medium.latin.woff2'),
-  DMSans_600SemiBold: require('../../assets/fonts/DMSans_600SemiBold.latin.woff2'),
-  DMSans_700Bold: require('../../assets/fonts/DMSans_700Bold.latin.woff2'),
+const CUTS: Partial<Record<keyof typeof FACES, { basic: unknown; latin: unknown }>> = {
+  DMSans_300Light: {
+    basic: require('../../assets/fonts/DMSans_300Light.basic.woff2'),
+    latin: require('../../assets/fonts/DMSans_300Light.latin.woff2'),
+  },
+  DMSans_400Regular: {
+    basic: require('../../assets/fonts/DMSans_400Regular.basic.woff2'),
+    latin: require('../../assets/fonts/DMSans_400Regular.latin.woff2'),
+  },
+  DMSans_500Medium: {
+    basic: require('../../assets/fonts/DMSans_500Medium.basic.woff2'),
+    latin: require('../../assets/fonts/DMSans_500Medium.latin.woff2'),
+  },
+  DMSans_600SemiBold: {
+    basic: require('../../assets/fonts/DMSans_600SemiBold.basic.woff2'),
+    latin: require('../../assets/fonts/DMSans_600SemiBold.latin.woff2'),
+  },
+  DMSans_700Bold: {
+    basic: require('../../assets/fonts/DMSans_700Bold.basic.woff2'),
+    latin: require('../../assets/fonts/DMSans_700Bold.latin.woff2'),
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -29,18 +45,19 @@ function declareFaces() {
   for (const [family, source] of Object.entries(FACES)) {
     const uri = addressOf(source);
     if (uri === null) continue;
-    const small = addressOf(SMALL[family as keyof typeof FACES]);
-    const name = `font-family:${JSON.stringify(family)};`;
-    rules.push(
-      `@font-face{${name}src:url(${JSON.stringify(uri)}) format("truetype");font-display:swap` +
-        (small === null ? '}' : `;unicode-range:${unicodeRange(true)}}`),
-    );
-    if (small !== null) {
-      rules.push(
-        `@font-face{${name}src:url(${JSON.stringify(small)}) format("woff2");font-display:swap;` +
-          `unicode-range:${unicodeRange()}}`,
-      );
+    const cuts = CUTS[family as keyof typeof FACES];
+    const basic = addressOf(cuts?.basic);
+    const latin = addressOf(cuts?.latin);
+    const face = (src: string, format: string, range?: string) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(src)}) format("${format}");` +
+      `font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
+    if (basic === null || latin === null) {
+      rules.push(face(uri, 'truetype'));
+      continue;
     }
+    rules.push(face(uri, 'truetype', unicodeRange('rest')));
+    rules.push(face(latin, 'woff2', unicodeRange('latin')));
+    rules.push(face(basic, 'woff2', unicodeRange('basic')));
   }
   const style = document.createElement('style');
   style.id = 'app-fonts';
@@ -49,6 +66,13 @@ function declareFaces() {
 }
 
 declareFaces();
+
+// The basic cuts of the faces the first screen draws with are asked for as the start begins to
+// run, once the start file is in (a preload in the page would share the line with that file).
+const FIRST_SCREEN: readonly (keyof typeof FACES)[] = ['DMSans_400Regular', 'DMSans_700Bold'];
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
+  for (const family of FIRST_SCREEN) document.fonts.load(`1em ${family}`, 'A').catch(() => undefined);
+}
 
 export function useAppFonts(): boolean {
   return true;
