@@ -74,6 +74,8 @@ function onRootStateChange() {
   }
 }
 
+const launchPage = () => (Platform.OS === 'web' ? { name: routedPage() } : undefined);
+
 /** The application root. */
 export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
   const theme = useNavigationTheme();
@@ -139,9 +141,10 @@ export function LockedApp({
       enabled={loggedIn}
       latencyMs={LOCK_LATENCY_MS}
       handoff={handoff}
-      // The splash would only route by the stored flags: the root starts on that page (signed out,
-      // the carousel, which is the first frame), built in one go with the root.
-      root={() => <MyApp initial={loggedIn ? { name: routedPage() } : SIGNED_OUT_START} />}
+      // The splash would only route by the stored flags: signed out the root starts on the carousel
+      // (the first frame). On web, behind the lock, it starts on the page the flags call for, which
+      // is then built in the unlock's render that yields to taps and keys.
+      root={() => <MyApp initial={loggedIn ? launchPage() : SIGNED_OUT_START} />}
     />
   );
 }
