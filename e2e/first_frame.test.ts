@@ -28,6 +28,16 @@ async function holdApp(page: Page) {
   return { waitHeld, release: () => settle('pass'), fail: () => settle('fail') };
 }
 
+/** Signs in, then reloads with the app's file held back: the first frame's lock page shows. */
+async function reloadLocked(page: Page) {
+  await signIn(page, DEMO.ada);
+  const app = await holdApp(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByText('Enter PIN to continue')).toBeVisible();
+  await app.waitHeld();
+  return app;
+}
+
 test.describe('the first screen before the app has loaded', () => {
   test('the carousel turns and takes LOGIN at once; the app opens Login and keeps the page beneath', async ({
     page,
@@ -77,11 +87,7 @@ test.describe('the first screen before the app has loaded', () => {
   });
 
   test('a PIN typed on the lock page before the app is in is checked once it is', async ({ page }) => {
-    await signIn(page, DEMO.ada);
-    const app = await holdApp(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
-    await app.waitHeld();
+    const app = await reloadLocked(page);
     for (const digit of DEMO.ada.pin) await page.keyboard.press(digit);
     await expect(page.getByLabel('4 of 4 digits entered')).toBeVisible();
     await app.release();
@@ -92,11 +98,7 @@ test.describe('the first screen before the app has loaded', () => {
   test('a PIN typed before a failed load is dropped: the lock stays, and TRY AGAIN lets no one in', async ({
     page,
   }) => {
-    await signIn(page, DEMO.ada);
-    const app = await holdApp(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
-    await app.waitHeld();
+    const app = await reloadLocked(page);
     await page.keyboard.type(DEMO.ada.pin);
     await expect(page.getByLabel('4 of 4 digits entered')).toBeVisible();
     await app.fail();
@@ -122,11 +124,7 @@ test.describe('the first screen before the app has loaded', () => {
   test('Back on the lock page before the app is in leaves neither the lock nor the page', async ({
     page,
   }) => {
-    await signIn(page, DEMO.ada);
-    const app = await holdApp(page);
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.getByText('Enter PIN to continue')).toBeVisible();
-    await app.waitHeld();
+    const app = await reloadLocked(page);
     const at = page.url();
     // The page's load has not ended while the app's file is held back.
     await page.goBack({ waitUntil: 'commit' });
