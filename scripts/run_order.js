@@ -66,23 +66,51 @@ function lazyTargets(js) {
   return targets;
 }
 
-/** The serializer's output with each lazily loaded file's run order at its end; else as it came. */
+// The start file ends by running its first modules: `__r(id);` lines, the last one the app's entry.
+const RUNS = /(?:\n__r\(\d+\);)+\s*$/;
+
+/** `source` with the statement listing `order` under `name` put before `at` (the end if absent). */
+function withList(source, name, order, at) {
+  const list = `(globalThis.__runOrder=globalThis.__runOrder||{})[${JSON.stringify(name)}]=${JSON.stringify(order)};`;
+  return `${source.slice(0, at).replace(/\s+$/, '')}\n${list}\n${source.slice(at).replace(/^\n/, '')}`;
+}
+
+/**
+ * The serializer's output with each lazily loaded file's run order at its end, and the start
+ * file's (under "entry") before the lines that run it; anything it cannot read as it came.
+ */
 function addRunOrder(output) {
   if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
   const js = output.artifacts.filter((a) => a.type === 'js' && typeof a.source === 'string');
+  // What a module loads from another file is not needed to run it.
+  const orderOf = (modules, start) =>
+    runOrder(
+      modules.map((m) => ({ id: m.id, deps: m.deps.filter((d) => !m.lazy.includes(d)) })),
+      start,
+    );
   const changed = new Set();
   for (const [file, target] of lazyTargets(js)) {
     const name = NAME.exec(file.filename)?.[1];
     const modules = file.metadata?.isAsync && name ? modulesOf(file.source) : null;
     if (!modules) continue;
-    // What a module loads from another file is not needed to run it.
-    const sync = modules.map((m) => ({ id: m.id, deps: m.deps.filter((d) => !m.lazy.includes(d)) }));
-    const order = runOrder(sync, target);
     const comment = MAP_COMMENT.exec(file.source);
-    const body = (comment ? file.source.slice(0, comment.index) : file.source).replace(/\s+$/, '');
-    file.source =
-      `${body}\n(globalThis.__runOrder=globalThis.__runOrder||{})[${JSON.stringify(name)}]=` +
-      `${JSON.stringify(order)};\n${comment ? comment[0].replace(/^\n/, '') : ''}`;
+    file.source = withList(
+      file.source,
+      name,
+      orderOf(modules, target),
+      comment ? comment.index : file.source.length,
+    );
+    changed.add(file);
+  }
+  for (const file of js) {
+    if (file.metadata?.isAsync || !file.source.startsWith('__d(')) continue;
+    const comment = MAP_COMMENT.exec(file.source);
+    const body = comment ? file.source.slice(0, comment.index) : file.source;
+    const runs = RUNS.exec(body);
+    const modules = runs ? modulesOf(body.slice(0, runs.index)) : null;
+    if (!runs || !modules) continue;
+    const main = Number([...runs[0].matchAll(/__r\((\d+)\)/g)].pop()[1]);
+    file.source = withList(file.source, 'entry', orderOf(modules, main), runs.index);
     changed.add(file);
   }
   if (changed.size) rename(output.artifacts, changed);

@@ -181,4 +181,26 @@ describe('listing the order at the end of each lazily loaded file', () => {
     expect(mapped.source.match(/sourceMappingURL/g)).toHaveLength(1);
     expect(mapped.source.trimEnd().split('\n').pop()).toBe(`//# sourceMappingURL=/${mapped.filename}.map`);
   });
+
+  test('the start file lists its order under "entry" before the lines that run it', () => {
+    const start = js(
+      hashed('index'),
+      [mod(0, [2, 1]), mod(1, []), mod(2, [1]), mod(9, []), '__r(9);', '__r(0);'],
+      false,
+    );
+    const out = addRunOrder({ artifacts: [start] }).artifacts;
+    const file = byName(out, 'index');
+    const seen: unknown[] = [];
+    const scope: { __runOrder?: Record<string, number[]> } = {};
+    new Function('__d', '__r', 'globalThis', file.source)(
+      () => undefined,
+      (id: number) => seen.push([id, scope.__runOrder?.entry]),
+      scope,
+    );
+    expect(seen).toEqual([
+      [9, [1, 2, 0]],
+      [0, [1, 2, 0]],
+    ]);
+    expect(file.filename).toBe(`${DIR}index-${md5(file.source)}.js`);
+  });
 });

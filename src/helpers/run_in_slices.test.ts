@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
-import { runInSlices } from './run_in_slices';
+import { runInSlices, startInSlices } from './run_in_slices';
 
 type Runtime = { __runOrder?: Record<string, number[]>; __r?: (id: number) => unknown };
+type Yielding = { scheduler?: { yield: () => Promise<void> } };
 const runtime = globalThis as Runtime;
 
 // A clock that only moves when a module runs: each takes `cost` ms.
@@ -23,7 +22,6 @@ beforeEach(() => {
   now = 0;
   cost = 0;
   ran = [];
-  jest.replaceProperty(Platform, 'OS', 'web');
   jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 
@@ -31,6 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   delete runtime.__runOrder;
   delete runtime.__r;
+  delete (globalThis as Yielding).scheduler;
 });
 
 describe('running a lazily loaded file in slices', () => {
@@ -40,12 +39,25 @@ describe('running a lazily loaded file in slices', () => {
     expect(ran).toEqual([3, 1, 2, 7]);
   });
 
-  test('gives the page a turn once a slice has run long', async () => {
-    cost = 20;
-    load({ a: [1, 2, 3, 4] });
-    setTimeout(() => ran.push('page'), 0);
+  test.each([
+    [
+      'the browser yield',
+      () => ((globalThis as Yielding).scheduler = { yield: async () => void ran.push('page') }),
+    ],
+    ['a message', () => undefined],
+  ])('gives the page a turn, by %s, each time a slice has run 10 ms', async (_, setUp) => {
+    setUp();
+    cost = 4;
+    load({ a: [1, 2, 3, 4, 5, 6] });
+    // A task the page queued while the first slice ran.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      ran.push('page');
+      channel.port1.close();
+    };
+    channel.port2.postMessage(null);
     await runInSlices('a');
-    expect(ran).toEqual([1, 2, 'page', 3, 4]);
+    expect(ran).toEqual([1, 2, 3, 'page', 4, 5, 6]);
   });
 
   test('a file started while another runs waits for it', async () => {
@@ -55,15 +67,31 @@ describe('running a lazily loaded file in slices', () => {
     expect(ran).toEqual([1, 2, 3, 4, 5]);
   });
 
-  test.each<[string, string, Runtime['__runOrder']]>([
-    ['no list at all', 'web', undefined],
-    ['no list for this file', 'web', { b: [1] }],
-    ['a phone', 'android', { a: [1] }],
-  ])('with %s, requires nothing', async (_, os, lists) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  test.each<[string, Runtime['__runOrder']]>([
+    ['no list at all', undefined],
+    ['no list for this file', { b: [1] }],
+  ])('with %s, requires nothing', async (_, lists) => {
     load({});
     runtime.__runOrder = lists;
     await runInSlices('a');
     expect(runtime.__r).not.toHaveBeenCalled();
+  });
+
+  test('the start file: its modules run first, then the app; without a list (phones) the app at once', async () => {
+    load({ entry: [1, 2] });
+    let started: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (started = resolve));
+    startInSlices(() => {
+      ran.push('app');
+      started();
+    });
+    expect(ran).toEqual([]);
+    await done;
+    expect(ran).toEqual([1, 2, 'app']);
+
+    delete runtime.__runOrder;
+    ran = [];
+    startInSlices(() => ran.push('app'));
+    expect(ran).toEqual(['app']);
   });
 });
