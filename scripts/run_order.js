@@ -7,7 +7,8 @@
 
 const { modulesOf, rename } = require('./fold_common_chunk');
 
-const NAME = /(?:^|\/)([^/]+)-[0-9a-f]{32}\.js$/;
+// Web files only: a phone's bundle runs at once, as one file.
+const NAME = /(?:^|\/)web\/([^/]+)-[0-9a-f]{32}\.js$/;
 const MAP_COMMENT = /\n?\/\/# sourceMappingURL=[^\n]*\s*$/;
 
 /** The modules of `modules` listed leaf first from `start`, as described above. */
@@ -103,7 +104,7 @@ function addRunOrder(output) {
     changed.add(file);
   }
   for (const file of js) {
-    if (file.metadata?.isAsync || !file.source.startsWith('__d(')) continue;
+    if (file.metadata?.isAsync || !NAME.test(file.filename) || !file.source.startsWith('__d(')) continue;
     const comment = MAP_COMMENT.exec(file.source);
     const body = comment ? file.source.slice(0, comment.index) : file.source;
     const runs = RUNS.exec(body);

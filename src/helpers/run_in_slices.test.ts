@@ -78,6 +78,9 @@ describe('running a lazily loaded file in slices', () => {
   });
 
   test('the start file: its modules run first, then the app; without a list (phones) the app at once', async () => {
+    // A page: phones have no document.
+    const page = globalThis as { document?: unknown };
+    page.document = {};
     load({ entry: [1, 2] });
     let started: () => void = () => undefined;
     const done = new Promise<void>((resolve) => (started = resolve));
@@ -89,7 +92,7 @@ describe('running a lazily loaded file in slices', () => {
     await done;
     expect(ran).toEqual([1, 2, 'app']);
 
-    delete runtime.__runOrder;
+    delete page.document;
     ran = [];
     startInSlices(() => ran.push('app'));
     expect(ran).toEqual(['app']);

@@ -37,9 +37,9 @@ function listed(name: string): number[] | null {
   return Array.isArray(order) ? order : null;
 }
 
-/** Runs the start file's modules in slices, then `next`; without a list, `next` at once. */
+/** Runs the start file's modules in slices, then `next`; without a list (phones), `next` at once. */
 export function startInSlices(next: () => void): void {
-  if (!listed('entry')) next();
+  if (!listed('entry') || typeof document === 'undefined') next();
   else void runInSlices('entry').then(next);
 }
 
