@@ -43,8 +43,11 @@ function modulesOf(source) {
   return modules;
 }
 
+// A file's closing source-map comment.
+const MAP_COMMENT = /\n?\/\/# sourceMappingURL=[^\n]*\s*$/;
+
 function withoutMapComment(source) {
-  return source.replace(/\n?\/\/# sourceMappingURL=[^\n]*\s*$/, '\n');
+  return source.replace(MAP_COMMENT, '\n');
 }
 
 /** The serializer's output with the common file's modules put back; anything else as it came. */
@@ -163,4 +166,4 @@ function rename(artifacts, changed) {
   }
 }
 
-module.exports = { foldCommonChunk, modulesOf, rename, withoutMapComment };
+module.exports = { foldCommonChunk, MAP_COMMENT, modulesOf, rename };

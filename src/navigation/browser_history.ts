@@ -108,7 +108,7 @@ function onKeyDown(e: KeyboardEvent) {
   if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
   const close = closers[closers.length - 1];
   if (close) close();
-  else if (bound() && !outsideModalOpen()) bound()?.escape();
+  else if (!outsideModalOpen()) bound()?.escape();
 }
 
 let listening = false;
