@@ -39,7 +39,7 @@ async function reloadLocked(page: Page) {
 }
 
 test.describe('the first screen before the app has loaded', () => {
-  test('the carousel turns and takes LOGIN at once; the app opens Login and keeps the page beneath', async ({
+  test('LOGIN opens the sign-in page at once; what is typed there stays when the app takes over', async ({
     page,
   }) => {
     const app = await holdApp(page);
@@ -49,14 +49,49 @@ test.describe('the first screen before the app has loaded', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Free Payments', { exact: true })).toBeInViewport();
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+    // The page opens before the app is in, with the focus on its title, and takes typing.
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.ada.email);
+    const field = await page.getByRole('textbox', { name: 'Email' }).elementHandle();
 
     await app.release();
-    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect.poll(() => field!.evaluate((el) => el.isConnected)).toBe(false);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeFocused();
+    await page.keyboard.type('x');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO.ada.email + 'x');
     // One Login page was opened, over the carousel on the page it was left on.
     await page.goBack();
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
     await expect(page.getByText('Free Payments', { exact: true })).toBeInViewport();
+  });
+
+  test('the sign-in page of the first frame: Back returns to the carousel, LOGIN signs in once the app is in', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/user/auth/login')) signIns.push(r.postData() ?? '');
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await app.waitHeld();
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    const at = page.url();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+    await expect(page.getByText('Welcome to Zephra')).toBeVisible();
+    expect(page.url()).toBe(at);
+
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.ada.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.ada.password);
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
+    expect(signIns).toEqual([]);
+    await app.release();
+    await expect(page.getByRole('tab', { name: 'Wallets' })).toBeVisible();
+    expect(signIns).toHaveLength(1);
   });
 
   test('keyboard focus stays on the control it was on when the app takes over', async ({ page }) => {

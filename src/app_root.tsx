@@ -1,7 +1,7 @@
 import {
   DefaultTheme,
+  type InitialState,
   NavigationContainer,
-  type NavigationState,
   Theme,
   DarkTheme,
 } from '@react-navigation/native';
@@ -13,7 +13,7 @@ import { usePalette, useScheme } from './helpers/theme';
 import { AppLockLayer } from './navigation/app_lock';
 import { prefetchSignedIn } from './navigation/signed_in_load';
 import { syncBrowserHistory } from './navigation/browser_history';
-import type { FirstFrameLeft } from './navigation/handoff';
+import { type FirstFrameLeft, leaveLanding } from './navigation/handoff';
 import { navigationRef } from './navigation/navigator';
 import { RootNavigator } from './navigation/root_navigator';
 import type { RouteName } from './navigation/routes';
@@ -76,13 +76,18 @@ function onRootStateChange() {
 
 const launchPage = () => (Platform.OS === 'web' ? { name: routedPage() } : undefined);
 
-/** The application root. */
-export function MyApp({ initial }: { initial?: { name: RouteName; params?: object } }) {
+type Start = { name: RouteName; params?: object; above?: RouteName };
+
+/** The application root, on `initial` (with the page `above` it, if given) or the splash. */
+export function MyApp({ initial }: { initial?: Start }) {
   const theme = useNavigationTheme();
   // A new language draws every screen again: the navigation tree is made afresh in the state it
   // had, so the person stays where they were.
-  const [shown, setShown] = useState<{ lang: Language; state?: NavigationState }>(() => ({
+  const [shown, setShown] = useState<{ lang: Language; state?: InitialState }>(() => ({
     lang: language(),
+    state: initial?.above
+      ? { routes: [{ name: initial.name, params: initial.params }, { name: initial.above }] }
+      : undefined,
   }));
   useEffect(() => {
     const follow = () => {
@@ -136,15 +141,27 @@ export function LockedApp({
   useEffect(() => {
     if (loggedIn) prefetchSignedIn();
   }, [loggedIn]);
+  // Signed out, a button pressed on the first frame's carousel has its page open as the root
+  // starts, so that page is built in the takeover's render (which yields to taps and keys) rather
+  // than by a navigation after it; the carousel beneath then has only its page to take.
+  const [start] = useState(() => {
+    const left = loggedIn ? null : (handoff?.() ?? null);
+    const above = left?.landing?.action;
+    if (!left || !above) return { handoff, initial: loggedIn ? launchPage() : SIGNED_OUT_START };
+    return {
+      handoff: () => leaveLanding(left, { action: null }),
+      initial: { ...SIGNED_OUT_START, above },
+    };
+  });
   return (
     <AppLockLayer
       enabled={loggedIn}
       latencyMs={LOCK_LATENCY_MS}
-      handoff={handoff}
+      handoff={start.handoff}
       // The splash would only route by the stored flags: signed out the root starts on the carousel
       // (the first frame). On web, behind the lock, it starts on the page the flags call for, which
       // is then built in the unlock's render that yields to taps and keys.
-      root={() => <MyApp initial={loggedIn ? launchPage() : SIGNED_OUT_START} />}
+      root={() => <MyApp initial={start.initial} />}
     />
   );
 }

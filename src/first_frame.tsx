@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themed } from '@/helpers/theme';
@@ -9,6 +9,7 @@ import {
   leaveLock,
   type LockLeft,
 } from './navigation/handoff';
+import { FirstFrameLogin } from './first_frame_login';
 import { useAppFonts } from './platform/fonts';
 import { LandingView } from './widgets/landing_view';
 import { LockPage } from './widgets/lock_page';
@@ -35,16 +36,27 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
   const [entry, setEntry] = useState('');
   const [pending, setPending] = useState<LockLeft['action']>(null);
   const [chosen, setChosen] = useState<LandingLeft['action']>(null);
+  const [page, setPage] = useState(0);
+  const backToCarousel = useCallback(() => {
+    setChosen(null);
+    onLeave((left) => ({ ...leaveLanding(left, { action: null }), login: null }));
+  }, [onLeave]);
   const fonts = useAppFonts();
   if (!fonts) return null;
   const choose = (action: 'Register' | 'Login') => {
     setChosen(action);
     onLeave((left) => leaveLanding(left, { action }));
   };
+  // The sign-in page needs none of the app: it opens at once (registration waits for the app).
+  if (!locked && chosen === 'Login') return <FirstFrameLogin onLeave={onLeave} onBack={backToCarousel} />;
   if (!locked) {
     return (
       <LandingView
-        onPage={(page) => onLeave((left) => leaveLanding(left, { page }))}
+        initialPage={page}
+        onPage={(next) => {
+          setPage(next);
+          onLeave((left) => leaveLanding(left, { page: next }));
+        }}
         onRegister={() => choose('Register')}
         onLogin={() => choose('Login')}
         pending={chosen}

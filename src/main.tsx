@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useLayoutEffect, useRef, useState, startTransition } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, startTransition } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -60,6 +60,9 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
   // when the load fails (a fresh first frame is drawn then), so nothing typed waits for a retry.
   const left = useRef<FirstFrameLeft>(NOTHING_LEFT);
   const [handed, setHanded] = useState<(() => FirstFrameLeft) | null>(null);
+  const leave = useCallback((change: (was: FirstFrameLeft) => FirstFrameLeft) => {
+    left.current = change(left.current);
+  }, []);
   const [drops, setDrops] = useState(0);
   // A control focused on the first frame keeps the focus on its twin in the app.
   const focusAfterTakeover = useRef<string | null>(null);
@@ -155,9 +158,7 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
                 <FirstFrame
                   key={drops}
                   locked={locked}
-                  onLeave={(change) => {
-                    left.current = change(left.current);
-                  }}
+                  onLeave={leave}
                   failure={loadFailed ? failure : undefined}
                 />
               )}

@@ -160,22 +160,18 @@ describe('the lock page of the first frame', () => {
 });
 
 describe('the carousel of the first frame', () => {
-  test.each([
-    ['LOGIN', 'Login' as const],
-    ['REGISTER', 'Register' as const],
-  ])('%s pressed before the app is in opens its page once, over the carousel', async (button, action) => {
+  test('REGISTER pressed before the app is in dims at once and opens its page once, over the carousel', async () => {
     const app = heldApp();
     await renderLaunch({ record: {}, load: app.load });
     expect(screen.getByText('Welcome to Zephra')).toBeTruthy();
-    expect(opacity(button)).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(opacity(button)).toBeLessThan(1);
+    expect(opacity('REGISTER')).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
+    expect(opacity('REGISTER')).toBeLessThan(1);
     expect(currentRoute()).toBeUndefined();
     await app.release();
-    await waitFor(() => expect(currentRoute()).toBe(action));
-    expect(stackRoutes()).toEqual(['Landing', action]);
+    await waitFor(() => expect(currentRoute()).toBe('Register'));
+    expect(stackRoutes()).toEqual(['Landing', 'Register']);
   });
-
   test('a failed load says so; TRY AGAIN loads the carousel afresh, with nothing pressed', async () => {
     const app = heldApp();
     await renderLaunch({ record: {}, load: app.load });
@@ -186,5 +182,88 @@ describe('the carousel of the first frame', () => {
     await app.release();
     await waitFor(() => expect(currentRoute()).toBe('Landing'));
     expect(stackRoutes()).toEqual(['Landing']);
+  });
+});
+
+describe('the sign-in page of the first frame', () => {
+  const SIGN_IN = 'user/auth/login';
+  const DATA = {
+    active: '1',
+    has_wallet_username: true,
+    verified: false,
+    first_name: 'Ada',
+    last_name: 'Obi',
+    token: 'tok-new',
+    zephra_tag: 'ada',
+    verification_level: 2,
+  };
+
+  /** A signed-out launch with the app held back, on the sign-in page opened by LOGIN. */
+  async function openFirstLogin() {
+    const service = scriptService();
+    service.on('POST', SIGN_IN, { json: { status: true, message: 'ok', data: DATA } });
+    const app = heldApp();
+    await renderLaunch({ record: {}, service, load: app.load });
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(screen.getByText('Forgot Password ?')).toBeTruthy();
+    expect(currentRoute()).toBeUndefined();
+    return { service, app };
+  }
+
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+
+  test('opens at once on LOGIN and keeps what was typed when the app takes over, over the carousel', async () => {
+    const { service, app } = await openFirstLogin();
+    fill('ada@example.com', 'pw');
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(stackRoutes()).toEqual(['Landing', 'Login']);
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw');
+    expect(service.sent('POST', SIGN_IN)).toEqual([]);
+  });
+
+  test('LOGIN pressed before the app is in shows a spinner and signs in once, with what was typed', async () => {
+    const { service, app } = await openFirstLogin();
+    fill(' ada@example.com ', 'pw 1');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
+    expect(screen.getByLabelText('Email').props.editable).toBe(false);
+    expect(service.sent('POST', SIGN_IN)).toEqual([]);
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('BaseView'));
+    await settle();
+    expect(service.sent('POST', SIGN_IN).map((r) => r.fields)).toEqual([
+      [
+        ['email', 'ada@example.com'],
+        ['password', 'pw 1'],
+        ['device_token', 'device-token-1'],
+      ],
+    ]);
+    expect(stored('token')).toBe('tok-new');
+  });
+
+  test('its back arrow returns to the carousel on its page; the app then starts there with nothing open', async () => {
+    const { service, app } = await openFirstLogin();
+    fill('ada@example.com', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('Landing'));
+    expect(stackRoutes()).toEqual(['Landing']);
+    expect(service.sent('POST', SIGN_IN)).toEqual([]);
+  });
+
+  test('"Forgot Password ?" pressed before the app is in opens the reset page over sign-in, once', async () => {
+    const { app } = await openFirstLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password ?' }));
+    expect(opacity('Forgot Password ?')).toBeLessThan(1);
+    await app.release();
+    await waitFor(() => expect(currentRoute()).toBe('ForgotPassword'));
+    expect(stackRoutes()).toEqual(['Landing', 'Login', 'ForgotPassword']);
   });
 });

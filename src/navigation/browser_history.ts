@@ -126,19 +126,21 @@ function listen(on: boolean) {
   }
 }
 
-const STAY: BackBinding = { handlesBack: () => true, back: () => undefined, escape: () => undefined };
+const nothing = () => undefined;
 
 /**
- * Keeps Back on the page while the first frame shows the lock, before the app has bound its own
+ * Keeps Back on the page while the first frame shows a page Back must not leave (the lock, on which
+ * it does nothing, or the sign-in page, on which it does `back`), before the app has bound its own
  * back action (which then takes over); returns its removal.
  */
-export function holdBackOnFirstFrame(): () => void {
-  if (!onWeb()) return () => undefined;
-  standIn = STAY;
+export function holdBackOnFirstFrame(back: () => void = nothing): () => void {
+  if (!onWeb()) return nothing;
+  const mine: BackBinding = { handlesBack: () => true, back, escape: nothing };
+  standIn = mine;
   listen(true);
   syncBrowserHistory();
   return () => {
-    if (standIn !== STAY) return;
+    if (standIn !== mine) return;
     standIn = null;
     if (!binding) listen(false);
   };

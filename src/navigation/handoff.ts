@@ -7,11 +7,13 @@ import { createContext, useContext } from 'react';
 
 export type LandingLeft = { page: number; action: 'Register' | 'Login' | null };
 export type LockLeft = { entry: string; action: 'ForgotPin' | 'SignOut' | null };
+/** The sign-in page opened from the first frame's carousel: what was typed, and a button pressed. */
+export type LoginLeft = { email: string; password: string; action: 'Login' | 'ForgotPassword' | null };
 
 /** What the first frame was left showing. */
-export type FirstFrameLeft = { landing: LandingLeft | null; lock: LockLeft | null };
+export type FirstFrameLeft = { landing: LandingLeft | null; lock: LockLeft | null; login: LoginLeft | null };
 
-export const NOTHING_LEFT: FirstFrameLeft = { landing: null, lock: null };
+export const NOTHING_LEFT: FirstFrameLeft = { landing: null, lock: null, login: null };
 
 export function leaveLanding(left: FirstFrameLeft, more: Partial<LandingLeft>): FirstFrameLeft {
   return { ...left, landing: { page: 0, action: null, ...left.landing, ...more } };
@@ -21,11 +23,17 @@ export function leaveLock(left: FirstFrameLeft, more: Partial<LockLeft>): FirstF
   return { ...left, lock: { entry: '', action: null, ...left.lock, ...more } };
 }
 
+export function leaveLogin(left: FirstFrameLeft, more: Partial<LoginLeft>): FirstFrameLeft {
+  return { ...left, login: { email: '', password: '', action: null, ...left.login, ...more } };
+}
+
 export type Handoff = {
   /** For the carousel of a signed-out start; null after the first call. */
   takeLanding: () => LandingLeft | null;
   /** For the lock page shown at launch; null after the first call. */
   takeLock: () => LockLeft | null;
+  /** For the sign-in page of a signed-out start; null after the first call. */
+  takeLogin: () => LoginLeft | null;
 };
 
 /**
@@ -35,6 +43,7 @@ export type Handoff = {
 export function handoffOf(left: FirstFrameLeft | null | undefined, locked: boolean): Handoff {
   let landing = locked ? null : (left?.landing ?? null);
   let lock = locked ? (left?.lock ?? null) : null;
+  let login = locked ? null : (left?.login ?? null);
   return {
     takeLanding: () => {
       const taken = landing;
@@ -44,6 +53,11 @@ export function handoffOf(left: FirstFrameLeft | null | undefined, locked: boole
     takeLock: () => {
       const taken = lock;
       lock = null;
+      return taken;
+    },
+    takeLogin: () => {
+      const taken = login;
+      login = null;
       return taken;
     },
   };

@@ -15,7 +15,8 @@ import { themed } from '@/helpers/theme';
 import { SheetTitle } from '../widgets/form_views';
 import { outsideModalOpen } from './browser_history';
 import { useNav } from './navigator';
-import { focusBeforeCover, focusOnceShown } from './stack_layout';
+import { focusOnceShown } from '../helpers/page_focus';
+import { focusBeforeCover } from './stack_layout';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { focusOnceShown, titleOf } from '../helpers/page_focus';
 import { FormScope } from '../widgets/form_scope';
 
 /**
@@ -46,33 +47,6 @@ let focusWhenCovered: Element | null = null;
 export const focusBeforeCover = (): Element | null => focusWhenCovered;
 
 type Focusable = HTMLElement & { isConnected: boolean };
-
-/** A page's title (its first heading with text), made focusable; the page itself without one. */
-function titleOf(page: HTMLElement): HTMLElement {
-  const title = [...page.querySelectorAll<HTMLElement>('[role="heading"],h1,h2')].find(
-    (h) => (h.textContent ?? '').trim() !== '' && h.getClientRects().length > 0,
-  );
-  const target = title ?? page;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  return target;
-}
-
-/**
- * Focuses `target`, and again on each of the next frames until it takes the focus: the stack may
- * draw a screen that was beneath, or lift its inert mark, a frame or more after it is uncovered, and
- * a hidden control takes no focus. Stops once the focus is elsewhere inside `within`.
- */
-export function focusOnceShown(target: HTMLElement, within: HTMLElement = target): void {
-  let frames = 0;
-  const attempt = () => {
-    if (!target.isConnected) return;
-    if (!target.closest('[inert]')) target.focus({ preventScroll: true });
-    const active = document.activeElement;
-    const taken = active !== target && active && active !== document.body && within.contains(active);
-    if (active !== target && !taken && ++frames < 60) requestAnimationFrame(attempt);
-  };
-  attempt();
-}
 
 // Stacks (known by their overlay set) that have drawn a screen: the first one keeps the launch's focus.
 const launched = new WeakSet<ReadonlySet<string>>();

@@ -1,7 +1,8 @@
 // Focus kept across a view replaced by its twin (the first frame handing over to the app):
 // controls are found again by their accessible name.
 
-const CONTROLS = '[role="button"],button,input,[role="link"],[tabindex="0"]';
+// Headings too: a page that opens takes the focus on its title.
+const CONTROLS = '[role="button"],button,input,[role="link"],[tabindex="0"],[role="heading"]';
 
 function nameOf(el: Element): string {
   return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
@@ -18,6 +19,8 @@ export function focusControlNamed(name: string): void {
   if (typeof document === 'undefined') return;
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
     if (nameOf(el) === name && !el.closest('[inert],[aria-hidden="true"]')) {
+      if (!el.hasAttribute('tabindex') && el.getAttribute('role') === 'heading')
+        el.setAttribute('tabindex', '-1');
       el.focus();
       return;
     }

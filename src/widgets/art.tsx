@@ -208,6 +208,13 @@ export function LineIcon({ d, size, color }: { d: string; size: number; color: s
 }
 
 /** A forward arrow (drawn, so that a first screen waits for no icon font). */
+/** The back arrow's line icon, for a bar drawn before the icon font is in. */
+export function ArrowLeft({ height, color: colorProp }: ArtProps) {
+  const palette = usePalette();
+  const color = colorProp ?? palette.accent;
+  return <LineIcon d="M19 12H5M12 19l-7-7 7-7" size={height} color={color} />;
+}
+
 export function ArrowRight({ height, color: colorProp }: ArtProps) {
   const palette = usePalette();
   const color = colorProp ?? palette.accent;

@@ -85,18 +85,21 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
   }, []);
   const drawn = allDrawn ? PAGES : PAGES.slice(0, page + 1);
 
-  // A carousel that starts past its first page goes there once its width is known.
-  const placed = useRef(false);
+  // The carousel goes to its page whenever its width is known anew: at the start (past its first
+  // page), and when it is shown again after being hidden (under a page that opened with it), which
+  // loses the scroll.
+  const placedAt = useRef(0);
   useEffect(() => {
-    if (!width || placed.current) return;
-    placed.current = true;
-    if (page > 0) {
-      offset.current = page * width;
-      scroller.current?.scrollTo({ x: page * width, animated: false });
-    }
+    if (placedAt.current === width) return;
+    placedAt.current = width;
+    if (!width) return;
+    offset.current = page * width;
+    scroller.current?.scrollTo({ x: page * width, animated: false });
   }, [width, page]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Hidden (under a page), the browser drops the scroll: that is no page turned.
+    if (e.nativeEvent.layoutMeasurement?.width === 0) return;
     offset.current = e.nativeEvent.contentOffset.x;
     if (!width || turn) return;
     const next = Math.round(e.nativeEvent.contentOffset.x / width);

@@ -1,5 +1,4 @@
-import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { login as signIn, type SignIn } from '@/api/accounts';
 import { errorText } from '@/helpers/api_error';
@@ -7,15 +6,14 @@ import { useForm } from '@/helpers/form';
 import { clockText, lockoutSeconds, useCountdown } from '@/helpers/lockout';
 import { space } from '@/helpers/style';
 import { themed } from '@/helpers/theme';
-import { Loader } from '@/widgets/loader';
-import { push, replaceAll } from '@/navigation/navigator';
+import { useHandoff } from '@/navigation/handoff';
+import { push, replaceAll, useNav } from '@/navigation/navigator';
 import { appVersion } from '@/platform/app_info';
 import { Push } from '@/platform/push';
 import { UserStore } from '@/store/user_store';
-import { AppButton } from '@/widgets/controls';
-import { TextField } from '@/widgets/text_field';
 import { showErrorSnackbar } from '@/widgets/snackbar';
-import { AppBar, BackArrow } from '@/widgets/app_bar';
+import { BackArrow } from '@/widgets/app_bar';
+import { LoginView } from '@/widgets/login_view';
 import { AppText } from '@/widgets/text';
 import { t } from '@/helpers/i18n';
 
@@ -46,8 +44,13 @@ export async function storeSignIn(s: SignIn, email: string): Promise<void> {
 /** Sign-in with e-mail and password. */
 export function Login() {
   const styles = useStyles();
-  const [emailText, setEmailText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
+  const nav = useNav();
+  // The first frame's sign-in page, drawn before the app loaded, hands over what was typed and a
+  // button pressed meanwhile.
+  const { takeLogin } = useHandoff();
+  const [left] = useState(takeLogin);
+  const [emailText, setEmailText] = useState(left?.email ?? '');
+  const [passwordText, setPasswordText] = useState(left?.password ?? '');
   const { busy, enabled, run } = useForm();
   // A lock-out (too many failed sign-ins) counts down under the button.
   const lockout = useCountdown();
@@ -79,56 +82,41 @@ export function Login() {
         showErrorSnackbar(errorText(e));
       }
     });
+  // Through the screen's own navigation: a hand-over's press comes before the root is ready.
+  const forgot = () => nav.push('ForgotPassword', { kind: 'PASSWORD' });
+
+  const handed = useRef(left?.action ?? null);
+  useEffect(() => {
+    const action = handed.current;
+    handed.current = null;
+    if (action === 'ForgotPassword') forgot();
+    else if (action === 'Login' && valid) login(email, password);
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
-    <View style={styles.root}>
-      <AppBar title={t('Login')} left={<BackArrow onPress={() => push('Landing')} />} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextField
-          label={t('Email')}
-          value={emailText}
-          onChangeText={setEmailText}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        <TextField
-          label={t('Password')}
-          value={passwordText}
-          onChangeText={setPasswordText}
-          secureTextEntry
-          autoCapitalize="none"
-          spellCheck={false}
-          autoComplete="current-password"
-        />
-        <AppButton
-          variant="text"
-          title={t('Forgot Password ?')}
-          onPress={() => push('ForgotPassword', { kind: 'PASSWORD' })}
-        />
-        {busy ? <Loader /> : <View style={styles.space} />}
-      </ScrollView>
-      <View style={styles.bottom}>
-        <AppButton
-          title={t('LOGIN')}
-          width="90%"
-          disabled={!(valid && enabled)}
-          onPress={() => login(email, password)}
-        />
-        {lockout.left > 0 ? (
+    <LoginView
+      back={<BackArrow onPress={() => push('Landing')} />}
+      email={emailText}
+      password={passwordText}
+      onEmail={setEmailText}
+      onPassword={setPasswordText}
+      onForgot={forgot}
+      onLogin={() => login(email, password)}
+      canLogin={valid && enabled}
+      busy={busy}
+      notice={
+        lockout.left > 0 ? (
           <AppText style={styles.lockout} accessibilityLiveRegion="polite" aria-live="polite">
             {t('Too many failed sign-ins. Try again in {{time}}.', { time: clockText(lockout.left) })}
           </AppText>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
 const useStyles = themed((c) => ({
-  root: { flex: 1, backgroundColor: c.background },
-  content: { paddingTop: space.xxl },
-  space: { height: 50 },
-  bottom: { paddingVertical: space.lg },
   lockout: { color: c.failure, textAlign: 'center', marginTop: space.md, paddingHorizontal: space.lg },
 }));
