@@ -55,6 +55,18 @@ describe('the language at launch', () => {
     expect(screen.getByRole('button', { name: 'Code PIN oublié ?' })).toBeTruthy();
     expect(screen.getByLabelText('0 chiffres saisis sur 4')).toBeTruthy();
   });
+
+  test('a French sign-in page opened before the app has loaded reads in French', async () => {
+    mockDeviceLocales = [{ languageCode: 'fr', languageTag: 'fr-SN' }];
+    const app = heldApp();
+    await renderLaunch({ load: app.load });
+    fireEvent.press(await screen.findByRole('button', { name: 'SE CONNECTER' }));
+    expect(screen.getByText('Connexion')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail')).toBeTruthy();
+    expect(screen.getByLabelText('Mot de passe')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mot de passe oublié ?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+  });
 });
 
 describe('choosing the language in the profile', () => {

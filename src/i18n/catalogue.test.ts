@@ -89,6 +89,35 @@ export function scan(files: string[]): Scan {
   return { keys, nonLiteral, bare, early };
 }
 
+/** `entry` and the app's modules it imports, directly or through others (type-only imports aside). */
+function importedFrom(entry: string): string[] {
+  const seen = new Set<string>();
+  const resolve = (from: string, spec: string): string | null => {
+    const base = spec.startsWith('@/')
+      ? path.join(SRC, spec.slice(2))
+      : spec.startsWith('.')
+        ? path.join(path.dirname(from), spec)
+        : null;
+    if (!base) return null;
+    for (const end of ['.tsx', '.ts', '/index.tsx', '/index.ts']) {
+      if (fs.existsSync(base + end)) return base + end;
+    }
+    return null;
+  };
+  const walk = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    for (const node of source.statements) {
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly) continue;
+      const next = resolve(file, (node.moduleSpecifier as ts.StringLiteral).text);
+      if (next) walk(next);
+    }
+  };
+  walk(entry);
+  return [...seen];
+}
+
 const varsOf = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 const list = (findings: Finding[]) => findings.map((f) => `  ${f.where}  ${f.text}`).join('\n');
@@ -126,6 +155,13 @@ describe('the text catalogue', () => {
       }
     }
     expect(twice).toEqual([]);
+  });
+
+  it('holds every text of the first frame in its own file, which the start carries', () => {
+    // Pictures of later screens, in the module of the first frame's art.
+    const elsewhere = new Set(['No transactions', 'Verified']);
+    const drawn = scan(importedFrom(path.join(SRC, 'first_frame.tsx'))).keys;
+    expect([...drawn.keys()].filter((key) => !(key in firstFrame) && !elsewhere.has(key))).toEqual([]);
   });
 
   it('is given a literal text at every t() call', () => {

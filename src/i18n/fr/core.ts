@@ -35,7 +35,6 @@ const fr: Record<string, string> = {
   'Forgot Password': 'Mot de passe oublié',
   'Enter your email below to request password reset.':
     'Saisissez votre adresse e-mail ci-dessous pour réinitialiser votre mot de passe.',
-  Email: 'E-mail',
   'REQUEST RESET': 'DEMANDER LA RÉINITIALISATION',
   'Unlock with face': 'Déverrouiller avec le visage',
   'Unlock with fingerprint': 'Déverrouiller avec l’empreinte digitale',
@@ -48,9 +47,6 @@ const fr: Record<string, string> = {
   'Too many wrong PINs. Try again in {{time}}.': 'Trop de codes PIN incorrects. Réessayez dans {{time}}.',
   'NOT NOW': 'PLUS TARD',
   'TURN ON': 'ACTIVER',
-  Login: 'Connexion',
-  Password: 'Mot de passe',
-  'Forgot Password ?': 'Mot de passe oublié ?',
   'Too many failed sign-ins. Try again in {{time}}.':
     'Trop de tentatives de connexion échouées. Réessayez dans {{time}}.',
   'As it appears on your valid ID': 'Tel qu’il figure sur votre pièce d’identité',
@@ -77,7 +73,6 @@ const fr: Record<string, string> = {
   'CREATE CARD': 'CRÉER UNE CARTE',
   Cards: 'Cartes',
   'Create new card': 'Créer une nouvelle carte',
-  Loading: 'Chargement',
   'Creation fee: {{amount}}': 'Frais de création : {{amount}}',
   'Minimum amount: {{amount}}': 'Montant minimum : {{amount}}',
   'Card Created': 'Carte créée',
@@ -115,7 +110,6 @@ const fr: Record<string, string> = {
   Wallet: 'Portefeuille',
   'Successfully funded card with {{amount}} USD': 'Carte rechargée de {{amount}} USD',
   'Fund Card': 'Recharger la carte',
-  Back: 'Retour',
   'No transactions': 'Aucune transaction',
   Verified: 'Vérifié',
   'Manage Card': 'Gérer la carte',

@@ -1,5 +1,5 @@
-// French for the first frame (the landing pages and the lock page), which draws before the rest
-// of the catalogue has loaded.
+// French for the first frame (the landing pages, the sign-in page and the lock page), which draws
+// before the rest of the catalogue has loaded.
 const fr: Record<string, string> = {
   'Welcome to Zephra': 'Bienvenue sur Zephra',
   'The smartest way to make and accept borderless payments.':
@@ -16,6 +16,13 @@ const fr: Record<string, string> = {
   Next: 'Suivant',
   REGISTER: 'S’INSCRIRE',
   LOGIN: 'SE CONNECTER',
+  // The sign-in page, opened from the carousel
+  Email: 'E-mail',
+  Login: 'Connexion',
+  Password: 'Mot de passe',
+  'Forgot Password ?': 'Mot de passe oublié ?',
+  Back: 'Retour',
+  Loading: 'Chargement',
   'Enter PIN to continue': 'Saisissez votre code PIN pour continuer',
   'Forgot PIN?': 'Code PIN oublié ?',
   '{{typed}} of {{length}} digits entered': '{{typed}} chiffres saisis sur {{length}}',
