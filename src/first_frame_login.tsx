@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '@/helpers/i18n';
 import { focusOnceShown, titleOf } from '@/helpers/page_focus';
@@ -66,6 +66,15 @@ export function FirstFrameLogin({ onLeave, onBack }: Props) {
           onLogin={() => press('Login')}
           canLogin={valid && !pending}
           busy={pending === 'Login'}
+          // The app's spinner needs the animation library, which the start does not carry.
+          spinner={
+            <ActivityIndicator
+              size="large"
+              color={palette.accent}
+              accessibilityLabel={t('Loading')}
+              style={styles.spinner}
+            />
+          }
           forgotPending={pending === 'ForgotPassword'}
           locked={pending === 'Login'}
         />
@@ -73,3 +82,7 @@ export function FirstFrameLogin({ onLeave, onBack }: Props) {
     </FormScope.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { height: 50 },
+});

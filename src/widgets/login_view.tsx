@@ -5,7 +5,6 @@ import { t } from '@/helpers/i18n';
 import { space } from '@/helpers/style';
 import { themed } from '@/helpers/theme';
 import { AppButton } from './controls';
-import { Loader } from './loader';
 import { TextField } from './text_field';
 import { AppBar } from './title_bar';
 
@@ -21,6 +20,8 @@ type Props = {
   /** Whether LOGIN may be pressed. */
   canLogin: boolean;
   busy: boolean;
+  /** Drawn while busy (the first frame has a lighter one than the app's). */
+  spinner: React.ReactNode;
   /** Shown under LOGIN (a lock-out's countdown). */
   notice?: React.ReactNode;
   /** "Forgot Password ?" was pressed and waits to be carried out: it stays dimmed. */
@@ -61,7 +62,7 @@ export function LoginView(p: Props) {
           onPress={p.onForgot}
           style={p.forgotPending ? styles.dimmed : undefined}
         />
-        {p.busy ? <Loader /> : <View style={styles.space} />}
+        {p.busy ? p.spinner : <View style={styles.space} />}
       </ScrollView>
       <View style={styles.bottom}>
         <AppButton title={t('LOGIN')} width="90%" disabled={!p.canLogin} onPress={p.onLogin} />

@@ -11,6 +11,7 @@ import { push, replaceAll, useNav } from '@/navigation/navigator';
 import { appVersion } from '@/platform/app_info';
 import { Push } from '@/platform/push';
 import { UserStore } from '@/store/user_store';
+import { Loader } from '@/widgets/loader';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { BackArrow } from '@/widgets/app_bar';
 import { LoginView } from '@/widgets/login_view';
@@ -106,6 +107,7 @@ export function Login() {
       onLogin={() => login(email, password)}
       canLogin={valid && enabled}
       busy={busy}
+      spinner={<Loader />}
       notice={
         lockout.left > 0 ? (
           <AppText style={styles.lockout} accessibilityLiveRegion="polite" aria-live="polite">
