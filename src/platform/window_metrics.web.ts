@@ -1,25 +1,16 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**
- * The page's frame and safe-area insets, measured at once as the safe-area provider measures them
- * after its first render: with them in hand it draws its content in the first frame.
+ * The page's frame and safe-area insets as the safe-area provider would measure them after its
+ * first render: with them in hand it draws its content in the first frame. The page does not
+ * extend under a notch (its viewport has no `viewport-fit=cover`), so the browser's insets are
+ * nil; measuring them here would force the page's first style pass before anything is drawn. The
+ * provider measures them itself once drawn.
  */
 export function launchMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || !document.body) return null;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-  document.body.appendChild(probe);
-  const style = window.getComputedStyle(probe);
-  const px = (value: string) => parseInt(value, 10) || 0;
-  const insets = {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
+  if (typeof window === 'undefined') return null;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   };
-  probe.remove();
-  const root = document.documentElement;
-  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
 }
