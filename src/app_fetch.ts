@@ -1,8 +1,12 @@
-// The file of the rest of the app is asked for as soon as the entry starts running (index.ts
-// imports this first), so its download overlaps the first frame's modules running.
+// With a stored session the file of the rest of the app is asked for as soon as the entry starts
+// running (index.ts imports this first), so its download overlaps the first frame's modules
+// running: the lock page needs it once a PIN is typed. Signed out, the first frame asks for it once
+// it has painted.
 
 // Installs the loader of the web build's lazily loaded files (the entry runs it first anyway).
 import 'expo';
+
+import { signedInHint } from './store/store_handle';
 
 type Loader = typeof import('./app_root.steps');
 
@@ -17,4 +21,4 @@ export function fetchAppFile(): Promise<Loader> {
   return fetching;
 }
 
-fetchAppFile().catch(() => undefined);
+if (signedInHint() !== false) fetchAppFile().catch(() => undefined);
