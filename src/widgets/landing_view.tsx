@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Easing, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,7 +80,8 @@ export function LandingView({ initialPage = 0, onPage, onRegister, onLogin, pend
   // The pages after the one shown are drawn in the next frame: the first one shows sooner.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setAllDrawn(true));
+    // In a render that yields to taps and keys: the pictures are many small shapes.
+    const id = requestAnimationFrame(() => startTransition(() => setAllDrawn(true)));
     return () => cancelAnimationFrame(id);
   }, []);
   const drawn = allDrawn ? PAGES : PAGES.slice(0, page + 1);
