@@ -132,6 +132,22 @@ describe('formatYMMMd', () => {
   ])('%j → %j', (text, shown) => {
     expect(formatYMMMd(parseIsoDateTime(text)!)).toBe(shown);
   });
+
+  test('writes every day of a leap year and far years as the English date format does', () => {
+    const intl = new Intl.DateTimeFormat('en-US', {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    const days = Array.from({ length: 366 }, (_, i) => Date.UTC(2024, 0, 1 + i));
+    const far = [Date.UTC(1, 0, 1), Date.UTC(999, 5, 30), Date.UTC(9999, 11, 31)];
+    for (const time of [...days, ...far]) expect(formatYMMMd(new Date(time))).toBe(intl.format(time));
+  });
+
+  test('refuses an invalid date as the date format does', () => {
+    expect(() => formatYMMMd(new Date(NaN))).toThrow(RangeError);
+  });
 });
 
 describe('formatYmd', () => {

@@ -179,18 +179,15 @@ const FRENCH_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']
 const frenchDate = (date: Date) =>
   `${date.getUTCDate()} ${FRENCH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 
-let yMMMd: Intl.DateTimeFormat | undefined;
+// Written out too: a page's first date would otherwise wait on the engine building its first
+// date format, which takes longer than drawing the rest of the page.
+const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Abbreviated month, day, year in UTC: "Jan 5, 2021"; in French "5 janv. 2021". */
 export function formatYMMMd(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   if (language() === 'fr') return frenchDate(date);
-  yMMMd ??= new Intl.DateTimeFormat('en-US', {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    timeZone: 'UTC',
-  });
-  return yMMMd.format(date);
+  return `${ENGLISH_MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
 let dayTitle: Intl.DateTimeFormat | undefined;
