@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  formatDayTitle,
+  formatTimeOfDay,
   formatYMMMd,
   formatYmd,
   parseCommonDateTime,
@@ -147,6 +149,41 @@ describe('formatYMMMd', () => {
 
   test('refuses an invalid date as the date format does', () => {
     expect(() => formatYMMMd(new Date(NaN))).toThrow(RangeError);
+    expect(() => formatDayTitle(NaN)).toThrow(RangeError);
+    expect(() => formatTimeOfDay(NaN)).toThrow(RangeError);
+  });
+});
+
+describe('day titles and times of day in English', () => {
+  const parts = (format: Intl.DateTimeFormat, time: number) =>
+    Object.fromEntries(format.formatToParts(time).map((p) => [p.type, p.value]));
+
+  test('a day title for every day of a leap year, as the English date format names its parts', () => {
+    const format = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    for (let i = 0; i < 366; i++) {
+      const time = Date.UTC(2024, 0, 1 + i, 23, 59);
+      const p = parts(format, time);
+      expect(formatDayTitle(time)).toBe(`${p.weekday}, ${p.day} ${p.month} ${p.year}`);
+    }
+  });
+
+  test('every minute of a day, as the English clock writes it', () => {
+    const format = new Intl.DateTimeFormat('en-US', {
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      timeZone: 'UTC',
+    });
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      const time = Date.UTC(2026, 11, 14) + minute * 60_000 + 59_999;
+      expect(formatTimeOfDay(time)).toBe(format.format(time));
+    }
   });
 });
 

@@ -190,36 +190,30 @@ export function formatYMMMd(date: Date): string {
   return `${ENGLISH_MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
-let dayTitle: Intl.DateTimeFormat | undefined;
-let clock: Intl.DateTimeFormat | undefined;
+const ENGLISH_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The UTC date of `time`; an invalid time is refused as the engine's date format refuses it. */
+function utcDate(time: number): Date {
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
 
 /** A day's title in UTC: "Mon, 14 Dec 2026"; in French "lun. 14 déc. 2026". */
 export function formatDayTitle(time: number): string {
-  const date = new Date(time);
+  const date = utcDate(time);
   if (language() === 'fr') return `${FRENCH_WEEKDAYS[date.getUTCDay()]} ${frenchDate(date)}`;
-  dayTitle ??= new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  const parts: Record<string, string> = {};
-  for (const p of dayTitle.formatToParts(time)) parts[p.type] = p.value;
-  return `${parts.weekday}, ${parts.day} ${parts.month} ${parts.year}`;
+  const month = ENGLISH_MONTHS[date.getUTCMonth()];
+  return `${ENGLISH_WEEKDAYS[date.getUTCDay()]}, ${date.getUTCDate()} ${month} ${date.getUTCFullYear()}`;
 }
 
 /** The time of day in UTC: "10:20 AM"; in French "10:20". */
 export function formatTimeOfDay(time: number): string {
-  const date = new Date(time);
-  if (language() === 'fr') return `${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}`;
-  clock ??= new Intl.DateTimeFormat('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    timeZone: 'UTC',
-  });
-  return clock.format(time);
+  const date = utcDate(time);
+  const hours = date.getUTCHours();
+  const minutes = pad(date.getUTCMinutes(), 2);
+  if (language() === 'fr') return `${pad(hours, 2)}:${minutes}`;
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
