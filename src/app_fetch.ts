@@ -1,12 +1,8 @@
-// With a stored session the file of the rest of the app is asked for as soon as the entry starts
-// running (index.ts imports this first), so its download overlaps the first frame's modules
-// running: the lock page needs it once a PIN is typed. Signed out, the first frame asks for it once
-// it has painted.
+// The file of the rest of the app is asked for as soon as the entry starts running (index.ts
+// imports this first), so its download overlaps the first frame's modules running.
 
 // Installs the loader of the web build's lazily loaded files (the entry runs it first anyway).
 import 'expo';
-
-import { signedInHint } from './store/store_handle';
 
 type Loader = typeof import('./app_root.steps');
 
@@ -21,4 +17,4 @@ export function fetchAppFile(): Promise<Loader> {
   return fetching;
 }
 
-if (signedInHint() !== false) fetchAppFile().catch(() => undefined);
+fetchAppFile().catch(() => undefined);

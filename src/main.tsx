@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchAppFile } from './app_fetch';
 import type { AppModule } from './app_root.steps';
 import { FirstFrame } from './first_frame';
-import { afterFirstText } from './helpers/after_paint';
 import { errorText, logError } from './helpers/api_error';
 import { startLanguage, startLanguageNow, t } from './helpers/i18n';
 import { space } from './helpers/style';
@@ -14,7 +13,6 @@ import { loadThemeChoice, ThemeProvider, themed, usePalette } from './helpers/th
 import { holdBackOnFirstFrame } from './navigation/browser_history';
 import { type FirstFrameLeft, NOTHING_LEFT } from './navigation/handoff';
 import { focusControlNamed, focusedControlName } from './platform/focus_handover';
-import { firstScreenFaces } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { Push } from './platform/push';
 import { launchMetrics } from './platform/window_metrics';
@@ -29,9 +27,6 @@ type Boot =
 export type { AppModule } from './app_root.steps';
 
 let loading: Promise<AppModule> | null = null;
-
-// Signed out, how long the app's file waits at most for the first screen to show in its faces.
-const FIRST_TEXT_WAIT_MS = 1_500;
 
 /** The rest of the app, navigation included (on web, its own file, fetched once). */
 function loadApp(): Promise<AppModule> {
@@ -86,36 +81,27 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
 
   // The first frame waits for none of the app: it takes over once both are in.
   const ready = boot.phase === 'ready';
-  const signedIn = ready && boot.loggedIn;
   useEffect(() => {
     if (!ready) return;
     let live = true;
-    const start = () =>
-      load().then(
-        (m) => {
-          if (!live) return;
-          focusAfterTakeover.current = focusedControlName();
-          setApp(() => m);
-        },
-        (e: unknown) => {
-          logError(e);
-          if (!live) return;
-          left.current = NOTHING_LEFT;
-          setDrops((n) => n + 1);
-          setLoadFailed(true);
-        },
-      );
-    // Signed out, nothing on the first frame needs the app before a tap: its file is first asked
-    // for once that frame has painted in its faces, so that its download holds back neither.
-    const stop =
-      signedIn || attempt > 0
-        ? (void start(), undefined)
-        : afterFirstText(() => void start(), firstScreenFaces(), FIRST_TEXT_WAIT_MS);
+    load().then(
+      (m) => {
+        if (!live) return;
+        focusAfterTakeover.current = focusedControlName();
+        setApp(() => m);
+      },
+      (e: unknown) => {
+        logError(e);
+        if (!live) return;
+        left.current = NOTHING_LEFT;
+        setDrops((n) => n + 1);
+        setLoadFailed(true);
+      },
+    );
     return () => {
       live = false;
-      stop?.();
     };
-  }, [ready, signedIn, attempt, load]);
+  }, [ready, attempt, load]);
 
   // The takeover: what the first frame was left showing goes to the app, once.
   const loaded = app !== null && ready;
@@ -205,13 +191,10 @@ function ThemedRoot() {
   );
 }
 
-/**
- * Process entry: registers the root and, unless signed out (when the root asks for it once the
- * first frame has painted), starts loading the rest of the app while it draws.
- */
+/** Process entry: registers the root and starts fetching the rest of the app while it draws. */
 export function main() {
   registerRootComponent(ThemedRoot);
-  if (signedInHint() !== false) void loadApp().catch(() => undefined);
+  void loadApp().catch(() => undefined);
 }
 
 const useStyles = themed((c) => ({

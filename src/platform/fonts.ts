@@ -7,8 +7,3 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FACES);
   return loaded || !!error;
 }
-
-/** Settles once the first screen's faces are in: on phones the first screen waits for them itself. */
-export function firstScreenFaces(): Promise<void> {
-  return Promise.resolve();
-}

@@ -70,16 +70,8 @@ declareFaces();
 // The basic cuts of the faces the first screen draws with are asked for as the start begins to
 // run, once the start file is in (a preload in the page would share the line with that file).
 const FIRST_SCREEN: readonly (keyof typeof FACES)[] = ['DMSans_400Regular', 'DMSans_700Bold'];
-const firstFaces: Promise<unknown> =
-  typeof document !== 'undefined' && typeof document.fonts?.load === 'function'
-    ? Promise.all(FIRST_SCREEN.map((family) => document.fonts.load(`1em ${family}`, 'A'))).catch(
-        () => undefined,
-      )
-    : Promise.resolve();
-
-/** Settles once the first screen's faces are in (or failed to load). */
-export function firstScreenFaces(): Promise<void> {
-  return firstFaces.then(() => undefined);
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
+  for (const family of FIRST_SCREEN) document.fonts.load(`1em ${family}`, 'A').catch(() => undefined);
 }
 
 export function useAppFonts(): boolean {
