@@ -94,6 +94,22 @@ test.describe('the first screen before the app has loaded', () => {
     expect(signIns).toHaveLength(1);
   });
 
+  test('"Forgot Password ?" pressed with the keyboard on the first frame opens the reset page once the app is in', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await app.waitHeld();
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: 'Forgot Password ?' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'REQUEST RESET' })).toHaveCount(0);
+    await app.release();
+    await expect(page.getByRole('button', { name: 'REQUEST RESET' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  });
+
   test('keyboard focus stays on the control it was on when the app takes over', async ({ page }) => {
     const app = await holdApp(page);
     await page.goto('/', { waitUntil: 'commit' });

@@ -115,7 +115,8 @@ export function MyApp({ initial }: { initial?: Start }) {
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Zephra' }}
-          onReady={syncBrowserHistory}
+          // The root may start past the first routes (sign-in opened on the first frame).
+          onReady={onRootStateChange}
           onStateChange={onRootStateChange}
         >
           <RootNavigator initial={initial} />
