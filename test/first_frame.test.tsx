@@ -8,6 +8,7 @@ import {
   renderLaunch,
   scriptService,
   settle,
+  SIGN_IN_DATA,
   SIGNED_IN,
   stackRoutes,
   stored,
@@ -187,21 +188,11 @@ describe('the carousel of the first frame', () => {
 
 describe('the sign-in page of the first frame', () => {
   const SIGN_IN = 'user/auth/login';
-  const DATA = {
-    active: '1',
-    has_wallet_username: true,
-    verified: false,
-    first_name: 'Ada',
-    last_name: 'Obi',
-    token: 'tok-new',
-    zephra_tag: 'ada',
-    verification_level: 2,
-  };
 
   /** A signed-out launch with the app held back, on the sign-in page opened by LOGIN. */
   async function openFirstLogin() {
     const service = scriptService();
-    service.on('POST', SIGN_IN, { json: { status: true, message: 'ok', data: DATA } });
+    service.on('POST', SIGN_IN, { json: { status: true, message: 'ok', data: SIGN_IN_DATA } });
     const app = heldApp();
     await renderLaunch({ record: {}, service, load: app.load });
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));

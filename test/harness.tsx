@@ -27,6 +27,18 @@ export const SIGNED_IN: Record_ = {
   verification_level: 4,
 };
 
+/** The service's answer to a sign-in of an active user with a zephtag (its `data`). */
+export const SIGN_IN_DATA = {
+  active: '1',
+  has_wallet_username: true,
+  verified: false,
+  first_name: 'Ada',
+  last_name: 'Obi',
+  token: 'tok-new',
+  zephra_tag: 'ada',
+  verification_level: 2,
+};
+
 /**
  * Writes a session record through the store, as an earlier run would have, and opens it afresh
  * as a launch does. The store drops writes while signed out, so the token goes first; a record

@@ -3,18 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Push } from '@/platform/push';
 import { SecureToken } from '@/platform/secure_token';
-import { currentRoute, renderRoute, scriptService, settle, stackRoutes, stored } from '../harness';
-
-const DATA = {
-  active: '1',
-  has_wallet_username: true,
-  verified: false,
-  first_name: 'Ada',
-  last_name: 'Obi',
-  token: 'tok-new',
-  zephra_tag: 'ada',
-  verification_level: 2,
-};
+import {
+  currentRoute,
+  renderRoute,
+  scriptService,
+  settle,
+  SIGN_IN_DATA,
+  stackRoutes,
+  stored,
+} from '../harness';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -58,7 +55,7 @@ describe('Login form check', () => {
 describe('signing in', () => {
   test('sends trimmed credentials, the device token and the version, stores the session, then opens the tab frame', async () => {
     const service = await openLogin();
-    service.on('POST', 'user/auth/login', { json: { status: true, message: 'ok', data: DATA } });
+    service.on('POST', 'user/auth/login', { json: { status: true, message: 'ok', data: SIGN_IN_DATA } });
     fill('  ada@example.com ', ' pw 1 ');
     fireEvent.press(loginButton());
     await waitFor(() => expect(currentRoute()).toBe('BaseView'));
@@ -124,7 +121,7 @@ describe('signing in', () => {
     ],
   ])('%s', async (_name, change, target, loggedIn) => {
     const service = await openLogin();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: { ...DATA, ...change } } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: { ...SIGN_IN_DATA, ...change } } });
     fill('ada@example.com', 'pw');
     fireEvent.press(loginButton());
     await waitFor(() => expect(currentRoute()).toBe(target));
@@ -144,7 +141,7 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(loginButton()).toBeDisabled();
     fireEvent.press(loginButton());
-    answer({ json: { status: true, data: DATA } });
+    answer({ json: { status: true, data: SIGN_IN_DATA } });
     await waitFor(() => expect(currentRoute()).toBe('BaseView'));
     expect(service.sent('POST', 'user/auth/login')).toHaveLength(1);
   });
@@ -196,7 +193,7 @@ describe('sign-in failures', () => {
     ['a numeric zephtag', { zephra_tag: 7 }, 'zephra_tag'],
   ])('%s fails the sign-in before anything is written', async (_name, change, key) => {
     const service = await openLogin();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: { ...DATA, ...change } } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: { ...SIGN_IN_DATA, ...change } } });
     fill('ada@example.com', 'pw');
     fireEvent.press(loginButton());
     expect(await screen.findByText(`The service sent an unexpected value for "${key}"`)).toBeTruthy();
@@ -207,7 +204,7 @@ describe('sign-in failures', () => {
 
   test('a failed store write clears everything already written, so no lock awaits the next launch', async () => {
     const service = await openLogin();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: DATA } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: SIGN_IN_DATA } });
     (SecureToken.write as jest.Mock).mockRejectedValueOnce(new Error('Keychain unavailable'));
     fill('ada@example.com', 'pw');
     fireEvent.press(loginButton());
@@ -243,7 +240,7 @@ describe('Login links', () => {
 describe('Enter in the form', () => {
   test('moves from the e-mail to the password, and in the password signs in once LOGIN is enabled', async () => {
     const service = await openLogin();
-    service.on('POST', 'user/auth/login', { json: { status: true, message: 'ok', data: DATA } });
+    service.on('POST', 'user/auth/login', { json: { status: true, message: 'ok', data: SIGN_IN_DATA } });
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
     // Not enabled yet: Enter in the last field sends nothing.
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderRoute, scriptService, SIGNED_IN, stackRoutes } from '../harness';
+import { currentRoute, renderRoute, scriptService, SIGN_IN_DATA, SIGNED_IN, stackRoutes } from '../harness';
 
 // The phone adapter over the device's credential storage, here an in-memory vault.
 jest.unmock('../../src/platform/secure_token');
@@ -11,17 +11,6 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async (key: string, value: string) => void mockVault.set(key, value)),
   deleteItemAsync: jest.fn(async (key: string) => void mockVault.delete(key)),
 }));
-
-const SESSION = {
-  active: '1',
-  has_wallet_username: true,
-  verified: false,
-  first_name: 'Ada',
-  last_name: 'Obi',
-  token: 'tok-new',
-  zephra_tag: 'ada',
-  verification_level: 2,
-};
 
 async function storedTexts(): Promise<string> {
   const keys = await AsyncStorage.getAllKeys();
@@ -38,7 +27,7 @@ afterEach(() => log.mockRestore());
 describe('the session token on a phone', () => {
   test('sign-in keeps it in the credential storage only, never in the key-value store', async () => {
     const service = scriptService();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: SESSION } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: SIGN_IN_DATA } });
     await renderRoute('Login', undefined, { record: {}, service });
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { currentRoute, renderRoute, scriptService, stackRoutes } from '../harness';
+import { currentRoute, renderRoute, scriptService, SIGN_IN_DATA, stackRoutes } from '../harness';
 
 // The real adapter over a push module that refuses, as it does without a push project.
 jest.unmock('../../src/platform/push');
@@ -13,17 +13,6 @@ jest.mock('expo-notifications', () => ({
 
 const getToken = Notifications.getDevicePushTokenAsync as jest.Mock;
 const INSTALLATION_ID = /^ios-[0-9a-f]{32}$/;
-
-const SESSION = {
-  active: '1',
-  has_wallet_username: true,
-  verified: false,
-  first_name: 'Ada',
-  last_name: 'Obi',
-  token: 'tok-new',
-  zephra_tag: 'ada',
-  verification_level: 2,
-};
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -47,7 +36,7 @@ describe('without a push token', () => {
   test('registration and the sign-in after it send the same installation id and succeed', async () => {
     const service = scriptService();
     service.on('POST', 'user/auth/register', { json: { status: true, message: 'Created' } });
-    service.on('POST', 'user/auth/login', { json: { status: true, data: SESSION } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: SIGN_IN_DATA } });
     await renderRoute('Register', undefined, { record: {}, service });
     fireEvent.changeText(screen.getByLabelText('Legal First Name'), 'Ada');
     fireEvent.changeText(screen.getByLabelText('Legal Last Name'), 'Obi');
@@ -75,7 +64,7 @@ describe('without a push token', () => {
     ],
   ])('sign-in with %s goes through', async (_name, arrange) => {
     const service = scriptService();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: SESSION } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: SIGN_IN_DATA } });
     await renderRoute('Login', undefined, { record: {}, service });
     await arrange();
     const sent = await signIn(service);
@@ -86,7 +75,7 @@ describe('without a push token', () => {
   test('a push token, when there is one, is sent as it is', async () => {
     getToken.mockResolvedValue({ type: 'ios', data: 'apns-token-1' });
     const service = scriptService();
-    service.on('POST', 'user/auth/login', { json: { status: true, data: SESSION } });
+    service.on('POST', 'user/auth/login', { json: { status: true, data: SIGN_IN_DATA } });
     await renderRoute('Login', undefined, { record: {}, service });
     expect(await signIn(service)).toBe('apns-token-1');
     expect(log.mock.calls.join(' ')).not.toContain('apns-token-1');
