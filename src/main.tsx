@@ -28,10 +28,17 @@ export type { AppModule } from './app_root.steps';
 
 let loading: Promise<AppModule> | null = null;
 
+// The app's modules run once the first frame is built: run while it is being built (in a render
+// that yields), their slices would share the page with it and hold its first text back.
+let firstFrameBuilt: () => void = () => undefined;
+const builtFirstFrame = new Promise<void>((resolve) => {
+  firstFrameBuilt = resolve;
+});
+
 /** The rest of the app, navigation included (on web, its own file, fetched once). */
 function loadApp(): Promise<AppModule> {
-  loading ??= fetchAppFile()
-    .then((m) => m.runApp())
+  loading ??= Promise.all([fetchAppFile(), builtFirstFrame])
+    .then(([m]) => m.runApp())
     .catch((e: unknown) => {
       loading = null;
       throw e;
@@ -64,6 +71,7 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
     left.current = change(left.current);
   }, []);
   const [drops, setDrops] = useState(0);
+  useLayoutEffect(firstFrameBuilt, []);
   // A control focused on the first frame keeps the focus on its twin in the app.
   const focusAfterTakeover = useRef<string | null>(null);
   useEffect(() => {
