@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { startTransition, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { themed } from '@/helpers/theme';
@@ -44,8 +44,10 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
   const fonts = useAppFonts();
   if (!fonts) return null;
   const choose = (action: 'Register' | 'Login') => {
-    setChosen(action);
     onLeave((left) => leaveLanding(left, { action }));
+    // The sign-in page is built in a render that yields to the page; the dimmed button at once.
+    if (action === 'Login') startTransition(() => setChosen(action));
+    else setChosen(action);
   };
   // The sign-in page needs none of the app: it opens at once (registration waits for the app).
   if (!locked && chosen === 'Login') return <FirstFrameLogin onLeave={onLeave} onBack={backToCarousel} />;

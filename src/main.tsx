@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, startTransition } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchAppFile } from './app_fetch';
@@ -184,14 +184,6 @@ export function Root({ load = loadApp }: { load?: () => Promise<AppModule> }) {
 
 /** The root in the scheme the device or the person's choice calls for. */
 function ThemedRoot() {
-  // Signed out on web the first frame is built in a render that yields to the page (a
-  // transition), so no single task of the start holds it. With a stored session it is drawn at
-  // once, as on phones: the app's file, already coming, would run between its slices.
-  const [drawn, setDrawn] = useState(() => Platform.OS !== 'web' || signedInHint() !== false);
-  useLayoutEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  if (!drawn) return null;
   return (
     <ThemeProvider>
       <Root />
