@@ -158,7 +158,7 @@ describe('day titles and times of day in English', () => {
   const parts = (format: Intl.DateTimeFormat, time: number) =>
     Object.fromEntries(format.formatToParts(time).map((p) => [p.type, p.value]));
 
-  test('a day title for every day of a leap year, as the English date format names its parts', () => {
+  test('a day title for every day of a leap year, as the English date format writes it', () => {
     const format = new Intl.DateTimeFormat('en-US', {
       weekday: 'short',
       day: 'numeric',

@@ -92,11 +92,11 @@ export function scan(files: string[]): Scan {
 /** `entry` and the app's modules it imports, directly or through others (type-only imports aside). */
 function importedFrom(entry: string): string[] {
   const seen = new Set<string>();
-  const resolve = (from: string, spec: string): string | null => {
-    const base = spec.startsWith('@/')
-      ? path.join(SRC, spec.slice(2))
-      : spec.startsWith('.')
-        ? path.join(path.dirname(from), spec)
+  const resolve = (from: string, imported: string): string | null => {
+    const base = imported.startsWith('@/')
+      ? path.join(SRC, imported.slice(2))
+      : imported.startsWith('.')
+        ? path.join(path.dirname(from), imported)
         : null;
     if (!base) return null;
     for (const end of ['.tsx', '.ts', '/index.tsx', '/index.ts']) {

@@ -7,7 +7,7 @@ describe('the hand-over of the first frame', () => {
   );
 
   test.each([
-    ['a start behind the lock: only the lock page takes its part', true, null, '1234', null],
+    ['a start behind the lock: only the lock page takes what it was left', true, null, '1234', null],
     [
       'a signed-out start: only the carousel and sign-in take theirs',
       false,
