@@ -80,6 +80,21 @@ test.describe('focus follows pages', () => {
     await expect(page.getByRole('button', { name: 'Show my QR code' })).toBeFocused();
   });
 
+  test('a sheet opens in its place: nothing around it is scrolled to bring it into view', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.ada);
+    await page.getByRole('button', { name: 'Show my QR code' }).click();
+    const sheet = page.getByRole('dialog', { name: 'My QR code' });
+    await expect(sheet).toBeFocused();
+    const placed = await sheet.evaluate((el) => {
+      let scrolled = 0;
+      for (let a = el.parentElement; a; a = a.parentElement) scrolled += a.scrollTop;
+      return { bottom: Math.round(el.getBoundingClientRect().bottom), scrolled, window: innerHeight };
+    });
+    expect(placed).toEqual({ bottom: placed.window, scrolled: 0, window: placed.window });
+  });
+
   test('a review sheet opened by Enter gives the focus back to the form when Escape closes it', async ({
     page,
   }) => {

@@ -36,7 +36,8 @@ function useModalFocus(frame: React.RefObject<View | null>) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const el = frame.current as unknown as HTMLElement | null;
-    el?.focus?.();
+    // The sheet is drawn in its place: nothing to scroll, and a scroll would force a layout now.
+    el?.focus?.({ preventScroll: true });
     // Tab and Shift+Tab wrap around inside the top sheet or dialog instead of leaving the page.
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' || !el || el.closest('[inert]') || outsideModalOpen()) return;
@@ -119,7 +120,9 @@ export function Sheet({
   const styles = useStyles();
   const nav = useNav();
   const { height: screenHeight } = useWindowDimensions();
-  const [rise] = useState(() => new Animated.Value(1));
+  // On web the sheet is drawn in its place at once (the browser would scroll a rising sheet into
+  // view as it takes the focus); on phones it rises.
+  const [rise] = useState(() => (Platform.OS === 'web' ? null : new Animated.Value(1)));
   const frame = useRef<View>(null);
   const settled = useRef(false);
   const [isSettled] = useState(() => () => settled.current);
@@ -131,11 +134,7 @@ export function Sheet({
     const timer = setTimeout(() => {
       settled.current = true;
     }, SHEET_SETTLE_MS);
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: SHEET_RISE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    if (rise) Animated.timing(rise, { toValue: 0, duration: SHEET_RISE_MS, useNativeDriver: true }).start();
     return () => clearTimeout(timer);
   }, [rise]);
 
@@ -173,7 +172,9 @@ export function Sheet({
             : height
               ? { height: screenHeight * height }
               : { maxHeight: screenHeight * 0.95 },
-          { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
+          rise && {
+            transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }],
+          },
         ]}
       >
         {dismissible ? <View style={styles.grip} /> : null}
