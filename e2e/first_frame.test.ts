@@ -65,6 +65,23 @@ test.describe('the first screen before the app has loaded', () => {
     await expect(page.getByText('Free Payments', { exact: true })).toBeInViewport();
   });
 
+  test('what is typed while REGISTER waits for the app lands in the first field of the registration page', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await app.waitHeld();
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.keyboard.type('Amx');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('a');
+    await app.release();
+    const first = page.getByRole('textbox', { name: 'Legal First Name' });
+    await expect(first).toBeFocused();
+    await page.keyboard.type('h');
+    await expect(first).toHaveValue('Amah');
+  });
+
   test('the sign-in page of the first frame: Back returns to the carousel, LOGIN signs in once the app is in', async ({
     page,
   }) => {

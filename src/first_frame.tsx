@@ -1,5 +1,5 @@
-import React, { startTransition, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { themed } from '@/helpers/theme';
 import {
@@ -7,6 +7,7 @@ import {
   type LandingLeft,
   leaveLanding,
   leaveLock,
+  leaveRegister,
   type LockLeft,
 } from './navigation/handoff';
 import { FirstFrameLogin } from './first_frame_login';
@@ -16,6 +17,27 @@ import { LockPage } from './widgets/lock_page';
 import { PASSCODE_LENGTH, PasscodeResults } from './widgets/passcode_view';
 
 const nothing = () => undefined;
+
+/**
+ * On web, what is typed while REGISTER waits for the registration page: kept for its first field,
+ * which takes the focus once the page is drawn (no field holds the keys until then).
+ */
+function useTypedAhead(on: boolean, onTyped: (typed: string) => void) {
+  useEffect(() => {
+    if (!on || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    let typed = '';
+    const onKey = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || e.isComposing) return;
+      if (e.key === 'Backspace') typed = typed.slice(0, -1);
+      else if ([...e.key].length === 1) typed += e.key;
+      else return;
+      e.preventDefault();
+      onTyped(typed);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [on, onTyped]);
+}
 
 type Props = {
   locked: boolean;
@@ -41,6 +63,8 @@ export function FirstFrame({ locked, onLeave, failure }: Props) {
     setChosen(null);
     onLeave((left) => ({ ...leaveLanding(left, { action: null }), login: null }));
   }, [onLeave]);
+  const typedAhead = useCallback((typed: string) => onLeave((left) => leaveRegister(left, typed)), [onLeave]);
+  useTypedAhead(!locked && chosen === 'Register', typedAhead);
   const fonts = useAppFonts();
   if (!fonts) return null;
   const choose = (action: 'Register' | 'Login') => {

@@ -10,8 +10,16 @@ export type LockLeft = { entry: string; action: 'ForgotPin' | 'SignOut' | null }
 /** The sign-in page opened from the first frame's carousel: what was typed, and a button pressed. */
 export type LoginLeft = { email: string; password: string; action: 'Login' | 'ForgotPassword' | null };
 
+/** What was typed while REGISTER, pressed on the first frame, waited for the registration page. */
+export type RegisterLeft = { typed: string };
+
 /** What the first frame was left showing. */
-export type FirstFrameLeft = { landing: LandingLeft | null; lock: LockLeft | null; login: LoginLeft | null };
+export type FirstFrameLeft = {
+  landing: LandingLeft | null;
+  lock: LockLeft | null;
+  login: LoginLeft | null;
+  register?: RegisterLeft | null;
+};
 
 export const NOTHING_LEFT: FirstFrameLeft = { landing: null, lock: null, login: null };
 
@@ -27,6 +35,10 @@ export function leaveLogin(left: FirstFrameLeft, more: Partial<LoginLeft>): Firs
   return { ...left, login: { email: '', password: '', action: null, ...left.login, ...more } };
 }
 
+export function leaveRegister(left: FirstFrameLeft, typed: string): FirstFrameLeft {
+  return { ...left, register: { typed } };
+}
+
 export type Handoff = {
   /** For the carousel of a signed-out start; null after the first call. */
   takeLanding: () => LandingLeft | null;
@@ -34,6 +46,8 @@ export type Handoff = {
   takeLock: () => LockLeft | null;
   /** For the sign-in page of a signed-out start; null after the first call. */
   takeLogin: () => LoginLeft | null;
+  /** For the registration page of a signed-out start; null after the first call. */
+  takeRegister: () => RegisterLeft | null;
 };
 
 /**
@@ -44,6 +58,7 @@ export function handoffOf(left: FirstFrameLeft | null | undefined, locked: boole
   let landing = locked ? null : (left?.landing ?? null);
   let lock = locked ? (left?.lock ?? null) : null;
   let login = locked ? null : (left?.login ?? null);
+  let register = locked ? null : (left?.register ?? null);
   return {
     takeLanding: () => {
       const taken = landing;
@@ -58,6 +73,11 @@ export function handoffOf(left: FirstFrameLeft | null | undefined, locked: boole
     takeLogin: () => {
       const taken = login;
       login = null;
+      return taken;
+    },
+    takeRegister: () => {
+      const taken = register;
+      register = null;
       return taken;
     },
   };

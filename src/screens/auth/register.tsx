@@ -7,10 +7,11 @@ import { useForm } from '@/helpers/form';
 import { space } from '@/helpers/style';
 import { themed } from '@/helpers/theme';
 import { Loader } from '@/widgets/loader';
+import { useHandoff } from '@/navigation/handoff';
 import { pop, replaceAll } from '@/navigation/navigator';
 import { Push } from '@/platform/push';
 import { AppButton } from '@/widgets/controls';
-import { TextField } from '@/widgets/text_field';
+import { filterText, TextField } from '@/widgets/text_field';
 import { showFailure } from '@/widgets/outcome_views';
 import { showErrorSnackbar } from '@/widgets/snackbar';
 import { AppBar, BackArrow } from '@/widgets/app_bar';
@@ -22,7 +23,9 @@ const idHelper = () => t('As it appears on your valid ID');
 /** Sign-up with legal names, e-mail and password. */
 export function Register() {
   const styles = useStyles();
-  const [firstText, setFirstText] = useState('');
+  const { takeRegister } = useHandoff();
+  // What was typed while REGISTER, pressed before the app was in, waited for this page.
+  const [firstText, setFirstText] = useState(() => filterText(takeRegister()?.typed ?? '', LETTERS));
   const [lastText, setLastText] = useState('');
   const [emailText, setEmailText] = useState('');
   const [passwordText, setPasswordText] = useState('');
