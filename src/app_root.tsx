@@ -150,7 +150,8 @@ export function LockedApp({
     const above = left?.landing?.action;
     if (!left || !above) return { handoff, initial: loggedIn ? launchPage() : SIGNED_OUT_START };
     return {
-      handoff: () => leaveLanding(left, { action: null }),
+      // Read again when a screen takes it: what the first frame took meanwhile comes too.
+      handoff: () => leaveLanding(handoff?.() ?? left, { action: null }),
       initial: { ...SIGNED_OUT_START, above },
     };
   });

@@ -1,6 +1,5 @@
 // The signed-in screens past the wallets' tabs: on web a file fetched from the first signed-in one.
 
-import { CardInformation } from '../screens/card/card_information';
 import { CreateCard } from '../screens/card/create_card';
 import { AddCash } from '../screens/main/add_cash';
 import { AddCashConfirmation } from '../screens/main/add_cash_confirmation';
@@ -32,7 +31,6 @@ import { CardActionSheet } from '../widgets/card_action_sheet';
 import { CardInfoSheet } from '../widgets/card_info_sheet';
 import { CardWithdrawalSheet } from '../widgets/card_withdrawal_sheet';
 import { CurrencySelectorOption } from '../widgets/currency_selector_option';
-import { TransactionInfo } from '../widgets/transaction/transaction_info';
 import { KycWidget } from '../widgets/user/kyc_widget';
 import { VirtualBankAccount } from '../widgets/virtual_bank_account';
 import { DepositMethods } from '../widgets/wallet/deposit_methods';
@@ -43,7 +41,6 @@ import { WithdrawMethods } from '../widgets/wallet/withdraw_methods';
 import type { ScreenTable } from './signed_in_routes';
 
 export const screens = {
-  CardInformation,
   CreateCard,
   AddCash,
   AddCashConfirmation,
@@ -75,7 +72,6 @@ export const screens = {
   CardInfoSheet,
   CardWithdrawalSheet,
   CurrencySelectorOption,
-  TransactionInfo,
   KycWidget,
   VirtualBankAccount,
   DepositMethods,

@@ -1,5 +1,5 @@
-// On web the signed-in screens are two files of their own: the wallets' tabs, and from that one the
-// rest. Each is fetched once (again after a failed fetch).
+// On web the signed-in screens are two files of their own: the wallets' tabs with the pages their rows
+// open, and from that one the rest. Each is fetched once (again after a failed fetch).
 
 import type React from 'react';
 
@@ -9,7 +9,12 @@ type First = typeof import('./signed_in_routes');
 type More = typeof import('./more_routes');
 export type SignedInRoute = keyof First['screens'] | keyof More['screens'];
 
-const FIRST: ReadonlySet<string> = new Set(['BaseView', 'SetupWallet'] satisfies (keyof First['screens'])[]);
+const FIRST: ReadonlySet<string> = new Set([
+  'BaseView',
+  'SetupWallet',
+  'CardInformation',
+  'TransactionInfo',
+] satisfies (keyof First['screens'])[]);
 
 let first: First | null = null;
 let more: More | null = null;
@@ -58,16 +63,17 @@ export function loadScreen<K extends SignedInRoute>(name: K): Promise<Screen<K>>
   return (FIRST.has(name) ? loadFirst() : loadMore()).then((m) => pick(m.screens, name));
 }
 
-// The rest is fetched this long after a first signed-in screen is drawn, once its paint is out.
-const MORE_AFTER_MS = 250;
-let moreTimer: ReturnType<typeof setTimeout> | null = null;
+let fetchingMore = false;
 
 /** Starts fetching the wallets' tabs; a failure shows when one is drawn. */
 export function prefetchSignedIn() {
   loadFirst().catch(() => undefined);
 }
 
-/** A signed-in screen has been drawn: the rest of them are fetched next. */
+/** A signed-in screen has been drawn: the rest of them are fetched once its paint is out. */
 export function drewSignedIn() {
-  moreTimer ??= setTimeout(() => loadMore().catch(() => undefined), MORE_AFTER_MS);
+  if (fetchingMore) return;
+  fetchingMore = true;
+  // A timer set in a frame's callback runs after that frame is painted.
+  requestAnimationFrame(() => setTimeout(() => loadMore().catch(() => undefined), 0));
 }
