@@ -5,10 +5,9 @@
 // files of the signed-in screens come later and keep compiling on demand. Each hinted file is
 // renamed after its new content, and so is any file naming it.
 
-const { rename } = require('./fold_common_chunk');
+const { rename, WEB_FILE: NAME } = require('./fold_common_chunk');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
-const NAME = /(?:^|\/)web\/([^/]+)-[0-9a-f]{32}\.js$/;
 // Lazily loaded files fetched as the start file begins to run.
 const EAGER_CHUNKS = new Set(['app_root']);
 

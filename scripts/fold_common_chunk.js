@@ -8,6 +8,8 @@
 const crypto = require('node:crypto');
 
 const HASHED = /-[0-9a-f]{32}(\.js)$/;
+// A web file, with its name before the hash (phones' bundles are one file, left as they are).
+const WEB_FILE = /(?:^|\/)web\/([^/]+)-[0-9a-f]{32}\.js$/;
 // Each module is one `__d(function(...){...},id,[dependency ids]);` starting a line; one that
 // imports lazily has a map instead: `...,id,{"0":id,...,"paths":{...}});`.
 const MODULE_START = /\n(?=__d\()/;
@@ -166,4 +168,4 @@ function rename(artifacts, changed) {
   }
 }
 
-module.exports = { foldCommonChunk, MAP_COMMENT, modulesOf, rename };
+module.exports = { foldCommonChunk, MAP_COMMENT, modulesOf, rename, WEB_FILE };

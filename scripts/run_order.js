@@ -5,10 +5,8 @@
 // each module of the file it needs is listed before it: one in a cycle is left to whichever listed
 // module or later require runs it, so every module still runs in the order its imports give.
 
-const { MAP_COMMENT, modulesOf, rename } = require('./fold_common_chunk');
-
-// Web files only: a phone's bundle runs at once, as one file.
-const NAME = /(?:^|\/)web\/([^/]+)-[0-9a-f]{32}\.js$/;
+// Web files only (WEB_FILE): a phone's bundle runs at once, as one file.
+const { MAP_COMMENT, modulesOf, rename, WEB_FILE: NAME } = require('./fold_common_chunk');
 
 /** The modules of `modules` listed leaf first from `start`, as described above. */
 function runOrder(modules, start) {
